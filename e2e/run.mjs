@@ -1,0 +1,82 @@
+// `npm run test:e2e`: builds the browser app with its test hooks, starts the
+// local study server on a spare port, runs the end-to-end tests in headless
+// Chromium and stops the server.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const port = Number(process.env.E2E_PORT ?? 18080);
+const ttmPort = port + 1;
+const base = `http://127.0.0.1:${port}`;
+const outDir = 'dist-e2e';
+
+const buildEnv = {
+  ...process.env,
+  EXPO_PUBLIC_TEST_HOOKS: '1',
+  OUT_DIR: outDir,
+  SERVER_BASE_URL: base,
+  TTM_AUTHORIZE_URL: `http://127.0.0.1:${ttmPort}`,
+  TTM_REDIRECT_URI: `${base}/twentythreeandme/recieve_code/`,
+  PARTNER_URL: `${base}/partner/`,
+  STORE_LINK: `${base}/`,
+};
+
+if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(root, outDir, 'index.html'))) {
+  console.log('e2e: building the browser app…');
+  const b = spawnSync(process.execPath, [path.join(root, 'scripts/build-web.mjs')], {
+    cwd: root,
+    env: buildEnv,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (b.status !== 0) process.exit(b.status ?? 1);
+}
+
+const serverEnv = {
+  ...process.env,
+  PORT: String(port),
+  TTM_PORT: String(ttmPort),
+  WEB_DIR: path.join(root, outDir),
+  DATA_DIR: ':memory:',
+  PUBLIC_URL: base,
+};
+const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'study-server/src/main.ts')], {
+  cwd: root,
+  env: serverEnv,
+  stdio: ['ignore', 'inherit', 'inherit'],
+});
+
+async function waitForServer() {
+  const deadline = Date.now() + 30000;
+  while (Date.now() < deadline) {
+    try {
+      const r = await fetch(`${base}/healthz`);
+      if (r.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('the study server did not start');
+}
+
+let code = 1;
+try {
+  await waitForServer();
+  const files = fs
+    .readdirSync(path.join(root, 'e2e'))
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .filter((f) => !process.env.E2E_ONLY || f.includes(process.env.E2E_ONLY))
+    .map((f) => path.join('e2e', f));
+  const tests = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=4', ...files],
+    { cwd: root, env: { ...process.env, E2E_APP_URL: `${base}/app/`, E2E_SERVER_URL: base }, stdio: 'inherit' },
+  );
+  code = tests.status ?? 1;
+} catch (e) {
+  console.error(e instanceof Error ? e.message : e);
+} finally {
+  server.kill('SIGTERM');
+}
+process.exit(code);

@@ -1,0 +1,15 @@
+// Exports the browser build to dist/ (or OUT_DIR), served under /app/.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const out = process.env.OUT_DIR ?? 'dist';
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+  cwd: root,
+  env,
+  stdio: 'inherit',
+});
+if (result.status !== 0) process.exit(result.status ?? 1);
+fs.writeFileSync(path.join(root, out, '.build-stamp'), JSON.stringify({ builtAt: new Date().toISOString(), testHooks: env.EXPO_PUBLIC_TEST_HOOKS === '1' }));

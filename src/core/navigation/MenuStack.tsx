@@ -1,0 +1,29 @@
+import * as React from 'react';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useSelector } from 'react-redux';
+
+import type { AppState } from '../rootReducer';
+import { MenuLanguageContext } from './MenuLanguage';
+import { MenuTabs } from './MenuTabs';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { MENU_STACK_ROUTES, type MenuStackParamList } from './routes';
+
+const Stack = createStackNavigator<MenuStackParamList>();
+
+/** The signed-in stack: the tabbed menu and everything opened over it. */
+export function MenuStack() {
+  const language = useSelector((s: AppState) => s.lang.current);
+  return (
+    <MenuLanguageContext.Provider value={language}>
+      <Stack.Navigator initialRouteName="Menu" screenOptions={{ animation: 'none', gestureEnabled: false }}>
+        {MENU_STACK_ROUTES.map((name) =>
+          name === 'Menu' ? (
+            <Stack.Screen key={name} name={name} component={MenuTabs} />
+          ) : (
+            <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
+          ),
+        )}
+      </Stack.Navigator>
+    </MenuLanguageContext.Provider>
+  );
+}

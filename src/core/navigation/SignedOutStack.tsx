@@ -1,0 +1,19 @@
+import * as React from 'react';
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { SignedOutParamList } from './routes';
+
+const Stack = createStackNavigator<SignedOutParamList>();
+
+/** The signed-out area: new screens come up from the bottom. */
+export function SignedOutStack() {
+  return (
+    <Stack.Navigator initialRouteName="Main" screenOptions={{ presentation: 'modal', gestureEnabled: false }}>
+      <Stack.Screen name="Main" component={PlaceholderScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="Onboarding" component={PlaceholderScreen} />
+      <Stack.Screen name="Login" component={PlaceholderScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="SetPinCode" component={PlaceholderScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,41 @@
+/** Language codes: values of `lang.current`, keys of the text tables, prefixes of questionnaire routes. */
+export type LanguageCode = 'english' | 'spanish';
+
+/** A plain action: a type text and an optional payload. */
+export interface Action<P = unknown> {
+  type: string;
+  payload?: P;
+}
+
+/** A failure as it travels through the app: something with a message text. */
+export interface Failure {
+  message: string;
+}
+
+/** One of the participant's activities, as the activity slice holds it. */
+export interface ActivityItem {
+  /** Identifier of the activity status record (last path segment of its `url`). */
+  id: string;
+  /** Identifier of the participant (last path segment of the status record's `user`). */
+  user: string;
+  /** The server's activity record. */
+  details: ActivityDetails;
+  complete: boolean;
+}
+
+export interface ActivityDetails {
+  study_task_identifier: string;
+  url: string;
+  [field: string]: unknown;
+}
+
+/**
+ * The handle of the screen that registered itself last: its route name and
+ * the operations that let header actions and dialogs navigate as if from it.
+ */
+export interface NavigationHandle {
+  routeName?: string;
+  navigate: (name: string, params?: object) => void;
+  dispatch: (action: object) => void;
+  setParams: (params: object) => void;
+}

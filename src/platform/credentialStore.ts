@@ -1,0 +1,3 @@
+// Type-checking entry: the bundlers pick credentialStore.native.ts or
+// credentialStore.web.ts by platform.
+export * from './credentialStore.native';
