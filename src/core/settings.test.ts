@@ -1,0 +1,46 @@
+import { DEFAULT_SETTINGS, readSettings, SettingsError } from './settings';
+
+describe('build settings', () => {
+  it('defaults point at the local study server and pass validation', () => {
+    const s = readSettings({});
+    expect(s).toEqual(DEFAULT_SETTINGS);
+    expect(s.SERVER_BASE_URL).toBe('http://127.0.0.1:8080');
+    expect(s.TTM_REDIRECT_URI).toBe('http://127.0.0.1:8080/twentythreeandme/recieve_code/');
+  });
+
+  it.each([
+    ['SERVER_CLIENT_ID', { SERVER_CLIENT_ID: 'short' }],
+    ['SERVER_CLIENT_ID', { SERVER_CLIENT_ID: 'A'.repeat(39) + '-' }],
+    ['TTM_CLIENT_ID', { TTM_CLIENT_ID: 'g'.repeat(32) }],
+    ['TTM_CLIENT_ID', { TTM_CLIENT_ID: 'a'.repeat(31) }],
+    ['SERVER_BASE_URL', { SERVER_BASE_URL: 'not a url' }],
+    ['SERVER_BASE_URL', { SERVER_BASE_URL: 'https://study.example.org/' }],
+    ['PARTNER_URL', { PARTNER_URL: 'ftp://partner.example.org' }],
+    ['NEWS_PLACEHOLDER_IMAGES', { NEWS_PLACEHOLDER_IMAGES: 'https://a/1.png,https://a/2.png' }],
+    ['NEWS_PLACEHOLDER_IMAGES', { NEWS_PLACEHOLDER_IMAGES: 'https://a/1.png,http://a/2.png,https://a/3.png' }],
+    ['NEWS_PLACEHOLDER_IMAGES', { NEWS_PLACEHOLDER_IMAGES: '[broken' }],
+    ['TTM_REDIRECT_URI', { TTM_REDIRECT_URI: 'https://study.example.org/elsewhere/' }],
+    ['EMAIL_PLACEHOLDER', { EMAIL_PLACEHOLDER: 'nobody' }],
+  ])('a malformed %s stops the build with a message naming it', (name, env) => {
+    let caught: unknown;
+    try {
+      readSettings(env);
+    } catch (e) {
+      caught = e;
+    }
+    expect(caught).toBeInstanceOf(SettingsError);
+    expect((caught as SettingsError).setting).toBe(name);
+    expect((caught as Error).message).toContain(name);
+  });
+
+  it('reads lists and records from the environment', () => {
+    const s = readSettings({
+      SERVER_BASE_URL: 'https://study.example.org',
+      NEWS_PLACEHOLDER_IMAGES: '["https://img.example.org/1.jpg","https://img.example.org/2.jpg","https://img.example.org/3.jpg"]',
+      EMAIL_PLACEHOLDER: 'a@example.org, b@ejemplo.org',
+    });
+    expect(s.SERVER_BASE_URL).toBe('https://study.example.org');
+    expect(s.NEWS_PLACEHOLDER_IMAGES[2]).toBe('https://img.example.org/3.jpg');
+    expect(s.EMAIL_PLACEHOLDER).toEqual({ english: 'a@example.org', spanish: 'b@ejemplo.org' });
+  });
+});
