@@ -31,7 +31,11 @@ describe('session gate in the browser build', () => {
     await page.goto(APP_URL);
     await page.getByTestId('placeholder-Main').waitFor({ timeout: 20000 });
     await page.evaluate(async (service) => {
-      const hooks = (globalThis as unknown as { __tessalineTest: { credentialStore: { set: (s: string, u: string, p: string) => Promise<void> } } }).__tessalineTest;
+      const hooks = (
+        globalThis as unknown as {
+          __tessalineTest: { credentialStore: { set: (s: string, u: string, p: string) => Promise<void> } };
+        }
+      ).__tessalineTest;
       const token = { access_token: 'e2e', refresh_token: 'e2e-r', expires_in: 3600, expiry: Date.now() + 3600000 };
       await hooks.credentialStore.set(service, 'participant@example.com', JSON.stringify(token));
     }, CREDENTIAL_SERVICE);

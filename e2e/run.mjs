@@ -68,11 +68,11 @@ try {
     .filter((f) => f.endsWith('.e2e.ts'))
     .filter((f) => !process.env.E2E_ONLY || f.includes(process.env.E2E_ONLY))
     .map((f) => path.join('e2e', f));
-  const tests = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=4', ...files],
-    { cwd: root, env: { ...process.env, E2E_APP_URL: `${base}/app/`, E2E_SERVER_URL: base }, stdio: 'inherit' },
-  );
+  const tests = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files], {
+    cwd: root,
+    env: { ...process.env, E2E_APP_URL: `${base}/app/`, E2E_SERVER_URL: base },
+    stdio: 'inherit',
+  });
   code = tests.status ?? 1;
 } catch (e) {
   console.error(e instanceof Error ? e.message : e);

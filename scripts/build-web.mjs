@@ -12,4 +12,7 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   stdio: 'inherit',
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
-fs.writeFileSync(path.join(root, out, '.build-stamp'), JSON.stringify({ builtAt: new Date().toISOString(), testHooks: env.EXPO_PUBLIC_TEST_HOOKS === '1' }));
+fs.writeFileSync(
+  path.join(root, out, '.build-stamp'),
+  JSON.stringify({ builtAt: new Date().toISOString(), testHooks: env.EXPO_PUBLIC_TEST_HOOKS === '1' }),
+);

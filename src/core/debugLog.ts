@@ -10,9 +10,7 @@ let sink: Sink = (line) => {
 };
 
 export function debugLog(...parts: unknown[]): void {
-  const line = parts
-    .map((p) => (p instanceof Error ? p.message : typeof p === 'string' ? p : safeJson(p)))
-    .join(' ');
+  const line = parts.map((p) => (p instanceof Error ? p.message : typeof p === 'string' ? p : safeJson(p))).join(' ');
   try {
     sink(`[tessaline] ${line}`);
   } catch {

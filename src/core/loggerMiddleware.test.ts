@@ -14,7 +14,12 @@ describe('logging stage', () => {
       });
       store.dispatch({
         type: 'set_navigation_state',
-        payload: { routeName: 'Main', navigate: () => undefined, dispatch: () => undefined, setParams: () => undefined },
+        payload: {
+          routeName: 'Main',
+          navigate: () => undefined,
+          dispatch: () => undefined,
+          setParams: () => undefined,
+        },
       });
       const text = lines.join('\n');
       expect(text).toContain('some_action');

@@ -35,6 +35,14 @@ export const loggerMiddleware: Middleware<object, AppState> = (api) => (next) =>
   const before = api.getState();
   const result = next(action);
   const a = action as Action;
-  debugLog('action', a.type, redact({ payload: a.payload }), 'before', summarise(before), 'after', summarise(api.getState()));
+  debugLog(
+    'action',
+    a.type,
+    redact({ payload: a.payload }),
+    'before',
+    summarise(before),
+    'after',
+    summarise(api.getState()),
+  );
   return result;
 };

@@ -18,10 +18,7 @@ export type AppState = ReturnType<typeof appReducer>;
 /** `LOG_OUT` returns every slice but `lang` to its initial value. */
 export function rootReducer(state: AppState | undefined, action: Action): AppState {
   if (action.type === LOG_OUT) {
-    return appReducer(
-      (state ? { lang: state.lang } : undefined) as AppState | undefined,
-      action,
-    );
+    return appReducer((state ? { lang: state.lang } : undefined) as AppState | undefined, action);
   }
   return appReducer(state, action);
 }

@@ -36,7 +36,8 @@ describe('build settings', () => {
   it('reads lists and records from the environment', () => {
     const s = readSettings({
       SERVER_BASE_URL: 'https://study.example.org',
-      NEWS_PLACEHOLDER_IMAGES: '["https://img.example.org/1.jpg","https://img.example.org/2.jpg","https://img.example.org/3.jpg"]',
+      NEWS_PLACEHOLDER_IMAGES:
+        '["https://img.example.org/1.jpg","https://img.example.org/2.jpg","https://img.example.org/3.jpg"]',
       EMAIL_PLACEHOLDER: 'a@example.org, b@ejemplo.org',
     });
     expect(s.SERVER_BASE_URL).toBe('https://study.example.org');

@@ -13,10 +13,7 @@ export type AppDispatch = ThunkDispatch<AppState, unknown, Action>;
 export function createAppStore(options: { log?: boolean } = {}) {
   const log = options.log ?? __DEV__;
   const stages: Middleware[] = [thunk, ...(log ? [loggerMiddleware] : [])];
-  const store = createStore(
-    persistReducer(persistConfig, rootReducer as never),
-    applyMiddleware(...stages),
-  );
+  const store = createStore(persistReducer(persistConfig, rootReducer as never), applyMiddleware(...stages));
   const persistor = persistStore(store);
   return { store: store as unknown as import('redux').Store<AppState, Action> & { dispatch: AppDispatch }, persistor };
 }

@@ -37,11 +37,20 @@ describe('score slice', () => {
   it('an error keeps the last score; absent fields of a success become none', () => {
     let s = initial();
     s = rootReducer(s, { type: FETCH_SCORES_BEGIN });
-    s = rootReducer(s, { type: FETCH_SCORES_SUCCESS, payload: { data: { score: 83, oldScore: 60, version: '2.0.0' } } });
+    s = rootReducer(s, {
+      type: FETCH_SCORES_SUCCESS,
+      payload: { data: { score: 83, oldScore: 60, version: '2.0.0' } },
+    });
     expect(s.score).toEqual({ score: 83, oldScore: 60, version: '2.0.0', loading: false, error: null });
     s = rootReducer(s, { type: FETCH_SCORES_BEGIN });
     s = rootReducer(s, { type: FETCH_SCORES_ERROR, payload: { error: { message: 'Server error 500' } } });
-    expect(s.score).toEqual({ score: 83, oldScore: 60, version: '2.0.0', loading: false, error: { message: 'Server error 500' } });
+    expect(s.score).toEqual({
+      score: 83,
+      oldScore: 60,
+      version: '2.0.0',
+      loading: false,
+      error: { message: 'Server error 500' },
+    });
     s = rootReducer(s, { type: FETCH_SCORES_BEGIN });
     s = rootReducer(s, { type: FETCH_SCORES_SUCCESS, payload: { data: { score: 12 } } });
     expect(s.score).toMatchObject({ score: 12, oldScore: null, version: null, error: null });
