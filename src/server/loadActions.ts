@@ -1,0 +1,123 @@
+import type { Dispatch } from 'redux';
+
+import * as types from '../core/actionTypes';
+import { createFetchActions } from '../core/createFetchActions';
+import type { ScoreData } from '../core/slices/score';
+import type { Action, ActivityItem } from '../core/types';
+import { debugLog } from '../core/debugLog';
+import { toActivityReferences } from './activityReference';
+import { failureMessage } from './failureMessage';
+import { fetchActivityDetail, fetchRiskScores, fetchUserActivities } from './services';
+
+const activityFetch = createFetchActions<ActivityItem[]>(
+  types.FETCH_ACTIVITY_BEGIN,
+  types.FETCH_ACTIVITY_SUCCESS,
+  types.FETCH_ACTIVITY_ERROR,
+);
+
+const scoreFetch = createFetchActions<ScoreData>(
+  types.FETCH_SCORES_BEGIN,
+  types.FETCH_SCORES_SUCCESS,
+  types.FETCH_SCORES_ERROR,
+);
+
+/** An asynchronous action: dispatching it yields its completion, which never fails. */
+export type LoadAction = (dispatch: Dispatch<Action>) => Promise<void>;
+
+// A failure of the state update itself must not turn into a second action
+// or a rejected dispatch.
+function finish(dispatch: Dispatch<Action>, action: Action): void {
+  try {
+    dispatch(action);
+  } catch (e) {
+    debugLog('state update failed:', failureMessage(e));
+  }
+}
+
+const ESSENTIAL_TASKS = ['PhenotypeSurveyTask', 'HealthKitTask'];
+const FOLLOW_UP_TASKS = ['CADFollowUpSurveyTask', 'PostCADResultsSurveyTask'];
+
+/** The follow-up surveys stay hidden while the health questionnaire or the health-data task is open. */
+export function hideFollowUpsWhileEssentialsOpen(items: ActivityItem[]): ActivityItem[] {
+  const essentialOpen = items.some(
+    (item) => !item.complete && ESSENTIAL_TASKS.includes(item.details.study_task_identifier),
+  );
+  if (!essentialOpen) return items;
+  return items.filter((item) => !FOLLOW_UP_TASKS.includes(item.details.study_task_identifier));
+}
+
+/** Loads the participant's activities with their details into the activity slice. */
+export function fetchAndUpdateActivities(): LoadAction {
+  return async (dispatch) => {
+    finish(dispatch, activityFetch.begin());
+    let items: ActivityItem[];
+    try {
+      const references = toActivityReferences(await fetchUserActivities());
+      // The status list came first, so a stale token has been refreshed once already.
+      const loaded = await Promise.all(references.map(fetchActivityDetail));
+      items = hideFollowUpsWhileEssentialsOpen(loaded);
+    } catch (e) {
+      dispatch(activityFetch.error({ message: failureMessage(e) }));
+      return;
+    }
+    finish(dispatch, activityFetch.success(items));
+  };
+}
+
+interface ScoreRecord {
+  featured?: unknown;
+  version?: unknown;
+  value?: unknown;
+}
+
+const CURRENT_MODEL = '2.0.0';
+const PREVIOUS_MODEL = ['1.0.1', ''];
+
+function percent(record: ScoreRecord): number {
+  if (typeof record.value !== 'number' || !Number.isFinite(record.value)) {
+    throw new Error('Malformed risk score record');
+  }
+  return 100 * record.value;
+}
+
+/**
+ * The featured score, and the previous model's featured score when there is
+ * one, as percentiles. Fails when no current score can be chosen.
+ */
+export function selectRiskScore(answer: unknown): Required<ScoreData> {
+  const { count, results } = (answer ?? {}) as { count?: unknown; results?: unknown };
+  if (count === 0) return { score: null, version: null, oldScore: null };
+  if (!Array.isArray(results)) throw new Error('Malformed risk score list');
+  const featured = (results as (ScoreRecord | null)[]).filter(
+    (r): r is ScoreRecord => typeof r === 'object' && r !== null && r.featured === true,
+  );
+  let current: ScoreRecord | undefined;
+  let old: ScoreRecord | undefined;
+  if (featured.length === 1) {
+    current = featured[0];
+  } else {
+    current = featured.find((r) => r.version === CURRENT_MODEL);
+    old = featured.find((r) => typeof r.version === 'string' && PREVIOUS_MODEL.includes(r.version));
+  }
+  if (current === undefined) throw new Error('No current risk score');
+  return {
+    score: percent(current),
+    version: typeof current.version === 'string' ? current.version : null,
+    oldScore: old === undefined ? null : percent(old),
+  };
+}
+
+/** Loads the featured risk score into the score slice; an error keeps the last score. */
+export function fetchAndUpdateRiskScore(): LoadAction {
+  return async (dispatch) => {
+    finish(dispatch, scoreFetch.begin());
+    let data: Required<ScoreData>;
+    try {
+      data = selectRiskScore(await fetchRiskScores());
+    } catch (e) {
+      dispatch(scoreFetch.error({ message: failureMessage(e) }));
+      return;
+    }
+    finish(dispatch, scoreFetch.success(data));
+  };
+}

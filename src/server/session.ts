@@ -1,0 +1,176 @@
+import { config } from '../core/config';
+import { debugLog } from '../core/debugLog';
+import { deleteUserPinCode, hasUserSetPinCode } from '../lock/pinStore';
+import { credentialStore } from '../platform/credentialStore';
+import { keyValueStore } from '../platform/keyValueStore';
+import { EVENT_LOGIN, EVENT_LOGOUT } from './eventNames';
+import { failureMessage } from './failureMessage';
+import { platformView } from './platformView';
+import { postEvents, refresh, type TokenRecord } from './requests';
+
+/*
+ * The sign-in lives in one entry of the secure credential store under
+ * CREDENTIAL_SERVICE: the account's e-mail address as the user name, the
+ * JSON of the token record as the secret.
+ */
+
+export interface SessionRecord {
+  username: string;
+  token: TokenRecord;
+}
+
+/** A token this close to its expiry is refreshed before use. */
+export const REFRESH_MARGIN_MS = 60_000;
+
+const PERSISTED_STATE_KEY = 'persist:root';
+
+export async function isSignedIn(): Promise<boolean> {
+  return (await credentialStore.get(config.CREDENTIAL_SERVICE)) !== null;
+}
+
+/** The stored session; fails when there is none or its secret is not a token record. */
+export async function getCurrentToken(): Promise<SessionRecord> {
+  const entry = await credentialStore.get(config.CREDENTIAL_SERVICE);
+  if (entry === null) throw new Error('No session is stored');
+  let token: unknown;
+  try {
+    token = JSON.parse(entry.password);
+  } catch {
+    // The parser's message would quote the secret.
+    throw new Error('The stored session is not valid JSON');
+  }
+  if (typeof token !== 'object' || token === null || Array.isArray(token)) {
+    throw new Error('The stored session is not a token record');
+  }
+  return { username: entry.username, token: token as TokenRecord };
+}
+
+/**
+ * Stores the session and posts "EventType.Login" with the new access token.
+ * Never fails: a failing step is logged and the next one runs.
+ */
+export async function onSignIn(username: string, token: TokenRecord): Promise<void> {
+  // Writing over the old entry leaves no moment without a session for calls
+  // running meanwhile. If the write fails, the old entry must not survive
+  // either: the participant is then signed out at the next start.
+  try {
+    await credentialStore.set(config.CREDENTIAL_SERVICE, username, JSON.stringify(token));
+  } catch (e) {
+    debugLog('sign-in: storing the session failed:', failureMessage(e));
+    try {
+      await credentialStore.remove(config.CREDENTIAL_SERVICE);
+    } catch (e2) {
+      debugLog('sign-in: removing the old session failed:', failureMessage(e2));
+    }
+  }
+  // The event goes out with the token just received, not through the token
+  // getter: a token issued for less than the refresh margin would otherwise
+  // start another refresh from inside this one.
+  try {
+    await postEvents({ name: EVENT_LOGIN, view: platformView() }, token.access_token);
+  } catch (e) {
+    debugLog('sign-in: posting the event failed:', failureMessage(e));
+  }
+}
+
+/**
+ * Posts "EventType.Logout", then removes the session, the persisted state,
+ * the PIN and the two PIN items, in that order. Never fails: each step runs
+ * even when an earlier one failed.
+ */
+export async function onSignOut(): Promise<void> {
+  try {
+    const accessToken = await getAccessToken();
+    await postEvents({ name: EVENT_LOGOUT, view: platformView() }, accessToken);
+  } catch (e) {
+    // The normal case when nobody was signed in.
+    debugLog('sign-out: event not posted:', failureMessage(e));
+  }
+  try {
+    await credentialStore.remove(config.CREDENTIAL_SERVICE);
+  } catch (e) {
+    debugLog('sign-out: removing the session failed:', failureMessage(e));
+  }
+  try {
+    await keyValueStore.removeItem(PERSISTED_STATE_KEY);
+  } catch (e) {
+    debugLog('sign-out: removing the persisted state failed:', failureMessage(e));
+  }
+  try {
+    let pinStored: boolean;
+    try {
+      pinStored = await hasUserSetPinCode();
+    } catch (e) {
+      // An entry that cannot be read is removed all the same.
+      debugLog('sign-out: reading the PIN entry failed:', failureMessage(e));
+      pinStored = true;
+    }
+    if (pinStored) await deleteUserPinCode();
+  } catch (e) {
+    debugLog('sign-out: removing the PIN failed:', failureMessage(e));
+  }
+  try {
+    await keyValueStore.multiRemove([config.PIN_LOCK_TIME_KEY, config.PIN_ATTEMPTS_KEY]);
+  } catch (e) {
+    debugLog('sign-out: removing the PIN items failed:', failureMessage(e));
+  }
+}
+
+type TokenAnswer = Pick<TokenRecord, 'access_token' | 'refresh_token' | 'expires_in'>;
+
+function isTokenAnswer(value: unknown): value is TokenAnswer {
+  const v = value as Partial<TokenRecord> | null;
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    typeof v.access_token === 'string' &&
+    typeof v.refresh_token === 'string' &&
+    typeof v.expires_in === 'number' &&
+    Number.isFinite(v.expires_in)
+  );
+}
+
+/** Sends the refresh grant; yields the access token to use. */
+async function refreshSession(username: string, token: TokenRecord): Promise<string> {
+  const answer = await refresh(token.refresh_token);
+  if (!answer.ok) {
+    // The refresh token was rejected. The call goes ahead with the old token,
+    // and the server's rejection of it becomes the call's failure.
+    debugLog(`token refresh rejected with status ${answer.status}`);
+    return token.access_token;
+  }
+  const fresh: unknown = await answer.json();
+  if (!isTokenAnswer(fresh)) {
+    // Storing it would replace a working refresh token by nothing.
+    throw new Error("The server's token answer is incomplete");
+  }
+  const record: TokenRecord = { ...fresh, expiry: Date.now() + 1000 * fresh.expires_in };
+  await onSignIn(username, record);
+  return record.access_token;
+}
+
+// Callers that find the same stale token while its refresh is under way wait
+// for that refresh instead of sending the refresh token again (a server that
+// rotates refresh tokens accepts each one only once).
+let refreshInFlight: { refreshToken: unknown; accessToken: Promise<string> } | null = null;
+
+/**
+ * An access token that does not expire within the next minute; the stored
+ * token is refreshed first when needed.
+ */
+export async function getAccessToken(): Promise<string> {
+  const { username, token } = await getCurrentToken();
+  if (typeof token.expiry === 'number' && token.expiry - Date.now() > REFRESH_MARGIN_MS) {
+    return token.access_token;
+  }
+  if (refreshInFlight !== null && refreshInFlight.refreshToken === token.refresh_token) {
+    return refreshInFlight.accessToken;
+  }
+  const flight = { refreshToken: token.refresh_token, accessToken: refreshSession(username, token) };
+  refreshInFlight = flight;
+  try {
+    return await flight.accessToken;
+  } finally {
+    if (refreshInFlight === flight) refreshInFlight = null;
+  }
+}

@@ -1,0 +1,46 @@
+// Test helper: the app's stores, settings and debug log around a scripted server.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { config } from '../core/config';
+import { setDebugLogSink } from '../core/debugLog';
+import { credentialStore } from '../platform/credentialStore';
+import type { TokenRecord } from './requests';
+
+export const USER = 'pat@example.org';
+
+/** Points the app at the scripted server. */
+export function useServer(baseUrl: string): void {
+  config.SERVER_BASE_URL = baseUrl;
+}
+
+export async function resetStores(): Promise<void> {
+  (jest.requireMock('expo-secure-store') as { __reset: () => void }).__reset();
+  await AsyncStorage.clear();
+}
+
+export function tokenRecord(expiresInMs: number, name = 'old'): TokenRecord {
+  return {
+    access_token: `access-${name}`,
+    refresh_token: `refresh-${name}`,
+    expires_in: 36000,
+    token_type: 'Bearer',
+    scope: 'read write',
+    expiry: Date.now() + expiresInMs,
+  };
+}
+
+export async function storeSession(record: TokenRecord, username = USER): Promise<void> {
+  await credentialStore.set(config.CREDENTIAL_SERVICE, username, JSON.stringify(record));
+}
+
+export async function storedSession(): Promise<{ username: string; token: TokenRecord } | null> {
+  const entry = await credentialStore.get(config.CREDENTIAL_SERVICE);
+  return entry && { username: entry.username, token: JSON.parse(entry.password) };
+}
+
+/** Collects debug lines until the returned function is called. */
+export function collectDebugLog(): { lines: string[]; stop: () => void } {
+  const lines: string[] = [];
+  const previous = setDebugLogSink((line) => lines.push(line));
+  return { lines, stop: () => setDebugLogSink(previous) };
+}

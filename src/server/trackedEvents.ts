@@ -1,0 +1,32 @@
+import { debugLog } from '../core/debugLog';
+import { failureMessage } from './failureMessage';
+import { platformView } from './platformView';
+import { postEvents, type TrackedEvent } from './requests';
+import type { ServerAnswer } from './sendRequest';
+import { getAccessToken } from './session';
+
+export * from './eventNames';
+export { platformView, type PlatformView } from './platformView';
+export type { TrackedEvent } from './requests';
+
+/** The event record for a name: the name and this phone's platform. */
+export function trackedEvent(name: string): TrackedEvent {
+  return { name, view: platformView() };
+}
+
+/**
+ * Sends one event record with a token from the token getter (or the one
+ * given). Yields the server's answer, which nobody needs to look at.
+ */
+export async function postTrackedEvents(event: TrackedEvent, token?: string): Promise<ServerAnswer> {
+  return postEvents(event, token ?? (await getAccessToken()));
+}
+
+/** Posts the event of a participant's action; a failure only reaches the debug log. */
+export async function trackEvent(name: string): Promise<void> {
+  try {
+    await postTrackedEvents(trackedEvent(name));
+  } catch (e) {
+    debugLog(`event ${name} not posted:`, failureMessage(e));
+  }
+}
