@@ -6,7 +6,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { EVENT_LOGIN, EVENT_LOGOUT } from './eventNames';
 import { failureMessage } from './failureMessage';
 import { platformView } from './platformView';
-import { postEvents, refresh, type TokenRecord } from './requests';
+import { postEvents, refresh, type TokenAnswer, type TokenRecord } from './requests';
 
 /*
  * The sign-in lives in one entry of the secure credential store under
@@ -115,8 +115,6 @@ export async function onSignOut(): Promise<void> {
     debugLog('sign-out: removing the PIN items failed:', failureMessage(e));
   }
 }
-
-type TokenAnswer = Pick<TokenRecord, 'access_token' | 'refresh_token' | 'expires_in'>;
 
 function isTokenAnswer(value: unknown): value is TokenAnswer {
   const v = value as Partial<TokenRecord> | null;

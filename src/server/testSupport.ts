@@ -18,7 +18,7 @@ export async function resetStores(): Promise<void> {
   await AsyncStorage.clear();
 }
 
-export function tokenRecord(expiresInMs: number, name = 'old'): TokenRecord {
+export function tokenRecord(expiresInMs: number, name = 'old'): TokenRecord & Record<string, unknown> {
   return {
     access_token: `access-${name}`,
     refresh_token: `refresh-${name}`,
