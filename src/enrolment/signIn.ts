@@ -1,0 +1,25 @@
+import { debugLog } from '../core/debugLog';
+import type { TokenRecord } from '../server/requests';
+import { failureMessage } from '../server/failureMessage';
+import { errorKeyOfFailure, type FormErrorKey } from './errorKeyOfFailure';
+import { requestToken } from './requestToken';
+
+export type SignInOutcome =
+  | { kind: 'signedIn'; email: string; userData: TokenRecord }
+  | { kind: 'failed'; error: FormErrorKey };
+
+/**
+ * The login screen's sequence: the password grant with the lower-cased
+ * address and the password as typed. Nothing is uploaded or stored; the PIN
+ * step stores the sign-in once a PIN is confirmed.
+ */
+export async function signIn(typedEmail: string, password: string): Promise<SignInOutcome> {
+  const email = typedEmail.toLowerCase();
+  try {
+    const userData = await requestToken(email, password);
+    return { kind: 'signedIn', email, userData };
+  } catch (e) {
+    debugLog('login failed:', failureMessage(e));
+    return { kind: 'failed', error: errorKeyOfFailure(e) };
+  }
+}
