@@ -25,7 +25,7 @@ describe('session gate in the browser build', () => {
     await context.close();
   });
 
-  it('with a session entry in the app credential store the gate opens EnterPinCode', async () => {
+  it('with a session entry in the app credential store the gate opens the PIN entry', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto(APP_URL);
@@ -43,7 +43,7 @@ describe('session gate in the browser build', () => {
     const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     assert.ok(!plain.includes('e2e-r'), 'the refresh token must not be stored in the clear');
     await page.reload();
-    await page.getByTestId('placeholder-EnterPinCode').waitFor({ timeout: 20000 });
+    await page.getByText('Enter your PIN code').waitFor({ timeout: 20000 });
     await screenshot(page, 'gate-stored-session');
     await context.close();
   });

@@ -32,7 +32,7 @@ describe('session gate', () => {
       JSON.stringify({ username: 'a@b.co', password: JSON.stringify({ access_token: 'x', expiry: 1 }) }),
     );
     renderApp();
-    expect(await screen.findByTestId('placeholder-EnterPinCode')).toBeTruthy();
+    expect(await screen.findByText('Enter your PIN code')).toBeTruthy();
     await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());
   });
 

@@ -1,8 +1,8 @@
 import * as React from 'react';
 
+import { EnterPinCode } from '../../lock/EnterPinCode';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { MenuStack } from './MenuStack';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 const Switch = createSwitchNavigator();
 
@@ -11,7 +11,7 @@ export function SignedInSwitch() {
   return (
     <Switch.Navigator initialRouteName="EnterPinCode">
       <Switch.Screen name="MenuStack" component={MenuStack} />
-      <Switch.Screen name="EnterPinCode" component={PlaceholderScreen} />
+      <Switch.Screen name="EnterPinCode" component={EnterPinCode} />
     </Switch.Navigator>
   );
 }

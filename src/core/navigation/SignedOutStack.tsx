@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { SetPinCode } from '../../lock/SetPinCode';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { SignedOutParamList } from './routes';
 
@@ -13,7 +14,7 @@ export function SignedOutStack() {
       <Stack.Screen name="Main" component={PlaceholderScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Onboarding" component={PlaceholderScreen} />
       <Stack.Screen name="Login" component={PlaceholderScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="SetPinCode" component={PlaceholderScreen} />
+      <Stack.Screen name="SetPinCode" component={SetPinCode} />
     </Stack.Navigator>
   );
 }

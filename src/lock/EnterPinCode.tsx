@@ -1,0 +1,58 @@
+import * as React from 'react';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import { GLOBAL } from '../core/GLOBAL';
+import { langs } from '../texts';
+import { FONT } from '../ui/fonts';
+import { useCurrentLanguage } from '../ui/uiText';
+import { LockedPage } from './LockedPage';
+import { PinCode } from './PinCode';
+import type { PinCodeLook } from './pinCodeTheme';
+import { useTimers } from './useTimers';
+
+/** Failed entries, counted across app starts, that lock the app. */
+export const PIN_ATTEMPT_LIMIT = 3;
+/** Pause between a correct entry and the menu. */
+export const UNLOCK_DELAY_MS = 200;
+
+const look: PinCodeLook = {
+  colour: GLOBAL.COLOR.MENU,
+  deletePressedColour: GLOBAL.COLOR.MENU,
+  titleStyle: { fontFamily: FONT.LIGHT, fontSize: 20 },
+  deleteLabelStyle: { fontFamily: FONT.REGULAR },
+};
+
+/** The PIN asked for on every start with a stored sign-in, before the menu. */
+export function EnterPinCode() {
+  const lang = useCurrentLanguage();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { later } = useTimers();
+  const texts = langs[lang].pincodeText;
+  const common = langs[lang].textData;
+
+  return (
+    <PinCode
+      mode="enter"
+      look={look}
+      title={texts.titleEnter}
+      subtitle=""
+      titleAttemptFailed={texts.titleAttemptFailed}
+      subtitleError={texts.subtitleError}
+      deleteLabel={texts.delete}
+      deleteAccessibilityLabel={texts.delete}
+      maxAttempts={PIN_ATTEMPT_LIMIT}
+      biometricTitle={texts.touchIDTitle}
+      biometricSentence={texts.touchIDSentence}
+      biometricCancel={common.cancel}
+      lockedPage={
+        <LockedPage
+          text={langs[lang].pinCodeMore.tooManyAttempts}
+          okLabel={common.OK}
+          // The landing screen there signs out: session, PIN and both PIN items go.
+          onOk={() => navigation.navigate('SignedOut')}
+        />
+      }
+      onFinish={() => later(UNLOCK_DELAY_MS, () => navigation.navigate('MenuStack'))}
+    />
+  );
+}
