@@ -29,7 +29,10 @@ export const englishFollowUpSurvey: QuestionnaireDefinition = {
       'ClinicalRiskAssessment',
       'My current physical health makes it more likely that I will develop coronary artery disease.',
     ),
-    statement('LifeStyleRisk', 'My current lifestyle makes it more likely that I will develop coronary artery disease.'),
+    statement(
+      'LifeStyleRisk',
+      'My current lifestyle makes it more likely that I will develop coronary artery disease.',
+    ),
     statement('Comprehension', 'I understand my risk of coronary artery disease.'),
     statement('Worry', 'I worry a lot about getting coronary artery disease.'),
     statement('SelfEfficacy', 'I am able to reduce my risk of coronary artery disease.'),

@@ -1,7 +1,8 @@
 import { spanishAnswerSets as sets } from './answerSets.es';
 import type { QuestionnaireDefinition, QuestionRecord } from './questionnaire.types';
 
-const rate = 'Por favor indique qué tan de acuerdo está con esta afirmación en la escala de 5 puntos que aparece abajo.';
+const rate =
+  'Por favor indique qué tan de acuerdo está con esta afirmación en la escala de 5 puntos que aparece abajo.';
 
 const statement = (identifier: string, text: string): QuestionRecord => ({
   identifier,
@@ -19,14 +20,23 @@ export const spanishFollowUpSurvey: QuestionnaireDefinition = {
   id: 'PostCADResultsSurveyTask',
   data: [
     statement('Seriousness', 'La enfermedad de las arterias coronarias es una enfermedad grave.'),
-    statement('Consequences', 'La enfermedad de las arterias coronarias puede tener consecuencias importantes en mi vida.'),
-    statement('OtherAffect', 'La enfermedad de las arterias coronarias puede afectar la manera en que otras personas me ven.'),
+    statement(
+      'Consequences',
+      'La enfermedad de las arterias coronarias puede tener consecuencias importantes en mi vida.',
+    ),
+    statement(
+      'OtherAffect',
+      'La enfermedad de las arterias coronarias puede afectar la manera en que otras personas me ven.',
+    ),
     statement('Finance', 'La enfermedad de las arterias coronarias puede tener consecuencias económicas graves.'),
     statement(
       'Difficulty',
       'La enfermedad de las arterias coronarias puede causarles dificultades a las personas cercanas a mí.',
     ),
-    statement('OverallRiskAssessment', 'Mis probabilidades de desarrollar la enfermedad de las arterias coronarias son altas.'),
+    statement(
+      'OverallRiskAssessment',
+      'Mis probabilidades de desarrollar la enfermedad de las arterias coronarias son altas.',
+    ),
     statement(
       'GeneticRiskAssessment',
       'Mi genética hace más probable que yo desarrolle la enfermedad de las arterias coronarias.',

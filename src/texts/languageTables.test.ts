@@ -1,4 +1,5 @@
 import { DEFAULT_SETTINGS } from '../core/settings';
+import type { LanguageCode } from '../core/types';
 import { langs, misc, type LanguageData } from './index';
 
 const { english, spanish } = langs;
@@ -115,14 +116,15 @@ describe('texts held in capitals', () => {
     ['studyTabText', 'versionText'],
   ] as const;
 
-  it.each(capitalKeys.flatMap(([section, key]) => (['english', 'spanish'] as const).map((code) => [code, section, key])))(
-    '%s %s.%s has no small letter',
-    (code, section, key) => {
-      const text = (langs[code][section] as Record<string, string>)[key];
-      expect(text).toMatch(/\p{Lu}/u);
-      expect(text).not.toMatch(/\p{Ll}/u);
-    },
+  const rows = capitalKeys.flatMap(([section, key]) =>
+    (['english', 'spanish'] as const).map((code): [LanguageCode, string, string] => [code, section, key]),
   );
+
+  it.each(rows)('%s %s.%s has no small letter', (code, section, key) => {
+    const text = (langs[code] as unknown as Record<string, Record<string, string>>)[section][key];
+    expect(text).toMatch(/\p{Lu}/u);
+    expect(text).not.toMatch(/\p{Ll}/u);
+  });
 
   it('upper-cases accented letters too', () => {
     expect(spanish.dashBoardText.enrollmentActivitiesCompleted).toBe('ACTIVIDADES DE INSCRIPCIÓN COMPLETADAS');

@@ -149,7 +149,12 @@ export const englishPhenotypeSurvey: QuestionnaireDefinition = {
       type: 'single',
       options: sets.yesNo,
     },
-    { identifier: 'HeartAttackQuestion', text: 'Have you ever had a heart attack?', type: 'single', options: sets.yesNo },
+    {
+      identifier: 'HeartAttackQuestion',
+      text: 'Have you ever had a heart attack?',
+      type: 'single',
+      options: sets.yesNo,
+    },
     {
       identifier: 'StrokeQuestion',
       text: 'Have you ever had a stroke or a transient ischemic attack (TIA, sometimes called a "mini-stroke")?',

@@ -159,7 +159,12 @@ export const englishSixMonthSurvey: QuestionnaireDefinition = {
       type: 'number',
       unit: 'days',
     },
-    { identifier: 'HeartAttackQuestion', text: 'Have you ever had a heart attack?', type: 'single', options: sets.yesNo },
+    {
+      identifier: 'HeartAttackQuestion',
+      text: 'Have you ever had a heart attack?',
+      type: 'single',
+      options: sets.yesNo,
+    },
     {
       identifier: 'StrokeQuestion',
       text: 'Have you ever had a stroke or a transient ischemic attack (TIA, sometimes called a "mini-stroke")?',

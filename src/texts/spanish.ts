@@ -11,7 +11,8 @@ export const spanish: LanguageData = {
     swipeNotice: 'Desliza para aprender más',
   },
   moreInfo: {
-    heading: 'Muchas enfermedades están influenciadas por combinaciones de nuestro medio ambiente, comportamientos, y genética.',
+    heading:
+      'Muchas enfermedades están influenciadas por combinaciones de nuestro medio ambiente, comportamientos, y genética.',
     intro: 'Tessaline combina factores genéticos para hacer un cálculo personalizado de su riesgo genético.',
     question: '¿Cuál es su riesgo genético?',
   },
