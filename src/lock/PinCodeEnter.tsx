@@ -81,6 +81,7 @@ export function PinCodeEnter(props: PinCodeEnterProps) {
     if (isMounted()) finishRef.current();
   }, [isMounted]);
 
+  const promptOffered = React.useRef(false);
   const prompt = React.useRef({
     title: props.biometricTitle,
     sentence: props.biometricSentence,
@@ -95,6 +96,8 @@ export function PinCodeEnter(props: PinCodeEnterProps) {
       if (phase.current === 'loading') phase.current = 'input';
     });
     // Offered once, right away; a success counts as the correct PIN, also while locked.
+    if (promptOffered.current) return;
+    promptOffered.current = true;
     void (async () => {
       await storedPin.current;
       if (!isMounted() || !(await biometrics.isSupported()) || !isMounted()) return;
