@@ -1,0 +1,278 @@
+import { setDebugLogSink } from '../core/debugLog';
+import type { ActivityItem } from '../core/types';
+import { memoryFiles } from './memoryDocumentsFolder';
+import { ScriptedServer, type Reply } from './scriptedServer';
+import * as services from './services';
+import { resetStores, storeSession, tokenRecord, useServer } from './testSupport';
+
+jest.mock('../platform/documentsFolder', () => jest.requireActual('./memoryDocumentsFolder'));
+
+let server: ScriptedServer;
+
+beforeAll(async () => {
+  setDebugLogSink(() => undefined);
+  server = await new ScriptedServer().start();
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  server.reset();
+  useServer(server.baseUrl);
+  await resetStores();
+  await storeSession(tokenRecord(60 * 60_000));
+  memoryFiles.clear();
+});
+
+const reference = { activity: '3', id: '11', user: '7', complete: false };
+// Only the last path segment of these URLs counts.
+const status = (id: number, activity: number, complete = false) => ({
+  url: `http://study.test/api/activity-statuses/${id}/`,
+  user: 'http://study.test/api/users/7/',
+  activity: `http://study.test/api/activities/${activity}/`,
+  complete,
+});
+const activityRecord = (id: number, task: string) => ({
+  url: `http://study.test/api/activities/${id}/`,
+  study_task_identifier: task,
+});
+
+type Case = [string, () => Promise<unknown>, string, string];
+// Each service with the request it makes (method and path).
+const calls: Case[] = [
+  ['fetchUserActivities', () => services.fetchUserActivities(), 'GET', '/api/activity-statuses/'],
+  ['fetchActivityDetail', () => services.fetchActivityDetail(reference), 'GET', '/api/activities/3/'],
+  [
+    'updateAnswer',
+    () => services.updateAnswer('q1', 'http://x/api/activities/3/', 1),
+    'POST',
+    '/api/activity-answers/',
+  ],
+  ['findHealthKitAnswer', () => services.findHealthKitAnswer(), 'GET', '/api/activity-answers/'],
+  ['fetchRiskScores', () => services.fetchRiskScores(), 'GET', '/api/risk-scores/'],
+  ['getReductorsStatus', () => services.getReductorsStatus(), 'GET', '/api/conditions/'],
+  ['getPredictScores', () => services.getPredictScores(`${server.baseUrl}/api/p/`, { a: 1 }), 'GET', '/api/p/'],
+  ['getConsentPDF', () => services.getConsentPDF(), 'GET', '/api/consent-forms/'],
+  ['uploadPDF', () => services.uploadPDF(undefined, 'Consent.pdf', 'C'), 'POST', '/api/consent-forms/'],
+  ['fetchTTMProfiles', () => services.fetchTTMProfiles('code', 7), 'POST', '/twentythreeandme/get_profile/'],
+  [
+    'fetchDataSharing',
+    () => services.fetchDataSharing('consent_state', { counselor: 'c' }),
+    'POST',
+    '/reporting/consent_state',
+  ],
+];
+const callOf = (name: string): Case => calls.find((c) => c[0] === name) as Case;
+
+describe('failure texts', () => {
+  beforeEach(() => memoryFiles.set('Consent.pdf', new Uint8Array([1])));
+
+  it.each<[string, Reply, string]>([
+    ['fetchUserActivities', { status: 500, body: { detail: 'boom' } }, 'Server error 500'],
+    ['fetchActivityDetail', { status: 404, body: { detail: 'Not found.' } }, 'Not found.'],
+    ['fetchActivityDetail', { status: 404, body: {} }, 'Server error 404'],
+    ['updateAnswer', { status: 500, body: {} }, 'Server Error 500'],
+    ['findHealthKitAnswer', { status: 403, body: {} }, 'Server error 403'],
+    ['fetchRiskScores', { status: 502, body: {} }, 'Server error 502'],
+    ['getReductorsStatus', { status: 500, body: {} }, 'Server error 500'],
+    ['getPredictScores', { status: 400, body: {} }, 'Server error 400'],
+    ['getConsentPDF', { status: 500, body: {} }, 'Server error 500'],
+    ['uploadPDF', { status: 400, body: { consent_pdf: ['bad'] } }, 'Server error 400'],
+    ['fetchTTMProfiles', { status: 500, body: {} }, 'Server error 500'],
+    ['fetchTTMProfiles', { status: 200, body: { profiles: [] } }, 'No genotyped profile found.'],
+    ['fetchTTMProfiles', { status: 200, body: {} }, 'No genotyped profile found.'],
+    ['fetchDataSharing', { status: 201, body: { is_authorized: true } }, 'Server error 201'],
+    ['fetchDataSharing', { status: 403, body: {} }, 'Server error 403'],
+  ])('%s answered %j fails with "%s"', async (name, reply, message) => {
+    const [, call, method, path] = callOf(name);
+    server.on(method, path, reply);
+    await expect(call()).rejects.toThrow(new Error(message));
+    expect(server.requestsTo(method, path)).toHaveLength(1);
+  });
+
+  // A 500 whose body is not JSON: the functions that read the JSON first fail on the read.
+  it.each([
+    ['fetchUserActivities', 'Server error 500'],
+    ['fetchActivityDetail', /not valid JSON/],
+    ['updateAnswer', 'Server Error 500'],
+    ['findHealthKitAnswer', /not valid JSON/],
+    ['fetchRiskScores', 'Server error 500'],
+    ['getReductorsStatus', /not valid JSON/],
+    ['getPredictScores', /not valid JSON/],
+    ['getConsentPDF', /not valid JSON/],
+    ['uploadPDF', /not valid JSON/],
+    ['fetchTTMProfiles', 'Server error 500'],
+    ['fetchDataSharing', 'Server error 500'],
+  ])('%s with a 500 that is not JSON fails with %s', async (name, failure) => {
+    const [, call, method, path] = callOf(name);
+    server.on(method, path, { status: 500, body: '<h1>Server Error (500)</h1>' });
+    await expect(call()).rejects.toThrow(failure);
+  });
+});
+
+describe('results', () => {
+  it('fetchActivityDetail makes an ActivityItem of the reference and the record', async () => {
+    const record = { ...activityRecord(3, 'HealthKitTask'), name: 'Health data' };
+    server.on('GET', '/api/activities/3/', { body: record });
+    await expect(services.fetchActivityDetail(reference)).resolves.toEqual({
+      id: '11',
+      user: '7',
+      details: record,
+      complete: false,
+    });
+  });
+
+  it('fetchActivityDetail fails on a record without its task identifier', async () => {
+    server.on('GET', '/api/activities/3/', { body: { url: 'x' } });
+    await expect(services.fetchActivityDetail(reference)).rejects.toThrow('Malformed activity record');
+  });
+
+  it.each([
+    [
+      'fetchTTMProfiles',
+      { profiles: [{ id: 'p1', first_name: 'Pat', last_name: 'Doe' }] },
+      [{ id: 'p1', first_name: 'Pat', last_name: 'Doe' }],
+    ],
+    ['fetchDataSharing', { is_authorized: true, code: 'XYZ' }, { is_authorized: true, code: 'XYZ' }],
+    ['updateAnswer', { id: 5 }, { id: 5 }],
+  ])('%s yields %j', async (name, body, expected) => {
+    const [, call, method, path] = callOf(name);
+    server.on(method, path, { status: name === 'updateAnswer' ? 201 : 200, body });
+    await expect(call()).resolves.toEqual(expected);
+  });
+
+  it('updateActivityStatus completes whatever the status', async () => {
+    server.on('PATCH', '/api/activity-statuses/11/', { status: 500, body: 'x' });
+    await expect(services.updateActivityStatus('11')).resolves.toBeUndefined();
+    expect(server.requestsTo('PATCH', '/api/activity-statuses/11/')[0].body).toBe('{"complete":true}');
+  });
+
+  it('importTTMProfile and getNewsFeed yield the answer itself', async () => {
+    server.on('POST', '/twentythreeandme/_import/', { status: 400, body: { detail: 'No genome yet' } });
+    server.on('GET', '/api/newsfeed/', { body: { next: null, results: [] } });
+    const imported = await services.importTTMProfile(7, 'p1');
+    expect([imported.status, await imported.json()]).toEqual([400, { detail: 'No genome yet' }]);
+    const news = await services.getNewsFeed();
+    expect(news.status).toBe(200);
+    expect(server.requestsTo('GET', '/api/newsfeed/')).toHaveLength(1);
+  });
+});
+
+describe('withdraw', () => {
+  it('deletes the user named by the first element of the user list', async () => {
+    server.on('GET', '/api/users/', { body: { count: 1, results: [{ id: 42 }] } });
+    server.on('DELETE', '/api/users/42/', { status: 204, body: '' });
+    await expect(services.withdraw()).resolves.toBeUndefined();
+    expect(server.requestsTo('DELETE', '/api/users/42/')).toHaveLength(1);
+  });
+
+  it('fails with the status of a rejected deletion', async () => {
+    server.on('GET', '/api/users/', { status: 500, body: { results: [{ id: 42 }] } });
+    server.on('DELETE', '/api/users/42/', { status: 403, body: {} });
+    await expect(services.withdraw()).rejects.toThrow(new Error('Server error 403'));
+  });
+
+  it('with an empty user list sends no deletion', async () => {
+    server.on('GET', '/api/users/', { body: { count: 0, results: [] } });
+    await expect(services.withdraw()).rejects.toThrow('No user account found');
+    expect(server.received.map((r) => r.method)).toEqual(['GET']);
+  });
+});
+
+describe('uploadAllPDF', () => {
+  function uploadsByFile() {
+    return Promise.all(
+      server.requestsTo('POST', '/api/consent-forms/').map(async (r) => {
+        const form = await new Response(new Uint8Array(r.raw), {
+          headers: { 'Content-Type': String(r.headers['content-type']) },
+        }).formData();
+        return [(form.get('consent_pdf') as File).name, form.get('name'), r.headers.authorization];
+      }),
+    );
+  }
+
+  it('uploads every PDF at once under the English document names', async () => {
+    for (const name of [
+      'Consent.pdf',
+      'Bill-Of-Rights.pdf',
+      'Privacy-Auth.pdf',
+      'Scan.pdf',
+      'notes.txt',
+      'Consent.pdf.bak',
+    ]) {
+      memoryFiles.set(name, new Uint8Array([1, 2, 3]));
+    }
+    let open = 0;
+    let mostOpen = 0;
+    server.on('POST', '/api/consent-forms/', (request) => {
+      open += 1;
+      mostOpen = Math.max(mostOpen, open);
+      void request.ended.then(() => (open -= 1));
+      return { status: 201, body: {}, delay: 100 };
+    });
+
+    await services.uploadAllPDF();
+
+    expect((await uploadsByFile()).sort()).toEqual([
+      ['Bill-Of-Rights.pdf', "Experiemental Subject's Bill of Rights", 'Bearer access-old'],
+      ['Consent.pdf', 'Tessaline Study Consent Form', 'Bearer access-old'],
+      ['Privacy-Auth.pdf', 'Authorization to Use Your Private Health Information', 'Bearer access-old'],
+      ['Scan.pdf', 'Authorization to Use Your Private Health Information', 'Bearer access-old'],
+    ]);
+    expect(mostOpen).toBe(4);
+  });
+
+  it('uses the token it is given and fails with a failed upload while the others still go out', async () => {
+    await resetStores(); // no session: the token getter would fail
+    for (const name of ['Consent.pdf', 'Bill-Of-Rights.pdf', 'Privacy-Auth.pdf'])
+      memoryFiles.set(name, new Uint8Array([1]));
+    server.on('POST', '/api/consent-forms/', (request) =>
+      request.body.includes('filename="Bill-Of-Rights.pdf"') ? { status: 500, body: {} } : { status: 201, body: {} },
+    );
+    await expect(services.uploadAllPDF('fresh-login')).rejects.toThrow(new Error('Server error 500'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await uploadsByFile()).map((u) => u[2])).toEqual(Array(3).fill('Bearer fresh-login'));
+  });
+});
+
+describe('fetchInCompleteActivities', () => {
+  function run() {
+    const calls: string[] = [];
+    let items: ActivityItem[] = [];
+    const done = services.fetchInCompleteActivities(
+      () => void calls.push('begin'),
+      (list) => {
+        calls.push('success');
+        items = list;
+      },
+      (message) => void calls.push(`error: ${message}`),
+    );
+    return done.then(() => ({ calls, items }));
+  }
+
+  it('yields every activity, follow-ups included, in the status list order', async () => {
+    server.on('GET', '/api/activity-statuses/', {
+      body: { count: 2, next: null, results: [status(11, 3), status(12, 4, true)] },
+    });
+    server.on('GET', '/api/activities/3/', { body: activityRecord(3, 'PhenotypeSurveyTask') });
+    server.on('GET', '/api/activities/4/', { body: activityRecord(4, 'CADFollowUpSurveyTask') });
+    const { calls, items } = await run();
+    expect(calls).toEqual(['begin', 'success']);
+    expect(items.map((i) => [i.id, i.user, i.complete, i.details.study_task_identifier])).toEqual([
+      ['11', '7', false, 'PhenotypeSurveyTask'],
+      ['12', '7', true, 'CADFollowUpSurveyTask'],
+    ]);
+  });
+
+  it.each<[string, Reply, Reply, string]>([
+    ['the status list', { status: 403, body: { detail: 'Forbidden.' } }, { body: {} }, 'error: Forbidden.'],
+    [
+      'a record',
+      { body: { results: [status(11, 3)] } },
+      { status: 404, body: { detail: 'Not found.' } },
+      'error: Not found.',
+    ],
+  ])('%s failing goes to error with its detail', async (_case, list, record, expected) => {
+    server.on('GET', '/api/activity-statuses/', list);
+    server.on('GET', '/api/activities/3/', record);
+    expect((await run()).calls).toEqual(['begin', expected]);
+  });
+});
