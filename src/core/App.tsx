@@ -1,23 +1,47 @@
 import * as React from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
+import { useFonts } from 'expo-font';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { ralewayFonts } from '../ui/fonts';
 import { persistor as appPersistor, store as appStore } from './appStore';
+import { debugLog } from './debugLog';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { AppStore } from './store';
 
-/** Store provider, then the persistence gate (draws nothing until restored), then the navigation tree. */
+// Development and test-hook browser builds show a gallery of the shared
+// screen elements at "?gallery"; release builds leave it out altogether.
+const Gallery: React.ComponentType | null =
+  (__DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1') &&
+  Platform.OS === 'web' &&
+  typeof location !== 'undefined' &&
+  /[?&]gallery\b/.test(location.search)
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('../ui/gallery/Gallery') as typeof import('../ui/gallery/Gallery')).Gallery
+    : null;
+
+/**
+ * Store provider, then the persistence gate, then the navigation tree. Until
+ * the state is restored and the Raleway faces are loaded it draws nothing, so
+ * the splash screen stays up (a face that fails to load falls back to the
+ * system font).
+ */
 export function App({ store = appStore, persistor = appPersistor }: { store?: AppStore; persistor?: Persistor }) {
+  const [fontsLoaded, fontError] = useFonts(ralewayFonts);
+  React.useEffect(() => {
+    if (fontError) debugLog('fonts failed to load:', fontError);
+  }, [fontError]);
+  const ready = fontsLoaded || fontError != null;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <Provider store={store}>
           <PersistGate persistor={persistor} loading={<View style={{ flex: 1 }} />}>
-            <RootNavigator />
+            {!ready ? <View style={{ flex: 1 }} /> : Gallery ? <Gallery /> : <RootNavigator />}
           </PersistGate>
         </Provider>
       </SafeAreaProvider>

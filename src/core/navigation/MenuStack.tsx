@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 
 import type { AppState } from '../rootReducer';
 import { MenuLanguageContext } from './MenuLanguage';
+import { menuStackRouteOptions, useMenuStackScreenOptions } from './menuStackOptions';
 import { MenuTabs } from './MenuTabs';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { MENU_STACK_ROUTES, type MenuStackParamList } from './routes';
@@ -13,14 +14,15 @@ const Stack = createStackNavigator<MenuStackParamList>();
 /** The signed-in stack: the tabbed menu and everything opened over it. */
 export function MenuStack() {
   const language = useSelector((s: AppState) => s.lang.current);
+  const screenOptions = useMenuStackScreenOptions();
   return (
     <MenuLanguageContext.Provider value={language}>
-      <Stack.Navigator initialRouteName="Menu" screenOptions={{ animation: 'none', gestureEnabled: false }}>
+      <Stack.Navigator initialRouteName="Menu" screenOptions={screenOptions}>
         {MENU_STACK_ROUTES.map((name) =>
           name === 'Menu' ? (
-            <Stack.Screen key={name} name={name} component={MenuTabs} />
+            <Stack.Screen key={name} name={name} component={MenuTabs} options={menuStackRouteOptions(name, language)} />
           ) : (
-            <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
+            <Stack.Screen key={name} name={name} component={PlaceholderScreen} options={menuStackRouteOptions(name, language)} />
           ),
         )}
       </Stack.Navigator>

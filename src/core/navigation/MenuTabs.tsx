@@ -1,18 +1,93 @@
 import * as React from 'react';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Image, Platform, StyleSheet } from 'react-native';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { images } from '../../static/images';
+import { FONT } from '../../ui/fonts';
+import { IconWithBadge } from '../../ui/IconWithBadge';
+import { uiText } from '../../ui/uiText';
+import { GLOBAL } from '../GLOBAL';
+import type { LanguageCode } from '../types';
+import { ActivitiesTabIcon } from './ActivitiesTabIcon';
+import { useMenuLanguage } from './MenuLanguage';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { MENU_TAB_ROUTES } from './routes';
+import type { MENU_TAB_ROUTES } from './routes';
+
+export type MenuTabRoute = (typeof MENU_TAB_ROUTES)[number];
 
 const Tab = createBottomTabNavigator();
 
-/** The five tabs of the signed-in menu. */
+export const TAB_BAR_HEIGHT = 55;
+
+const LABEL_KEYS = {
+  Dashboard: 'dashboard',
+  Activities: 'activities',
+  DataSharing: 'dataSharing',
+  News: 'news',
+  Study: 'study',
+} as const;
+
+/** The label of a tab in the given language (also the `Menu` header's title). */
+export function menuTabLabel(route: MenuTabRoute, lang: LanguageCode): string {
+  return uiText(lang, 'menuStackText', LABEL_KEYS[route]);
+}
+
+function StudyTabLogo({ color }: { color: string }) {
+  return <Image source={images.studyTabLogo} style={[styles.studyLogo, { tintColor: color }]} resizeMode="contain" />;
+}
+
+const TAB_ICONS: Record<MenuTabRoute, (props: { color: string }) => React.ReactNode> = {
+  Dashboard: ({ color }) => <IconWithBadge name="ios-stats-outline" tintColor={color} />,
+  Activities: ({ color }) => <ActivitiesTabIcon tintColor={color} />,
+  DataSharing: ({ color }) => <IconWithBadge name="ios-briefcase-outline" tintColor={color} />,
+  News: ({ color }) => <IconWithBadge name="ios-paper-outline" tintColor={color} />,
+  Study: ({ color }) => <StudyTabLogo color={color} />,
+};
+
+/** Label and icon of one tab. */
+export function menuTabOptions(route: MenuTabRoute, lang: LanguageCode): BottomTabNavigationOptions {
+  const label = menuTabLabel(route, lang);
+  return { tabBarLabel: label, tabBarAccessibilityLabel: label, tabBarIcon: TAB_ICONS[route] };
+}
+
+/** Options shared by the five tabs: bar at the bottom, 55 points high, no animation. */
+export function useMenuTabBarOptions(): BottomTabNavigationOptions {
+  const insets = useSafeAreaInsets();
+  return React.useMemo(
+    () => ({
+      headerShown: false,
+      animation: 'none',
+      tabBarPosition: 'bottom',
+      tabBarLabelPosition: 'below-icon',
+      tabBarActiveTintColor: GLOBAL.COLOR.MENU,
+      tabBarInactiveTintColor: '#8a94a3',
+      tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom, paddingTop: 3, backgroundColor: 'white' },
+      tabBarIconStyle: styles.icon,
+      tabBarLabelStyle: styles.label,
+      tabBarHideOnKeyboard: Platform.OS === 'android',
+    }),
+    [insets.bottom],
+  );
+}
+
+/** The five tabs of the signed-in menu, labelled in the current language. */
 export function MenuTabs() {
+  const lang = useMenuLanguage();
+  const screenOptions = useMenuTabBarOptions();
   return (
-    <Tab.Navigator initialRouteName="Dashboard" screenOptions={{ headerShown: false, animation: 'none' }}>
-      {MENU_TAB_ROUTES.map((name) => (
-        <Tab.Screen key={name} name={name} component={PlaceholderScreen} />
-      ))}
+    <Tab.Navigator initialRouteName="Dashboard" screenOptions={screenOptions}>
+      <Tab.Screen name="Dashboard" component={PlaceholderScreen} options={menuTabOptions('Dashboard', lang)} />
+      <Tab.Screen name="Activities" component={PlaceholderScreen} options={menuTabOptions('Activities', lang)} />
+      <Tab.Screen name="DataSharing" component={PlaceholderScreen} options={menuTabOptions('DataSharing', lang)} />
+      <Tab.Screen name="News" component={PlaceholderScreen} options={menuTabOptions('News', lang)} />
+      <Tab.Screen name="Study" component={PlaceholderScreen} options={menuTabOptions('Study', lang)} />
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  icon: { width: 35, height: 35 },
+  label: { fontFamily: FONT.REGULAR, fontSize: 12, marginTop: -2 },
+  studyLogo: { width: 30, height: 25 },
+});

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { SetPinCode } from '../../lock/SetPinCode';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { signedOutEntryOptions, signedOutScreenOptions } from './signedOutHeaderOptions';
 import type { SignedOutParamList } from './routes';
 
 const Stack = createStackNavigator<SignedOutParamList>();
@@ -10,11 +11,11 @@ const Stack = createStackNavigator<SignedOutParamList>();
 /** The signed-out area: new screens come up from the bottom. */
 export function SignedOutStack() {
   return (
-    <Stack.Navigator initialRouteName="Main" screenOptions={{ presentation: 'modal', gestureEnabled: false }}>
+    <Stack.Navigator initialRouteName="Main" screenOptions={{ ...signedOutScreenOptions, presentation: 'modal' }}>
       <Stack.Screen name="Main" component={PlaceholderScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="Onboarding" component={PlaceholderScreen} />
-      <Stack.Screen name="Login" component={PlaceholderScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="SetPinCode" component={SetPinCode} />
+      <Stack.Screen name="Onboarding" component={PlaceholderScreen} options={signedOutEntryOptions('Eligibility')} />
+      <Stack.Screen name="Login" component={PlaceholderScreen} options={{ headerShown: false, gestureEnabled: false }} />
+      <Stack.Screen name="SetPinCode" component={SetPinCode} options={signedOutEntryOptions()} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,34 @@
+import * as React from 'react';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+
+import { GLOBAL } from '../core/GLOBAL';
+import { LightBlur } from './LightBlur';
+import { uiText, useCurrentLanguage } from './uiText';
+
+export interface BlurProps {
+  /** The screen area to blur. */
+  viewRef?: React.RefObject<View | null>;
+}
+
+/**
+ * The loading overlay: covers the whole window with a light blur of the
+ * screen and a large spinner, so nothing beneath can be used while it shows.
+ */
+export function Blur({ viewRef }: BlurProps) {
+  const lang = useCurrentLanguage();
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={() => undefined} statusBarTranslucent>
+      <View style={styles.fill} accessibilityViewIsModal>
+        <LightBlur viewRef={viewRef} />
+        <View style={styles.spinner} pointerEvents="none">
+          <ActivityIndicator size="large" color={GLOBAL.COLOR.MENU} accessibilityLabel={uiText(lang, 'textData', 'loading')} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  spinner: { position: 'absolute', left: '48%', top: '50%' },
+});

@@ -1,0 +1,53 @@
+import * as React from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { LightBlur } from './LightBlur';
+import { uiText, useCurrentLanguage } from './uiText';
+
+export interface BlurredModalProps {
+  /** Followed only with `shareScreen`; otherwise the window shows while its owner draws it. */
+  isVisible?: boolean;
+  /** Called on a tap on the blurred background and on the back key; also handed to the content. */
+  hide: () => void;
+  /** Open and close with the animated modal transition, following `isVisible`. */
+  shareScreen?: boolean;
+  /** The screen area to blur. */
+  viewRef?: React.RefObject<View | null>;
+  /** The content, centred; a function receives `hide`. */
+  children?: React.ReactNode | ((hide: () => void) => React.ReactNode);
+  testID?: string;
+}
+
+/** A modal window over the current screen on a light blur of it, with its content centred. */
+export function BlurredModal({ isVisible = false, hide, shareScreen = false, viewRef, children, testID }: BlurredModalProps) {
+  const lang = useCurrentLanguage();
+  const visible = shareScreen ? isVisible : true;
+  return (
+    <Modal
+      visible={visible}
+      transparent={Platform.OS !== 'android' || !viewRef}
+      animationType={shareScreen ? 'slide' : 'none'}
+      onRequestClose={hide}
+      statusBarTranslucent
+    >
+      <View style={styles.fill} testID={testID}>
+        <LightBlur viewRef={viewRef} />
+        <Pressable
+          testID={testID ? `${testID}-backdrop` : undefined}
+          accessibilityRole="button"
+          accessibilityLabel={uiText(lang, 'textData', 'cancel')}
+          style={StyleSheet.absoluteFill}
+          onPress={hide}
+        />
+        <View style={styles.center} pointerEvents="box-none" accessibilityViewIsModal>
+          {typeof children === 'function' ? children(hide) : children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,125 @@
+import * as React from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { hideCancelModal } from '../core/actions';
+import { debugLog } from '../core/debugLog';
+import { GLOBAL } from '../core/GLOBAL';
+import type { AppState } from '../core/rootReducer';
+import type { AppDispatch } from '../core/store';
+import { RalewayLightText } from './RalewayText';
+import { uiText, useCurrentLanguage } from './uiText';
+
+// Every Cancel header action carries a dialog, and several may be mounted at
+// once (a stack keeps the headers of the entries below the top one). Only
+// the one mounted last draws it, so one dialog is seen and one answer
+// closes it.
+let owners: number[] = [];
+let nextOwner = 0;
+const listeners = new Set<() => void>();
+const notify = () => listeners.forEach((l) => l());
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => listeners.delete(l);
+};
+
+function useIsDialogOwner(): boolean {
+  const [id] = React.useState(() => ++nextOwner);
+  React.useEffect(() => {
+    owners = [...owners, id];
+    notify();
+    return () => {
+      owners = owners.filter((o) => o !== id);
+      notify();
+    };
+  }, [id]);
+  const current = () => owners[owners.length - 1] === id;
+  return React.useSyncExternalStore(subscribe, current, current);
+}
+
+/**
+ * The dialog behind the Cancel header action, shown while
+ * `shouldCancelModalShowUp` is set. "Discard results" returns to the route of
+ * the screen that registered the navigation handle last, leaving the flow
+ * under way unsaved; "Cancel" and the backdrop only close the dialog.
+ */
+export function DiscardModal() {
+  const owner = useIsDialogOwner();
+  const shown = useSelector((s: AppState) => s.modal.shouldCancelModalShowUp);
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<AppState>();
+  const lang = useCurrentLanguage();
+  const insets = useSafeAreaInsets();
+
+  const close = React.useCallback(() => {
+    dispatch(hideCancelModal());
+  }, [dispatch]);
+
+  const discard = React.useCallback(() => {
+    dispatch(hideCancelModal());
+    const handle = store.getState().navigation.navigation;
+    if (!handle?.routeName) {
+      debugLog('discard: no navigation handle registered');
+      return;
+    }
+    try {
+      handle.navigate(handle.routeName);
+    } catch (e) {
+      debugLog('discard: navigation failed:', e);
+    }
+  }, [dispatch, store]);
+
+  if (!owner) return null;
+  const discardText = uiText(lang, 'textData', 'discard');
+  const cancelText = uiText(lang, 'textData', 'cancel');
+  return (
+    <Modal visible={shown} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
+      <View style={styles.fill}>
+        <Pressable
+          testID="discard-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel={cancelText}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={close}
+        />
+        <View style={[styles.sheet, { paddingBottom: 10 + insets.bottom }]} accessibilityViewIsModal>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={discardText}
+            onPress={discard}
+            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+          >
+            <RalewayLightText style={[styles.actionText, styles.discard]}>{discardText}</RalewayLightText>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={cancelText}
+            onPress={close}
+            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+          >
+            <RalewayLightText style={[styles.actionText, styles.cancel]}>{cancelText}</RalewayLightText>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: 'rgba(16, 24, 40, 0.45)' },
+  sheet: { paddingHorizontal: 10, gap: 8 },
+  action: {
+    width: '100%',
+    height: 50,
+    borderRadius: 15,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: '#f0f2f5' },
+  actionText: { fontSize: 20 },
+  discard: { color: 'red' },
+  cancel: { color: GLOBAL.COLOR.MENU },
+});

@@ -1,0 +1,31 @@
+import * as React from 'react';
+import { StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { GLOBAL } from '../core/GLOBAL';
+import { RalewayThinText } from './RalewayText';
+
+export interface DonePageProps {
+  /** The text to show; the route parameter `text` when not given. */
+  text?: string;
+  route?: { params?: { text?: string } };
+}
+
+/** The last page of a flow: a text and a check mark. It is left through the header's Done action. */
+export function DonePage({ text, route }: DonePageProps) {
+  const shown = text ?? route?.params?.text ?? '';
+  return (
+    <View style={styles.page}>
+      <RalewayThinText style={styles.text} accessibilityRole="header">
+        {shown}
+      </RalewayThinText>
+      <Ionicons name="checkmark-circle-outline" size={75} color={GLOBAL.COLOR.MENU} style={styles.icon} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 24 },
+  text: { fontSize: 25, textAlign: 'center', color: '#1d2733' },
+  icon: { marginTop: 20 },
+});

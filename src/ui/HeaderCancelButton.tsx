@@ -1,0 +1,46 @@
+import * as React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { showCancelModal } from '../core/actions';
+import { GLOBAL } from '../core/GLOBAL';
+import type { AppDispatch } from '../core/store';
+import { DiscardModal } from './DiscardModal';
+import { RalewayRegularText } from './RalewayText';
+import { uiText, useCurrentLanguage } from './uiText';
+
+export interface HeaderCancelButtonProps {
+  /** `cancel` of `textData` when not given. */
+  text?: string;
+  /** The theme colour when not given. */
+  textColor?: string;
+}
+
+/** The Cancel header action: opens the discard dialog, which it carries. */
+export function HeaderCancelButton({ text, textColor = GLOBAL.COLOR.MENU }: HeaderCancelButtonProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const lang = useCurrentLanguage();
+  const label = text ?? uiText(lang, 'textData', 'cancel');
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        hitSlop={10}
+        onPress={() => dispatch(showCancelModal())}
+        style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+      >
+        <RalewayRegularText style={[styles.text, { color: textColor }]} numberOfLines={1}>
+          {label}
+        </RalewayRegularText>
+      </Pressable>
+      <DiscardModal />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: { paddingHorizontal: 16, paddingVertical: 6 },
+  pressed: { opacity: 0.5 },
+  text: { fontSize: 20, textAlign: 'right' },
+});

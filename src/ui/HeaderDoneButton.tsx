@@ -1,0 +1,72 @@
+import * as React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { debugLog } from '../core/debugLog';
+import { GLOBAL } from '../core/GLOBAL';
+import type { AppState } from '../core/rootReducer';
+import { RalewayRegularText } from './RalewayText';
+import { uiText, useCurrentLanguage } from './uiText';
+
+export interface HeaderDoneButtonProps {
+  /** The route to open. */
+  target: string;
+  /** Started on press and not waited for; its failures are its own. */
+  additionalActions?: () => unknown;
+  /** `done` of `textData` when not given. */
+  text?: string;
+  /** The theme colour when not given. */
+  textColor?: string;
+}
+
+/**
+ * The Done header action: starts `additionalActions`, then opens `target`
+ * through the registered navigation handle with the current `lang` slice as
+ * the parameter `lang`.
+ */
+export function HeaderDoneButton({ target, additionalActions, text, textColor = GLOBAL.COLOR.MENU }: HeaderDoneButtonProps) {
+  const store = useStore<AppState>();
+  const lang = useCurrentLanguage();
+  const label = text ?? uiText(lang, 'textData', 'done');
+
+  const onPress = () => {
+    if (additionalActions) {
+      try {
+        void Promise.resolve(additionalActions()).catch((e: unknown) => debugLog('done: additional actions failed:', e));
+      } catch (e) {
+        debugLog('done: additional actions failed:', e);
+      }
+    }
+    const state = store.getState();
+    const handle = state.navigation.navigation;
+    if (!handle) {
+      debugLog('done: no navigation handle registered');
+      return;
+    }
+    try {
+      handle.navigate(target, { lang: state.lang });
+    } catch (e) {
+      debugLog('done: navigation failed:', e);
+    }
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={10}
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <RalewayRegularText style={[styles.text, { color: textColor }]} numberOfLines={1}>
+        {label}
+      </RalewayRegularText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: { paddingHorizontal: 16, paddingVertical: 6 },
+  pressed: { opacity: 0.5 },
+  text: { fontSize: 20, textAlign: 'right' },
+});

@@ -1,0 +1,42 @@
+import * as React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { GLOBAL } from '../core/GLOBAL';
+import { RalewayRegularText } from './RalewayText';
+import { uiText, useCurrentLanguage } from './uiText';
+import { WideButton } from './WideButton';
+
+export interface JoinStudyBlockProps {
+  onClickLogin: () => void;
+  onPress: () => void;
+}
+
+/** The bottom of the landing screen: the sign-in line and the Join Study button. */
+export function JoinStudyBlock({ onClickLogin, onPress }: JoinStudyBlockProps) {
+  const lang = useCurrentLanguage();
+  const signIn = uiText(lang, 'textData', 'signInText');
+  return (
+    <View style={styles.block}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={signIn}
+        onPress={onClickLogin}
+        hitSlop={8}
+        style={({ pressed }) => [styles.signIn, pressed && styles.pressed]}
+      >
+        <RalewayRegularText style={styles.signInText}>{signIn}</RalewayRegularText>
+      </Pressable>
+      <View style={styles.button}>
+        <WideButton text={uiText(lang, 'textData', 'signUp')} color={GLOBAL.COLOR.MENU} onPress={onPress} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { width: '100%', height: 120, justifyContent: 'flex-end' },
+  signIn: { paddingVertical: 12 },
+  pressed: { opacity: 0.6 },
+  signInText: { fontSize: 16, color: GLOBAL.COLOR.MENU, textAlign: 'center' },
+  button: { height: 70 },
+});

@@ -1,0 +1,376 @@
+import * as React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { useDispatch } from 'react-redux';
+
+import { changeLanguage, fetchActivitiesSuccess, setNavigationState } from '../../core/actions';
+import { GLOBAL } from '../../core/GLOBAL';
+import type { AppDispatch } from '../../core/store';
+import type { ActivityItem, LanguageCode } from '../../core/types';
+import { images } from '../../static/images';
+import { AnimatedRiskScore } from '../AnimatedRiskScore';
+import { Blur } from '../Blur';
+import { BlurredModal } from '../BlurredModal';
+import { CenteredLoader } from '../CenteredLoader';
+import { DonePage } from '../DonePage';
+import { HeaderCancelButton } from '../HeaderCancelButton';
+import { HeaderDoneButton } from '../HeaderDoneButton';
+import { IconWithBadge } from '../IconWithBadge';
+import { IONICON_GLYPHS, ioniconGlyph } from '../icons';
+import { JoinStudyBlock } from '../JoinStudyBlock';
+import { OutlineButton } from '../OutlineButton';
+import { RalewayBlackText, RalewayBoldText, RalewayLightText, RalewayRegularText, RalewayThinText } from '../RalewayText';
+import { RiskScoreBar } from '../RiskScoreBar';
+import { uiText, useCurrentLanguage } from '../uiText';
+import { VelmoraShadowIcon } from '../VelmoraShadowIcon';
+import { WideButton } from '../WideButton';
+import { GalleryFrame } from './GalleryFrame';
+
+const activity = (id: string, task: string, complete: boolean): ActivityItem => ({
+  id,
+  user: '7',
+  complete,
+  details: { study_task_identifier: task, url: `http://127.0.0.1/activities/${id}/` },
+});
+
+const SAMPLE_ACTIVITIES = [
+  activity('1', 'PhenotypeSurveyTask', false),
+  activity('2', 'HealthKitTask', false),
+  activity('3', 'TwentyThreeAndMeLoginTask', false),
+  activity('4', 'PostCADResultsSurveyTask', true),
+];
+
+function Section({ title, note, children }: { title: string; note?: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <RalewayBoldText style={styles.sectionTitle}>{title}</RalewayBoldText>
+      {note ? <RalewayRegularText style={styles.note}>{note}</RalewayRegularText> : null}
+      <View style={styles.card}>{children}</View>
+    </View>
+  );
+}
+
+function Caption({ children }: { children: React.ReactNode }) {
+  return <Text style={styles.caption}>{children}</Text>;
+}
+
+function Chip({ label, onPress, active = false }: { label: string; onPress: () => void; active?: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.chip, active && styles.chipActive, pressed && styles.chipPressed]}
+    >
+      <RalewayRegularText style={[styles.chipText, active && styles.chipTextActive]}>{label}</RalewayRegularText>
+    </Pressable>
+  );
+}
+
+/** Every shared screen element on one page, for development and the browser tests. */
+export function Gallery() {
+  const dispatch = useDispatch<AppDispatch>();
+  const lang = useCurrentLanguage();
+  const [navigated, setNavigated] = React.useState('—');
+  const [score, setScore] = React.useState(12.35);
+  const [blurShown, setBlurShown] = React.useState(false);
+  const [modalShown, setModalShown] = React.useState(false);
+  const [activities, setActivities] = React.useState(SAMPLE_ACTIVITIES);
+  const pageRef = React.useRef<View>(null);
+
+  React.useEffect(() => {
+    const requested = new URLSearchParams(globalThis.location?.search ?? '').get('lang');
+    if (requested === 'spanish' || requested === 'english') dispatch(changeLanguage(requested));
+    // Header actions navigate through the registered handle; here it only reports where it would go.
+    dispatch(
+      setNavigationState({
+        routeName: 'Main',
+        navigate: (name: string, params?: object) =>
+          setNavigated(params ? `${name} ${JSON.stringify(params)}` : name),
+        dispatch: () => undefined,
+        setParams: () => undefined,
+      }),
+    );
+  }, [dispatch]);
+
+  React.useEffect(() => {
+    dispatch(fetchActivitiesSuccess(activities));
+  }, [dispatch, activities]);
+
+  React.useEffect(() => {
+    if (!blurShown) return;
+    const timer = setTimeout(() => setBlurShown(false), 2500);
+    return () => clearTimeout(timer);
+  }, [blurShown]);
+
+  const setLanguage = (code: LanguageCode) => dispatch(changeLanguage(code));
+  const incomplete = activities.filter((a) => !a.complete).length;
+
+  return (
+    <View style={styles.root} ref={pageRef} testID="gallery">
+      <View style={styles.topBar}>
+        <Image source={images.appIcon} style={styles.topIcon} />
+        <View style={{ flex: 1 }}>
+          <RalewayBoldText style={styles.topTitle}>Tessaline</RalewayBoldText>
+          <RalewayLightText style={styles.topSubtitle}>Screen elements</RalewayLightText>
+        </View>
+        <Chip label={GLOBAL.LANGUAGE_NAME.english} active={lang === 'english'} onPress={() => setLanguage('english')} />
+        <Chip label={GLOBAL.LANGUAGE_NAME.spanish} active={lang === 'spanish'} onPress={() => setLanguage('spanish')} />
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Section title="Text styles" note="A style with another font family still draws in the element's face.">
+          <RalewayBlackText style={styles.sample}>RalewayBlackText</RalewayBlackText>
+          <RalewayBoldText style={styles.sample}>RalewayBoldText</RalewayBoldText>
+          <RalewayRegularText style={styles.sample}>RalewayRegularText</RalewayRegularText>
+          <RalewayLightText style={styles.sample}>RalewayLightText</RalewayLightText>
+          <RalewayThinText style={styles.sample}>RalewayThinText</RalewayThinText>
+          <RalewayRegularText style={[styles.sentence, { fontFamily: 'Courier' }]}>
+            A regular sentence with <RalewayBoldText>a bold part</RalewayBoldText> inside it, styled as Courier.
+          </RalewayRegularText>
+        </Section>
+
+        <Section title="Images">
+          <View style={styles.row}>
+            <Image source={images.appIcon} style={styles.appIcon} accessibilityLabel="App icon" />
+            <View style={styles.tabLogos}>
+              <Image source={images.studyTabLogo} style={[styles.tabLogo, { tintColor: GLOBAL.COLOR.MENU }]} />
+              <Image source={images.studyTabLogo} style={[styles.tabLogo, { tintColor: '#8a94a3' }]} />
+              <Caption>Study tab, 30 × 25</Caption>
+            </View>
+          </View>
+          <View style={styles.centered}>
+            <VelmoraShadowIcon />
+            <Caption>VelmoraShadowIcon, 300 × 60</Caption>
+          </View>
+          <View style={styles.centered}>
+            <Image source={images.dnaFeedLogo} style={styles.dnaFeed} resizeMode="cover" />
+            <Caption>DNAFeed logo, 200 × 100</Caption>
+          </View>
+        </Section>
+
+        <Section title="WideButton">
+          <View style={styles.wideBox}>
+            <WideButton text={uiText(lang, 'textData', 'signUp')} onPress={() => setNavigated('WideButton')} />
+          </View>
+          <View style={styles.wideBox}>
+            <WideButton text="color: seagreen" color="seagreen" onPress={() => setNavigated('WideButton seagreen')} />
+          </View>
+          <View style={styles.wideBox}>
+            <WideButton text="disabled, color: seagreen" color="seagreen" disabled onPress={() => setNavigated('never')} />
+          </View>
+        </Section>
+
+        <Section title="OutlineButton">
+          <View style={styles.row}>
+            <OutlineButton onPress={() => setNavigated('OutlineButton')} />
+            <OutlineButton text="Disabled" disabled />
+          </View>
+        </Section>
+
+        <Section title="JoinStudyBlock">
+          <JoinStudyBlock onClickLogin={() => setNavigated('Login')} onPress={() => setNavigated('Onboarding')} />
+        </Section>
+
+        <Section title="Header actions" note="Cancel opens the one discard dialog; Done navigates with the language.">
+          <View style={[styles.header, styles.headerLight]}>
+            <Ionicons name="chevron-back" size={26} color={GLOBAL.COLOR.MENU} />
+            <View style={{ flex: 1 }} />
+            <HeaderCancelButton />
+          </View>
+          <View style={[styles.header, styles.headerBlue]}>
+            <Ionicons name="chevron-back" size={26} color="white" />
+            <View style={{ flex: 1 }} />
+            <HeaderCancelButton textColor="white" />
+          </View>
+          <View style={[styles.header, styles.headerLight]}>
+            <View style={{ flex: 1 }} />
+            <HeaderDoneButton target="MenuStack" additionalActions={() => Promise.reject(new Error('upload failed'))} />
+          </View>
+          <RalewayRegularText style={styles.status} testID="gallery-navigated">
+            Last navigation: {navigated}
+          </RalewayRegularText>
+        </Section>
+
+        <Section title="DonePage">
+          <View style={styles.doneBox}>
+            <DonePage text={uiText(lang, 'pincodeText', 'welcomeMsg')} />
+          </View>
+          <View style={styles.doneBox}>
+            <DonePage route={{ params: { text: uiText(lang, 'surveyText', 'completed') } }} />
+          </View>
+        </Section>
+
+        <Section title="Loaders and dialogs">
+          <View style={styles.loaderBox}>
+            <CenteredLoader />
+          </View>
+          <Caption>CenteredLoader</Caption>
+          <View style={styles.row}>
+            <OutlineButton text="Blur" onPress={() => setBlurShown(true)} />
+            <OutlineButton text="BlurredModal" onPress={() => setModalShown(true)} />
+          </View>
+        </Section>
+
+        <Section title="IconWithBadge">
+          <View style={styles.iconRow}>
+            <View style={styles.iconCell}>
+              <IconWithBadge name="ios-filing-outline" tintColor={GLOBAL.COLOR.MENU} badgeNumber={3} />
+              <Caption>3</Caption>
+            </View>
+            <View style={styles.iconCell}>
+              <IconWithBadge name="ios-paper-outline" tintColor={GLOBAL.COLOR.MENU} badgeNumber={12} />
+              <Caption>12</Caption>
+            </View>
+            <View style={styles.iconCell}>
+              <IconWithBadge name="ios-briefcase-outline" tintColor="#8a94a3" badgeNumber={0} />
+              <Caption>0</Caption>
+            </View>
+            <View style={styles.iconCell}>
+              <IconWithBadge name="ios-stats-outline" tintColor="#8a94a3" />
+              <Caption>none</Caption>
+            </View>
+          </View>
+          <View style={styles.row}>
+            <OutlineButton
+              text="Complete one"
+              disabled={incomplete === 0}
+              onPress={() => {
+                const i = activities.findIndex((a) => !a.complete);
+                if (i >= 0) setActivities(activities.map((a, j) => (j === i ? { ...a, complete: true } : a)));
+              }}
+            />
+            <OutlineButton text="Reset" onPress={() => setActivities(SAMPLE_ACTIVITIES)} />
+          </View>
+          <Caption>{`Incomplete activities: ${incomplete} (the Activities tab below shows them)`}</Caption>
+        </Section>
+
+        <Section title="Icon names" note="Older Ionicons names and the glyphs drawn for them.">
+          <View style={styles.glyphGrid}>
+            {Object.entries(IONICON_GLYPHS).map(([legacy, glyph]) => (
+              <View key={legacy} style={styles.glyphCell}>
+                <Ionicons name={ioniconGlyph(legacy)} size={26} color={GLOBAL.COLOR.MENU} />
+                <Text style={styles.glyphName}>{legacy}</Text>
+                <Text style={styles.glyphModern}>{glyph}</Text>
+              </View>
+            ))}
+          </View>
+        </Section>
+
+        <Section title="RiskScoreBar">
+          <RiskScoreBar score={score} />
+          <View style={styles.row}>
+            {[12.34, 12.35, 49.95, 87.65].map((v) => (
+              <Chip key={v} label={String(v)} active={score === v} onPress={() => setScore(v)} />
+            ))}
+          </View>
+        </Section>
+
+        <Section title="AnimatedRiskScore">
+          <AnimatedRiskScore />
+        </Section>
+
+        <Section title="Header and tab bar" note="The signed-in header and the five tabs, in the current language.">
+          <View style={styles.frameBox}>
+            <NavigationIndependentTree>
+              <NavigationContainer>
+                <GalleryFrame />
+              </NavigationContainer>
+            </NavigationIndependentTree>
+          </View>
+        </Section>
+      </ScrollView>
+
+      {blurShown ? <Blur viewRef={pageRef} /> : null}
+      <BlurredModal isVisible={modalShown} shareScreen hide={() => setModalShown(false)} viewRef={pageRef}>
+        {(hide) => (
+          <View style={styles.modalCard}>
+            <RalewayBoldText style={styles.modalTitle}>BlurredModal</RalewayBoldText>
+            <RalewayRegularText style={styles.note}>Tap outside or press the button to close.</RalewayRegularText>
+            <OutlineButton text={uiText(lang, 'textData', 'done')} onPress={hide} />
+          </View>
+        )}
+      </BlurredModal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#eef1f5' },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d5dbe3',
+  },
+  topIcon: { width: 36, height: 36, borderRadius: 9, marginRight: 4 },
+  topTitle: { fontSize: 18, color: '#12304a' },
+  topSubtitle: { fontSize: 13, color: '#5b6470' },
+  content: { padding: 16, paddingBottom: 48, gap: 20 },
+  section: { gap: 6 },
+  sectionTitle: { fontSize: 15, color: '#12304a', letterSpacing: 0.3 },
+  note: { fontSize: 13, color: '#5b6470' },
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 14,
+    padding: 16,
+    gap: 12,
+    shadowColor: '#0b2338',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  sample: { fontSize: 22, color: '#1d2733' },
+  sentence: { fontSize: 16, color: '#1d2733', lineHeight: 22 },
+  caption: { fontSize: 12, color: '#7a8491', textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', flexWrap: 'wrap', gap: 10 },
+  centered: { alignItems: 'center', gap: 4 },
+  appIcon: { width: 96, height: 96, borderRadius: 22 },
+  tabLogos: { alignItems: 'center', gap: 6 },
+  tabLogo: { width: 30, height: 25 },
+  dnaFeed: { width: 200, height: 100, borderRadius: 8 },
+  wideBox: { height: 60, borderRadius: 10, overflow: 'hidden' },
+  header: { height: 52, flexDirection: 'row', alignItems: 'center', paddingLeft: 10, borderRadius: 10 },
+  headerLight: { backgroundColor: 'white', borderWidth: 1, borderColor: '#e3e5e8' },
+  headerBlue: { backgroundColor: GLOBAL.COLOR.MENU },
+  status: { fontSize: 13, color: '#5b6470' },
+  doneBox: { height: 220, borderRadius: 10, overflow: 'hidden', borderWidth: 1, borderColor: '#e3e5e8' },
+  loaderBox: { height: 80 },
+  iconRow: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 8 },
+  iconCell: { alignItems: 'center', gap: 6, width: 60 },
+  glyphGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  glyphCell: { width: '31%', alignItems: 'center', paddingVertical: 8, gap: 2 },
+  glyphName: { fontSize: 10, color: '#1d2733', textAlign: 'center' },
+  glyphModern: { fontSize: 9, color: '#7a8491', textAlign: 'center' },
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#c9d2de',
+    backgroundColor: 'white',
+  },
+  chipActive: { backgroundColor: GLOBAL.COLOR.MENU, borderColor: GLOBAL.COLOR.MENU },
+  chipPressed: { opacity: 0.7 },
+  chipText: { fontSize: 13, color: '#1d2733' },
+  chipTextActive: { color: 'white' },
+  frameBox: { height: 300, borderRadius: 10, overflow: 'hidden', borderWidth: 1, borderColor: '#e3e5e8' },
+  modalCard: {
+    width: 280,
+    padding: 20,
+    gap: 12,
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderRadius: 16,
+    shadowColor: '#0b2338',
+    shadowOpacity: 0.18,
+    shadowRadius: 16,
+    elevation: 6,
+  },
+  modalTitle: { fontSize: 18, color: '#12304a' },
+});

@@ -1,0 +1,52 @@
+import * as React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useRoute } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { menuStackRouteOptions, useMenuStackScreenOptions } from '../../core/navigation/menuStackOptions';
+import { menuTabLabel, menuTabOptions, useMenuTabBarOptions, type MenuTabRoute } from '../../core/navigation/MenuTabs';
+import { MENU_TAB_ROUTES } from '../../core/navigation/routes';
+import { RalewayLightText } from '../RalewayText';
+import { useCurrentLanguage } from '../uiText';
+
+const Stack = createStackNavigator();
+const Tab = createBottomTabNavigator();
+
+function BlankTab() {
+  const route = useRoute();
+  const lang = useCurrentLanguage();
+  return (
+    <View style={styles.blank}>
+      <RalewayLightText style={styles.blankText}>{menuTabLabel(route.name as MenuTabRoute, lang)}</RalewayLightText>
+    </View>
+  );
+}
+
+function Tabs() {
+  const lang = useCurrentLanguage();
+  const screenOptions = useMenuTabBarOptions();
+  return (
+    <Tab.Navigator screenOptions={screenOptions}>
+      {MENU_TAB_ROUTES.map((name) => (
+        <Tab.Screen key={name} name={name} component={BlankTab} options={menuTabOptions(name, lang)} />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+/** The signed-in header and tab bar with their real options around blank tabs. */
+export function GalleryFrame() {
+  const lang = useCurrentLanguage();
+  const screenOptions = useMenuStackScreenOptions();
+  return (
+    <Stack.Navigator screenOptions={screenOptions}>
+      <Stack.Screen name="Menu" component={Tabs} options={menuStackRouteOptions('Menu', lang)} />
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f7f9fb' },
+  blankText: { fontSize: 20, color: '#7a8491' },
+});
