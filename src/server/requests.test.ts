@@ -1,7 +1,7 @@
 import { config } from '../core/config';
 import { memoryFiles } from './memoryDocumentsFolder';
 import * as requests from './requests';
-import { ScriptedServer, type Received } from './scriptedServer';
+import { multipartParts, ScriptedServer, type Received } from './scriptedServer';
 import type { ServerAnswer } from './sendRequest';
 import { useServer } from './testSupport';
 
@@ -216,14 +216,9 @@ describe('uploadFormsToServer', () => {
     expect(received.headers.authorization).toBe(`Bearer ${T}`);
     expect(received.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
 
-    const form = await new Response(new Uint8Array(received.raw), {
-      headers: { 'Content-Type': String(received.headers['content-type']) },
-    }).formData();
-    expect([...form.keys()]).toEqual(['name', 'consent_pdf']);
-    expect(form.get('name')).toBe("Experiemental Subject's Bill of Rights");
-    const file = form.get('consent_pdf') as File;
-    expect(file.name).toBe('Bill-Of-Rights.pdf');
-    expect(file.type).toBe('application/pdf');
-    expect(new Uint8Array(await file.arrayBuffer())).toEqual(pdf);
+    expect(await multipartParts(received)).toEqual([
+      { name: 'name', value: "Experiemental Subject's Bill of Rights" },
+      { name: 'consent_pdf', value: { fileName: 'Bill-Of-Rights.pdf', type: 'application/pdf', bytes: pdf } },
+    ]);
   });
 });

@@ -123,3 +123,32 @@ export async function refusedPortUrl(): Promise<string> {
   await new Promise<void>((resolve) => probe.close(() => resolve()));
   return `http://127.0.0.1:${port}`;
 }
+
+export interface ReceivedPart {
+  name: string;
+  /** The text of a plain part, or the file of a file part. */
+  value: string | { fileName: string; type: string; bytes: Uint8Array };
+}
+
+/** The parts of a multipart body, in their order, as the server received them. */
+export async function multipartParts(request: Received): Promise<ReceivedPart[]> {
+  interface ReceivedFile {
+    name: string;
+    type: string;
+    arrayBuffer(): Promise<ArrayBuffer>;
+  }
+  const form = (await new Response(new Uint8Array(request.raw), {
+    headers: { 'Content-Type': String(request.headers['content-type']) },
+  }).formData()) as unknown as Iterable<[string, string | ReceivedFile]>;
+  const parts: ReceivedPart[] = [];
+  for (const [name, value] of form) {
+    parts.push({
+      name,
+      value:
+        typeof value === 'string'
+          ? value
+          : { fileName: value.name, type: value.type, bytes: new Uint8Array(await value.arrayBuffer()) },
+    });
+  }
+  return parts;
+}

@@ -1,7 +1,7 @@
 import { setDebugLogSink } from '../core/debugLog';
 import type { ActivityItem } from '../core/types';
 import { memoryFiles } from './memoryDocumentsFolder';
-import { ScriptedServer, type Reply } from './scriptedServer';
+import { multipartParts, ScriptedServer, type Reply } from './scriptedServer';
 import * as services from './services';
 import { resetStores, storeSession, tokenRecord, useServer } from './testSupport';
 
@@ -181,10 +181,8 @@ describe('uploadAllPDF', () => {
   function uploadsByFile() {
     return Promise.all(
       server.requestsTo('POST', '/api/consent-forms/').map(async (r) => {
-        const form = await new Response(new Uint8Array(r.raw), {
-          headers: { 'Content-Type': String(r.headers['content-type']) },
-        }).formData();
-        return [(form.get('consent_pdf') as File).name, form.get('name'), r.headers.authorization];
+        const [name, pdf] = await multipartParts(r);
+        return [typeof pdf.value === 'string' ? pdf.value : pdf.value.fileName, name.value, r.headers.authorization];
       }),
     );
   }
