@@ -1,4 +1,4 @@
-import { english } from '../texts/english';
+import { langs } from '../texts';
 
 /**
  * The name under which a consent PDF is uploaded, picked by the beginning of
@@ -6,7 +6,7 @@ import { english } from '../texts/english';
  * language: the study menu lists the documents under them.
  */
 export function consentDisplayName(fileName: string): string {
-  const names = english.formNames;
+  const names = langs.english.formNames;
   if (fileName.startsWith('Consent')) return names.consentFileName;
   if (fileName.startsWith('Bill')) return names.bOfRFileName;
   return names.authFileName;
