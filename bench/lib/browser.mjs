@@ -1,0 +1,119 @@
+// Headless Chromium for the benchmark: the Debian chromium found on PATH
+// (never a downloaded browser), a phone-sized fresh profile per run, and an
+// init script that marks, in the page's own clock (milliseconds since the
+// navigation started), when text first appears and when known screens show.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+
+import { chromium } from 'playwright-core';
+
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!fs.existsSync(configured)) throw new Error(`CHROMIUM_PATH ${configured} does not exist`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  return null;
+}
+
+export function launch(executablePath) {
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-extensions',
+    ],
+  });
+}
+
+/**
+ * Screens the benchmark recognises, by test id or by text. A placeholder of
+ * the navigation skeleton counts until the real screen is built.
+ */
+export const SCREENS = {
+  landing: { testIds: ['placeholder-Main'], texts: ['Welcome to Tessaline', 'Bienvenido a Tessaline'] },
+  pin: { testIds: ['placeholder-EnterPinCode', 'pin-title'], texts: ['Enter your PIN code'] },
+};
+
+function markScript(screens) {
+  return `(() => {
+  const marks = (window.__benchMarks = {});
+  const pending = new Set();
+  const screens = ${JSON.stringify(screens)};
+  // A mark is taken in the animation frame after the change, the frame that paints it.
+  const mark = (name) => {
+    if (marks[name] !== undefined || pending.has(name)) return;
+    pending.add(name);
+    requestAnimationFrame(() => { if (marks[name] === undefined) marks[name] = performance.now(); });
+  };
+  const check = () => {
+    const root = document.getElementById('root');
+    if (!root) return;
+    const text = root.textContent || '';
+    if (text.trim()) mark('firstText');
+    for (const name of Object.keys(screens)) {
+      if (marks[name] !== undefined || pending.has(name)) continue;
+      const s = screens[name];
+      if (s.testIds.some((id) => root.querySelector('[data-testid="' + id + '"]')) || s.texts.some((t) => text.includes(t))) mark(name);
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
+    }).observe({ type: 'paint', buffered: true });
+  } catch (e) {}
+})();`;
+}
+
+/** A fresh profile (no cache, no storage), phone-sized, with the marks installed. */
+export async function freshContext(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  });
+  await context.addInitScript(markScript(SCREENS));
+  return context;
+}
+
+/** A page whose loads bypass the HTTP cache, with a DevTools session for heap figures. */
+export async function coldPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return { page, cdp };
+}
+
+/** Waits for the named marks; yields them all (page clock, ms since navigation start). */
+export async function waitForMarks(page, names, timeout = 30000) {
+  await page.waitForFunction((want) => want.every((n) => window.__benchMarks?.[n] !== undefined), names, {
+    timeout,
+    polling: 50,
+  });
+  return page.evaluate(() => ({ ...window.__benchMarks }));
+}
+
+/** The JS heap in use after a full garbage collection, in bytes. */
+export async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  return usage.usedSize;
+}

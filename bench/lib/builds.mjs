@@ -1,0 +1,43 @@
+// The web exports the benchmark measures. The app is built with the
+// repository's own build script; a second export of the same sources with
+// source maps (same settings, so the same content hash) gives the module
+// breakdown.
+import path from 'node:path';
+
+import { run } from './proc.mjs';
+
+const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+/** Build settings that point the app at the benchmark's own local study server. */
+export function appSettingsEnv(serverUrl, ttmUrl) {
+  return {
+    SERVER_BASE_URL: serverUrl,
+    TTM_AUTHORIZE_URL: ttmUrl,
+    TTM_REDIRECT_URI: `${serverUrl}/twentythreeandme/recieve_code/`,
+    PARTNER_URL: `${serverUrl}/partner/`,
+    STORE_LINK: `${serverUrl}/`,
+  };
+}
+
+export async function buildApp(root, outDir, extraEnv) {
+  const env = { ...process.env, ...EXPO_ENV, ...extraEnv, OUT_DIR: outDir };
+  if (!extraEnv.EXPO_PUBLIC_TEST_HOOKS) delete env.EXPO_PUBLIC_TEST_HOOKS;
+  await run(process.execPath, [path.join(root, 'scripts/build-web.mjs')], { cwd: root, env });
+  return path.join(root, outDir);
+}
+
+/** An export with source maps, of the project in `cwd`, with the same settings as a measured build. */
+export async function buildWithSourceMaps(cwd, outDir, extraEnv = {}) {
+  const env = { ...process.env, ...EXPO_ENV, ...extraEnv };
+  if (!extraEnv.EXPO_PUBLIC_TEST_HOOKS) delete env.EXPO_PUBLIC_TEST_HOOKS;
+  await run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], { cwd, env });
+  return path.join(cwd, outDir);
+}
+
+/** A plain export of the baseline app, as the app's build script does it. */
+export async function buildBaseline(dir, outDir) {
+  const env = { ...process.env, ...EXPO_ENV };
+  delete env.EXPO_PUBLIC_TEST_HOOKS;
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { cwd: dir, env });
+  return path.join(dir, outDir);
+}

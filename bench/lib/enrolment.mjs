@@ -1,0 +1,3 @@
+export async function measureEnrolmentHeap() {
+  return { skipped: 'not measured yet' };
+}

@@ -1,0 +1,3 @@
+export async function measureRoundTrips() {
+  return { rows: [], skipped: [{ figure: 'round trips', why: 'not measured yet' }] };
+}

@@ -1,0 +1,241 @@
+// `npm run bench`: builds the app and a baseline app made from the Expo
+// template, measures bundle size, cold start, round trips to the local
+// study server and the JS heap, prints one table and writes
+// bench/results/latest.json. Every figure is a ratio against something
+// measured in the same run; absolute times differ from machine to machine.
+//
+// Settings (environment): BENCH_RUNS (cold starts per kind, default 9, at
+// least 7), BENCH_LATENCY_MS (added per request, default 100),
+// BENCH_RT_RUNS (round-trip repetitions, default 7), BENCH_PORT (first of
+// ten loopback ports, default 18480), CHROMIUM_PATH, BENCH_BASELINE_DIR.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildBaseline, buildApp, buildWithSourceMaps, appSettingsEnv } from './lib/builds.mjs';
+import { makeBaseline } from './lib/baseline.mjs';
+import { findChromium, launch } from './lib/browser.mjs';
+import { measureExport, moduleBreakdown } from './lib/bundle.mjs';
+import { measureColdStart } from './lib/coldStart.mjs';
+import { measureEnrolmentHeap } from './lib/enrolment.mjs';
+import { measureRoundTrips } from './lib/roundTrips.mjs';
+import { ratio } from './lib/stats.mjs';
+import { kb, mb, ms, pct, renderTable, x } from './lib/table.mjs';
+import { startStudyServer } from './lib/studyServer.mjs';
+import { serveStatic } from './lib/staticServer.mjs';
+
+const root = path.resolve(import.meta.dirname, '..');
+const startedAt = Date.now();
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
+const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 100);
+const RT_RUNS = Math.max(3, Number(process.env.BENCH_RT_RUNS ?? 7));
+const PORT = Number(process.env.BENCH_PORT ?? 18480);
+const ports = {
+  static: PORT, // the app and the baseline
+  staticHooks: PORT + 1, // the app built with its test hooks
+  server: PORT + 3, // the local study server (and the hooks build, same origin)
+  ttm: PORT + 4, // its 23andMe stand-in
+  proxy: PORT + 5, // the latency proxy in front of the study server
+};
+const CREDENTIAL_SERVICE = process.env.BENCH_CREDENTIAL_SERVICE ?? 'org.tessaline.app';
+const OUT = { app: 'dist-bench', map: 'dist-bench-map', hooks: 'dist-bench-hooks' };
+
+const log = (...args) => console.error(`[bench ${((Date.now() - startedAt) / 1000).toFixed(0)}s]`, ...args);
+const firstLine = (e) => (e instanceof Error ? e.message : String(e)).split('\n')[0];
+
+const result = {
+  date: new Date().toISOString(),
+  machine: { node: process.version, cpus: os.cpus().length, cpuModel: os.cpus()[0]?.model ?? null, platform: os.platform() },
+  settings: { coldStartRuns: RUNS, latencyMs: LATENCY_MS, roundTripRuns: RT_RUNS, ports },
+  bundle: null,
+  coldStart: null,
+  roundTrips: null,
+  memory: null,
+  skipped: [],
+};
+const skip = (figure, why) => {
+  result.skipped.push({ figure, why });
+  log(`skipped ${figure}: ${why}`);
+};
+
+const serverUrl = `http://127.0.0.1:${ports.server}`;
+const ttmUrl = `http://127.0.0.1:${ports.ttm}`;
+const settings = appSettingsEnv(serverUrl, ttmUrl);
+const cleanups = [];
+
+async function main() {
+  // The baseline's install runs while the app builds.
+  const baselineMade = makeBaseline(root, log);
+  baselineMade.catch(() => undefined);
+
+  // BENCH_REUSE_BUILDS=1 keeps the app's exports of an earlier run (for work on the benchmark itself).
+  const reuse = (dir) => process.env.BENCH_REUSE_BUILDS === '1' && fs.existsSync(path.join(root, dir, 'metadata.json'));
+  let appDir = path.join(root, OUT.app);
+  let mapDir = path.join(root, OUT.map);
+  let hooksDir = path.join(root, OUT.hooks);
+  if (!reuse(OUT.app)) {
+    log('building the app (dist-bench)…');
+    appDir = await buildApp(root, OUT.app, settings);
+  }
+  if (!reuse(OUT.map)) {
+    log('building the app with source maps (dist-bench-map)…');
+    mapDir = await buildWithSourceMaps(root, OUT.map, settings);
+  }
+  if (!reuse(OUT.hooks)) {
+    log('building the app with its test hooks (dist-bench-hooks)…');
+    hooksDir = await buildApp(root, OUT.hooks, { ...settings, EXPO_PUBLIC_TEST_HOOKS: '1' });
+  }
+
+  const baseline = await baselineMade;
+  log('building the baseline…');
+  const baselineDist = await buildBaseline(baseline.dir, 'dist');
+  const baselineMap = await buildWithSourceMaps(baseline.dir, 'dist-map');
+
+  // Bundle.
+  const appBundle = measureExport(appDir);
+  const baseBundle = measureExport(baselineDist);
+  const appModules = moduleBreakdown(mapDir, appBundle.files.map((f) => f.name));
+  const baseModules = moduleBreakdown(baselineMap, baseBundle.files.map((f) => f.name));
+  const inBaseline = new Set(baseModules.groups.filter((g) => g.kind === 'package').map((g) => g.name));
+  result.bundle = {
+    app: appBundle,
+    baseline: { ...baseBundle, template: baseline.packages.length ? 'expo-template-blank-typescript@56.0.35' : null, packages: baseline.packages, fonts: baseline.faces },
+    gzipRatio: ratio(appBundle.gzip, baseBundle.gzip),
+    rawRatio: ratio(appBundle.raw, baseBundle.raw),
+    appOwnCode: appModules.appRaw,
+    largestPackages: appModules.groups
+      .filter((g) => g.kind === 'package')
+      .slice(0, 12)
+      .map((g) => ({ name: g.name, raw: g.raw, gzip: g.gzip, inBaseline: inBaseline.has(g.name) })),
+    largestAppFiles: appModules.groups
+      .filter((g) => g.kind === 'app')
+      .slice(0, 8)
+      .map((g) => ({ name: g.name, raw: g.raw, gzip: g.gzip })),
+    addedPackagesRaw: appModules.groups
+      .filter((g) => g.kind === 'package' && !inBaseline.has(g.name))
+      .reduce((a, g) => a + g.raw, 0),
+  };
+
+  // Servers.
+  const statics = await serveStatic(ports.static, { '/app/': appDir, '/baseline/': baselineDist });
+  cleanups.push(() => statics.close());
+  const staticHooks = await serveStatic(ports.staticHooks, { '/app/': hooksDir });
+  cleanups.push(() => staticHooks.close());
+
+  // Cold start and the landing heap.
+  const chromiumPath = findChromium();
+  let browser = null;
+  if (!chromiumPath) {
+    skip('cold start', 'no Chromium on PATH (apt-get install chromium, or set CHROMIUM_PATH)');
+    skip('memory', 'no Chromium on PATH');
+  } else {
+    browser = await launch(chromiumPath);
+    cleanups.push(() => browser.close());
+    result.machine.chromium = browser.version();
+    log(`cold start: ${RUNS} runs per kind in Chromium ${browser.version()}…`);
+    const cs = await measureColdStart({
+      browser,
+      baselineUrl: `${statics.url}/baseline/`,
+      appUrl: `${statics.url}/app/`,
+      hooksAppUrl: `${staticHooks.url}/app/`,
+      service: CREDENTIAL_SERVICE,
+      runs: RUNS,
+      log,
+    });
+    result.coldStart = {
+      ...cs,
+      firstTextRatio: ratio(cs.appFirstText.median, cs.baselineFirstText.median),
+      pinRatio: ratio(cs.pinScreen.median, cs.baselineFirstText.median),
+    };
+    result.memory = {
+      baselineHeap: cs.heap.baseline.median,
+      landingHeap: cs.heap.landing.median,
+      landingRatio: ratio(cs.heap.landing.median, cs.heap.baseline.median),
+      enrolledHeap: null,
+      enrolledRatio: null,
+    };
+  }
+
+  // Round trips and the heap after enrolment need the local study server.
+  let server = null;
+  try {
+    server = await startStudyServer(root, { port: ports.server, ttmPort: ports.ttm, webDir: hooksDir, publicUrl: serverUrl });
+    cleanups.push(() => server.stop());
+  } catch (e) {
+    skip('round trips', `the local study server did not start: ${firstLine(e)}`);
+    skip('memory after enrolment', 'the local study server did not start');
+  }
+  if (server) {
+    log(`round trips with ${LATENCY_MS} ms added per request…`);
+    const rt = await measureRoundTrips(root, { serverUrl, proxyPort: ports.proxy, latencyMs: LATENCY_MS, runs: RT_RUNS, log });
+    result.roundTrips = rt;
+    for (const s of rt.skipped ?? []) skip(s.figure, s.why);
+    if (browser) {
+      const enrol = await measureEnrolmentHeap({ browser, appUrl: `${serverUrl}/app/`, service: CREDENTIAL_SERVICE, log });
+      if (enrol.skipped) skip('memory after enrolment', enrol.skipped);
+      else if (result.memory) {
+        result.memory.enrolledHeap = enrol.heap;
+        result.memory.enrolledRatio = ratio(enrol.heap, result.memory.baselineHeap);
+        result.memory.enrolment = enrol;
+      }
+    }
+  }
+}
+
+function tableRows() {
+  const rows = [];
+  const b = result.bundle;
+  if (b) {
+    rows.push({ section: 'Bundle', figure: 'JS gzip', value: kb(b.app.gzip), against: `baseline ${kb(b.baseline.gzip)}`, ratio: x(b.gzipRatio) });
+    rows.push({ section: 'Bundle', figure: 'JS raw', value: mb(b.app.raw), against: `baseline ${mb(b.baseline.raw)}`, ratio: x(b.rawRatio) });
+    rows.push({ section: 'Bundle', figure: "app's own code (raw)", value: kb(b.appOwnCode), against: 'share of the app bundle', ratio: pct(b.appOwnCode, b.app.raw) });
+    rows.push({ section: 'Bundle', figure: 'packages not in baseline (raw)', value: kb(b.addedPackagesRaw), against: 'share of the app bundle', ratio: pct(b.addedPackagesRaw, b.app.raw) });
+    for (const p of b.largestPackages.slice(0, 8)) {
+      rows.push({ section: 'Bundle', figure: `  ${p.name}`, value: kb(p.raw), against: `gzip ~${kb(p.gzip)}`, ratio: pct(p.raw, b.app.raw), note: p.inBaseline ? 'also in baseline' : 'app only' });
+    }
+    for (const f of b.largestAppFiles.slice(0, 3)) {
+      rows.push({ section: 'Bundle', figure: `  ${f.name}`, value: kb(f.raw), against: `gzip ~${kb(f.gzip)}`, ratio: pct(f.raw, b.app.raw), note: 'app file' });
+    }
+  }
+  const c = result.coldStart;
+  if (c) {
+    const spread = (s) => (s.runs ? `${s.runs} runs, ${Math.round(s.min)}–${Math.round(s.max)}` : c.errors ? 'failed' : '');
+    rows.push({ section: 'Cold start (median)', figure: 'baseline first text', value: ms(c.baselineFirstText.median), against: '', ratio: '1.00×', note: spread(c.baselineFirstText) });
+    rows.push({ section: 'Cold start (median)', figure: 'landing first text', value: ms(c.appFirstText.median), against: 'baseline first text', ratio: x(c.firstTextRatio), note: `${spread(c.appFirstText)}${c.landingRecognised < c.appFirstText.runs ? `; landing recognised in ${c.landingRecognised}` : ''}` });
+    rows.push({ section: 'Cold start (median)', figure: 'PIN screen, stored session', value: ms(c.pinScreen.median), against: 'baseline first text', ratio: x(c.pinRatio), note: c.errors.pin ?? spread(c.pinScreen) });
+  }
+  const r = result.roundTrips;
+  if (r) {
+    for (const row of r.rows ?? []) rows.push({ section: `Round trips (+${LATENCY_MS} ms per request)`, ...row });
+  }
+  const m = result.memory;
+  if (m) {
+    rows.push({ section: 'Memory (JS heap after GC)', figure: 'baseline after first text', value: mb(m.baselineHeap), against: '', ratio: '1.00×' });
+    rows.push({ section: 'Memory (JS heap after GC)', figure: 'after the landing screen', value: mb(m.landingHeap), against: 'baseline', ratio: x(m.landingRatio) });
+    if (m.enrolledHeap !== null) {
+      rows.push({ section: 'Memory (JS heap after GC)', figure: 'after enrolment', value: mb(m.enrolledHeap), against: 'baseline', ratio: x(m.enrolledRatio), note: m.enrolment?.note ?? '' });
+    }
+  }
+  for (const s of result.skipped) rows.push({ section: 'Skipped', figure: s.figure, value: '—', note: s.why });
+  return rows;
+}
+
+let failed = false;
+try {
+  await main();
+} catch (e) {
+  failed = true;
+  result.error = e instanceof Error ? e.message : String(e);
+  log(`failed: ${result.error}`);
+} finally {
+  for (const c of cleanups.reverse()) await Promise.resolve(c()).catch(() => undefined);
+}
+result.durationSeconds = Math.round((Date.now() - startedAt) / 1000);
+const table = renderTable(tableRows());
+result.table = table;
+fs.mkdirSync(path.join(root, 'bench/results'), { recursive: true });
+fs.writeFileSync(path.join(root, 'bench/results/latest.json'), `${JSON.stringify(result, null, 2)}\n`);
+console.log(`Tessaline benchmark, ${result.date} (${result.durationSeconds} s)\n`);
+console.log(table);
+console.log(`\nwritten to bench/results/latest.json`);
+process.exit(failed ? 1 : 0);
