@@ -1,23 +1,107 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-export interface ServerOptions {
-  /** Folder of the exported browser app, served under /app/. */
-  webDir?: string;
-  logger?: boolean;
+import { bearerAuth } from './auth/bearerAuth';
+import type { ServerContext } from './context';
+import { installErrorHandling } from './http/errorHandler';
+import { openContext } from './openContext';
+import { activityRoutes } from './routes/activityRoutes';
+import { answerRoutes } from './routes/answerRoutes';
+import { conditionRoutes } from './routes/conditionRoutes';
+import { consentFileRoutes, consentFormRoutes } from './routes/consentFormRoutes';
+import { eventRoutes } from './routes/eventRoutes';
+import { genomeRoutes } from './routes/genomeRoutes';
+import { newsRoutes } from './routes/newsRoutes';
+import { pageRoutes } from './routes/pageRoutes';
+import { registerRoutes } from './routes/registerRoutes';
+import { reportingRoutes } from './routes/reportingRoutes';
+import { riskScoreRoutes } from './routes/riskScoreRoutes';
+import { tokenRoutes } from './routes/tokenRoutes';
+import { userRoutes } from './routes/userRoutes';
+import { resolveSettings, type ServerOptions } from './settings';
+import { buildTtmStandIn } from './ttm/ttmStandIn';
+
+export type { ServerOptions } from './settings';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The 23andMe stand-in, to be listened on at its own port; closed with this server. */
+    ttm: FastifyInstance;
+    /** Database, settings and file store of this server. */
+    study: ServerContext;
+  }
 }
 
-/** Builds the study server (not yet listening). */
+/** Request lines in the log carry the path only: queries may hold codes. */
+const requestSerializer = (req: { method: string; url: string }) => ({
+  method: req.method,
+  path: req.url.split('?')[0],
+});
+
+/**
+ * Builds the study server (not yet listening) with its 23andMe stand-in as `ttm`. Settings left
+ * out of `options` take their defaults (study-server/README.md); main.ts reads them from the
+ * environment.
+ */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
+  const settings = resolveSettings(options);
+  const logger = options.logger ?? false;
+  const ctx = await openContext(settings);
+
+  const app = Fastify({
+    logger: logger ? { serializers: { req: requestSerializer } } : false,
+    routerOptions: { ignoreTrailingSlash: true },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    bodyLimit: 1024 * 1024,
+  });
+  let ttm: FastifyInstance;
+  try {
+    ttm = await buildTtmStandIn(ctx, logger);
+  } catch (e) {
+    ctx.close();
+    throw e;
+  }
+  app.decorate('ttm', ttm);
+  app.decorate('study', ctx);
+  app.addHook('onClose', async () => {
+    await ttm.close();
+    ctx.close();
+  });
+
+  installErrorHandling(app);
+  await app.register(formbody, { bodyLimit: 64 * 1024 });
+  await app.register(multipart, {
+    limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 4, parts: 5, fieldSize: 4096 },
+  });
 
   app.get('/healthz', async () => ({ status: 'ok' }));
+  tokenRoutes(app, ctx);
+  registerRoutes(app, ctx);
+  consentFileRoutes(app, ctx);
 
-  const webDir = options.webDir;
-  if (webDir && fs.existsSync(path.join(webDir, 'index.html'))) {
+  await app.register(async (api) => {
+    api.addHook('onRequest', bearerAuth(ctx));
+    userRoutes(api, ctx);
+    activityRoutes(api, ctx);
+    answerRoutes(api, ctx);
+    riskScoreRoutes(api, ctx);
+    conditionRoutes(api, ctx);
+    consentFormRoutes(api, ctx);
+    newsRoutes(api, ctx);
+    eventRoutes(api, ctx);
+    genomeRoutes(api, ctx);
+    reportingRoutes(api, ctx);
+  });
+
+  const webDir = settings.webDir;
+  const appAvailable = webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));
+  pageRoutes(app, ctx, appAvailable);
+  if (appAvailable) {
     await app.register(fastifyStatic, { root: path.resolve(webDir), prefix: '/app/', index: ['index.html'] });
     app.get('/app', async (_req, reply) => reply.redirect('/app/'));
   } else {

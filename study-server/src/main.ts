@@ -1,15 +1,25 @@
 import path from 'node:path';
 
 import { buildServer } from './app';
+import { readServerSettings, resolveSettings } from './settings';
 
-const host = process.env.HOST ?? '127.0.0.1';
-const port = Number(process.env.PORT ?? 8080);
-const webDir = process.env.WEB_DIR ?? path.resolve(__dirname, '../../dist');
-
-async function main() {
-  const app = await buildServer({ webDir, logger: process.env.LOG === '1' });
-  await app.listen({ host, port });
-  console.log(`Tessaline study server on http://${host}:${port}/ — open http://${host}:${port}/app/`);
+/** Starts the study server and its 23andMe stand-in with the settings of the environment. */
+export async function start(env: Record<string, string | undefined> = process.env): Promise<void> {
+  const options = readServerSettings(env);
+  options.webDir ??= path.resolve(__dirname, '../../dist');
+  const settings = resolveSettings(options);
+  const app = await buildServer(options);
+  await app.listen({ host: settings.host, port: settings.port });
+  await app.ttm.listen({ host: settings.host, port: settings.ttmPort });
+  const where = settings.dataDir === ':memory:' ? 'in memory' : `in ${settings.dataDir}`;
+  console.log(`Tessaline study server on ${settings.publicUrl}/ (data ${where})`);
+  console.log(`  the app:              ${settings.publicUrl}/app/`);
+  console.log(`  23andMe stand-in:     ${settings.ttmPublicUrl}/`);
+  if (settings.seedDemo) {
+    console.log(
+      `  demo participants:    ${settings.demoEmail}, ${settings.demoResultsEmail} (password: see study-server/README.md)`,
+    );
+  }
   const stop = () => {
     void app.close().then(() => process.exit(0));
   };
@@ -17,7 +27,9 @@ async function main() {
   process.on('SIGTERM', stop);
 }
 
-main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : e);
-  process.exit(1);
-});
+if (require.main === module) {
+  start().catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
+}

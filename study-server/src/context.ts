@@ -1,0 +1,12 @@
+import type { Db } from './db/openDatabase';
+import type { FileStore } from './files/fileStore';
+import type { Urls } from './http/urls';
+import type { ServerSettings } from './settings';
+
+/** What every route of the study server and of the 23andMe stand-in works with. */
+export interface ServerContext {
+  db: Db;
+  settings: ServerSettings;
+  urls: Urls;
+  files: FileStore;
+}

@@ -1,0 +1,49 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { MIGRATIONS } from './migrations';
+
+export type Db = Database.Database;
+
+export const DATABASE_FILE = 'study.sqlite3';
+
+/**
+ * Opens (creating when needed) the study database in `dataDir`, or an in-memory one for
+ * ':memory:', and brings its schema up to date; `created` tells a new database.
+ */
+export function openDatabase(dataDir: string): { db: Db; created: boolean } {
+  let db: Db;
+  if (dataDir === ':memory:') {
+    db = new Database(':memory:');
+  } else {
+    fs.mkdirSync(dataDir, { recursive: true });
+    db = new Database(path.join(dataDir, DATABASE_FILE));
+    db.pragma('journal_mode = WAL');
+  }
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  const previous = migrate(db);
+  return { db, created: previous === 0 };
+}
+
+/** Applies the missing schema steps; yields the schema version found. */
+export function migrate(db: Db): number {
+  const applied = db.pragma('user_version', { simple: true }) as number;
+  if (applied > MIGRATIONS.length) {
+    throw new Error(`The database has schema version ${applied}, newer than this server knows (${MIGRATIONS.length})`);
+  }
+  for (let step = applied; step < MIGRATIONS.length; step++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[step]);
+      db.pragma(`user_version = ${step + 1}`);
+    })();
+  }
+  return applied;
+}
+
+/** ISO 8601 time text of a clock reading. */
+export function isoTime(ms: number): string {
+  return new Date(ms).toISOString();
+}

@@ -1,0 +1,31 @@
+import type { ServerContext } from './context';
+import { openDatabase } from './db/openDatabase';
+import { FileStore } from './files/fileStore';
+import { Urls } from './http/urls';
+import { seedNewDatabase } from './seed/seedNewDatabase';
+import type { ServerSettings } from './settings';
+import { ensureActivities } from './study/activityCatalog';
+import { ensurePartner } from './study/sharingConsents';
+
+/**
+ * Opens the database and the file store of the settings' data folder, keeps the study's
+ * activities and partner current, and seeds a new database. `close` releases both.
+ */
+export async function openContext(settings: ServerSettings): Promise<ServerContext & { close: () => void }> {
+  const { db, created } = openDatabase(settings.dataDir);
+  const files = FileStore.open(settings.dataDir, 'consent-forms');
+  const ctx = { db, settings, urls: new Urls(settings.publicUrl), files };
+  const close = () => {
+    db.close();
+    files.close();
+  };
+  try {
+    ensureActivities(db);
+    ensurePartner(db, settings.partnerAccount, settings.partnerName);
+    if (created) await seedNewDatabase(ctx);
+  } catch (e) {
+    close();
+    throw e;
+  }
+  return { ...ctx, close };
+}

@@ -1,0 +1,111 @@
+import fs from 'node:fs';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { FileStore } from '../files/fileStore';
+import { badRequest, notFound } from '../http/httpError';
+import { envelope, pageOf } from '../http/pagination';
+import { storeConsentForm } from '../study/consentForms';
+
+interface ConsentFormRow {
+  id: number;
+  participant_id: number;
+  name: string;
+  file_name: string;
+  created_on: string;
+}
+
+const MEDIA_PATH = '/media/consent-forms/';
+
+/**
+ * /api/consent-forms/ (multipart upload of `name` and `consent_pdf`; the participant's list) and
+ * the stored files under /media/consent-forms/, whose random names are their only protection:
+ * the app opens them without a token.
+ */
+export function consentFormRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db, urls, settings } = ctx;
+
+  const record = (f: ConsentFormRow) => ({
+    url: urls.api('consent-forms', f.id),
+    id: f.id,
+    user: urls.user(f.participant_id),
+    name: f.name,
+    consent_pdf: urls.page(`${MEDIA_PATH}${f.file_name}`),
+    created_on: f.created_on,
+  });
+
+  app.get('/api/consent-forms/', async (request) => {
+    const page = pageOf(request, settings.listPageSize);
+    const rows = db
+      .prepare('SELECT * FROM consent_forms WHERE participant_id = ? ORDER BY id LIMIT ? OFFSET ?')
+      .all(request.participantId, page.limit, page.offset) as ConsentFormRow[];
+    const count = (
+      db.prepare('SELECT COUNT(*) AS n FROM consent_forms WHERE participant_id = ?').get(request.participantId) as {
+        n: number;
+      }
+    ).n;
+    return envelope(request, settings.publicUrl, page, count, rows.map(record));
+  });
+
+  app.get('/api/consent-forms/:id/', async (request) => {
+    const id = (request.params as { id: string }).id;
+    const row = /^[0-9]{1,12}$/.test(id)
+      ? db
+          .prepare('SELECT * FROM consent_forms WHERE id = ? AND participant_id = ?')
+          .get(Number(id), request.participantId)
+      : undefined;
+    if (!row) throw notFound();
+    return record(row as ConsentFormRow);
+  });
+
+  app.post('/api/consent-forms/', async (request, reply) => {
+    if (!request.isMultipart()) throw badRequest('Send multipart/form-data with the parts name and consent_pdf.');
+    let name: string | undefined;
+    let pdf: Buffer | undefined;
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'consent_pdf' || pdf !== undefined) {
+          await part.toBuffer();
+          throw badRequest('Only one file, in the part consent_pdf, is accepted.');
+        }
+        pdf = await part.toBuffer();
+      } else if (part.fieldname === 'name') {
+        name = typeof part.value === 'string' ? part.value.trim() : undefined;
+      }
+    }
+    if (!name || name.length > 200) throw badRequest('name is required (at most 200 characters).');
+    if (!pdf || pdf.length === 0) throw badRequest('consent_pdf is required.');
+    if (pdf.subarray(0, 5).toString('latin1') !== '%PDF-') throw badRequest('consent_pdf must be a PDF file.');
+    const id = await storeConsentForm(ctx, request.participantId, name, pdf);
+    return reply
+      .code(201)
+      .send(record(db.prepare('SELECT * FROM consent_forms WHERE id = ?').get(id) as ConsentFormRow));
+  });
+}
+
+/** GET /media/consent-forms/<random name>.pdf, without a token. */
+export function consentFileRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get(`${MEDIA_PATH}:file`, async (request, reply) => {
+    const file = (request.params as { file: string }).file;
+    const known =
+      FileStore.isStoredName(file) &&
+      ctx.db.prepare('SELECT 1 FROM consent_forms WHERE file_name = ?').get(file) !== undefined;
+    if (!known) throw notFound();
+    let stream: fs.ReadStream;
+    try {
+      await fs.promises.access(ctx.files.pathOf(file));
+      stream = fs.createReadStream(ctx.files.pathOf(file));
+    } catch {
+      throw notFound();
+    }
+    return reply
+      .type('application/pdf')
+      .header('Content-Disposition', 'inline; filename="consent.pdf"')
+      .header('Cache-Control', 'private, max-age=3600')
+      .header('Referrer-Policy', 'no-referrer')
+      .header('X-Robots-Tag', 'noindex')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(stream);
+  });
+}

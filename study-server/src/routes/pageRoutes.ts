@@ -1,0 +1,52 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { isoTime } from '../db/openDatabase';
+import { notFound } from '../http/httpError';
+import { newsPictureFile } from '../pages/newsPictures';
+import { homePage, partnerPage, passwordResetPage, privacyPage, receiveCodePage } from '../pages/studyPages';
+import { isActiveCode } from '../study/sharingConsents';
+
+function html(reply: FastifyReply, body: string, status = 200) {
+  return reply.code(status).type('text/html; charset=utf-8').send(body);
+}
+
+/** The study's web pages, the partner page, the 23andMe redirect page and the news pictures. */
+export function pageRoutes(app: FastifyInstance, ctx: ServerContext, appAvailable: boolean): void {
+  const { db, settings } = ctx;
+
+  app.get('/', async (_request, reply) => html(reply, homePage(appAvailable)));
+  app.get('/privacy/', async (_request, reply) => html(reply, privacyPage()));
+
+  app.get('/password_reset/', async (_request, reply) => html(reply, passwordResetPage(false)));
+  app.post('/password_reset/', async (request, reply) => {
+    const email = (request.body as { email?: unknown } | undefined)?.email;
+    if (typeof email !== 'string' || !/^[^\s@]+@[^\s@]+$/.test(email.trim()) || email.length > 254) {
+      return html(reply, passwordResetPage(false, 'Enter a valid e-mail address.'), 400);
+    }
+    // The study team sees the requests with the command line and sets a new password there.
+    db.prepare('INSERT INTO password_reset_requests (email, created_on) VALUES (?, ?)').run(
+      email.trim().toLowerCase(),
+      isoTime(settings.now()),
+    );
+    return html(reply, passwordResetPage(true));
+  });
+
+  app.get(settings.partnerPath, async (request, reply) => {
+    const code = (request.query as { code?: unknown }).code;
+    const given = typeof code === 'string' && code.trim() !== '' ? code.trim().slice(0, 64) : null;
+    reply.header('Referrer-Policy', 'no-referrer');
+    return html(reply, partnerPage(settings.partnerName, given, given !== null && isActiveCode(db, given)));
+  });
+
+  app.get('/twentythreeandme/recieve_code/', async (_request, reply) => {
+    reply.header('Referrer-Policy', 'no-referrer').header('Cache-Control', 'no-store');
+    return html(reply, receiveCodePage());
+  });
+
+  app.get('/static/:file', async (request, reply) => {
+    const png = newsPictureFile((request.params as { file: string }).file);
+    if (!png) throw notFound();
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
+  });
+}

@@ -1,0 +1,77 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { badRequest, notFound } from '../http/httpError';
+import { envelope, pageOf } from '../http/pagination';
+import { ageFromAnswers, LIFESTYLE_FACTORS, type FactorId, type FactorSet } from '../science/lifestyleFactors';
+import { predictRisks } from '../science/predictionModel';
+import { latestAnswers } from '../study/answers';
+import { visibleScores, type RiskScoreRow } from '../study/riskScores';
+import { idParams, type IdParams } from './schemas';
+
+const FACTOR_IDS = new Set<string>(LIFESTYLE_FACTORS.map((f) => f.identifier));
+
+/**
+ * The factor set of a prediction query: each factor named at most once with the value true or
+ * false; a factor left out counts as absent. Anything else is refused.
+ */
+export function factorsFromQuery(query: Record<string, unknown>): FactorSet {
+  const factors: FactorSet = {
+    physically_active: false,
+    healthy_diet: false,
+    healthy_weight: false,
+    non_smoking: false,
+  };
+  for (const [name, value] of Object.entries(query)) {
+    if (!FACTOR_IDS.has(name)) throw badRequest(`Unknown parameter ${name}.`);
+    if (value !== 'true' && value !== 'false') throw badRequest(`${name} must be true or false.`);
+    factors[name as FactorId] = value === 'true';
+  }
+  return factors;
+}
+
+/** /api/risk-scores/ and each score's prediction link. */
+export function riskScoreRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { urls, settings } = ctx;
+
+  const record = (s: RiskScoreRow) => ({
+    url: urls.api('risk-scores', s.id),
+    id: s.id,
+    user: urls.user(s.participant_id),
+    version: s.version,
+    featured: s.featured === 1,
+    value: s.value,
+    predict: `${urls.api('risk-scores', s.id)}predict/`,
+    created_on: s.created_on,
+  });
+
+  const ownScore = (participantId: number, id: string): RiskScoreRow => {
+    const score = visibleScores(ctx, participantId).find((s) => s.id === Number(id));
+    if (!score) throw notFound();
+    return score;
+  };
+
+  app.get('/api/risk-scores/', async (request) => {
+    const page = pageOf(request, settings.listPageSize);
+    const all = visibleScores(ctx, request.participantId);
+    return envelope(
+      request,
+      settings.publicUrl,
+      page,
+      all.length,
+      all.slice(page.offset, page.offset + page.limit).map(record),
+    );
+  });
+
+  app.get('/api/risk-scores/:id/', { schema: { params: idParams } }, async (request) =>
+    record(ownScore(request.participantId, (request.params as IdParams).id)),
+  );
+
+  app.get('/api/risk-scores/:id/predict/', { schema: { params: idParams } }, async (request) => {
+    const score = ownScore(request.participantId, (request.params as IdParams).id);
+    const factors = factorsFromQuery(request.query as Record<string, unknown>);
+    const age = ageFromAnswers(latestAnswers(ctx.db, request.participantId));
+    const results = predictRisks(age, score.value * 100, factors);
+    return { count: results.length, next: null, previous: null, results };
+  });
+}

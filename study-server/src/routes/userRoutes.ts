@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify';
+
+import { revokeParticipantTokens } from '../auth/tokens';
+import type { ServerContext } from '../context';
+import { envelope, pageOf } from '../http/pagination';
+import { notFound } from '../http/httpError';
+import { deleteParticipant, participantById, type ParticipantRow } from '../study/participants';
+import { idParams, type IdParams } from './schemas';
+
+/** /api/users/: the signed-in participant's own account, and its deletion (withdrawal). */
+export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const record = (p: ParticipantRow) => ({
+    url: ctx.urls.user(p.id),
+    id: p.id,
+    username: p.username,
+    email: p.email,
+    date_joined: p.date_joined,
+  });
+
+  const own = (participantId: number, id: string) => {
+    const p = Number(id) === participantId ? participantById(ctx.db, participantId) : undefined;
+    if (!p) throw notFound();
+    return p;
+  };
+
+  app.get('/api/users/', async (request) => {
+    const p = participantById(ctx.db, request.participantId);
+    const results = p ? [record(p)] : [];
+    return envelope(
+      request,
+      ctx.settings.publicUrl,
+      pageOf(request, ctx.settings.listPageSize),
+      results.length,
+      results,
+    );
+  });
+
+  app.get('/api/users/:id/', { schema: { params: idParams } }, async (request) =>
+    record(own(request.participantId, (request.params as IdParams).id)),
+  );
+
+  app.delete('/api/users/:id/', { schema: { params: idParams } }, async (request, reply) => {
+    const p = own(request.participantId, (request.params as IdParams).id);
+    revokeParticipantTokens(ctx.db, p.id);
+    deleteParticipant(ctx, p.id);
+    return reply.code(204).send();
+  });
+}

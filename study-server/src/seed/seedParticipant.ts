@@ -1,0 +1,97 @@
+import { hashPassword } from '../auth/passwords';
+import type { ServerContext } from '../context';
+import { isoTime } from '../db/openDatabase';
+import { activityIdOf } from '../study/activityCatalog';
+import { storeConsentForm } from '../study/consentForms';
+import { importGenome } from '../study/genomes';
+import { createParticipant } from '../study/participants';
+import { TTM_DEMO_ACCOUNTS } from '../ttm/demoAccounts';
+import { CONSENT_DOCUMENT_NAMES, consentPdf } from './consentPdf';
+
+export const STAGES = ['enrolled', 'activities-done', 'score-ready'] as const;
+export type Stage = (typeof STAGES)[number];
+
+/** The health questionnaire as a 56-year-old who walks a lot, eats so-so, is overweight and does not smoke would answer it. */
+const DEMO_ANSWERS: [string, string][] = [
+  ['AgeQuestion', '56'],
+  ['SexQuestion', 'female'],
+  ['EthnicityQuestion', 'neither'],
+  ['RacialQuestion', '"white"'],
+  ['HeightQuestion', '65'],
+  ['WeightQuestion', '165'],
+  ['TotalCholesterol', 'moderate'],
+  ['PreciseTotalCholesterol', '215'],
+  ['TotalHDLCholesterol', 'normal'],
+  ['PreciseTotalHDLCholesterol', '52'],
+  ['TotalLDLCholesterol', 'moderate'],
+  ['PreciseTotalLDLCholesterol', '138'],
+  ['Statin', '0'],
+  ['Medications', '0'],
+  ['BloodPressureQuestion', 'normal'],
+  ['SystolicBloodPressureQuestion', '124'],
+  ['DiastolicBloodPressureQuestion', '80'],
+  ['BloodPressureMedicationQuestion', 'no'],
+  ['DiabetiesQuestion', 'no'],
+  ['SmokingQuestion', '0'],
+  ['ActivityQuestion', '1'],
+  ['HealthyDietQuestion', '0'],
+  ['HeartAttackQuestion', '0'],
+  ['StrokeQuestion', '0'],
+  ['OtherCADQuestion', 'no'],
+  ['RelativeStatinQuestion', 'yes'],
+  ['RelativeBloodPressureQuestion', 'yes'],
+  ['RelativeDiabetesQuestion', 'unknown'],
+  ['RelativeHeartAttackQuestion', 'yes'],
+];
+
+export interface SeedRequest {
+  email: string;
+  password: string;
+  stage: Stage;
+  /** The 23andMe demo profile whose genome is imported from stage activities-done on. */
+  profileId?: string;
+}
+
+function answer(ctx: ServerContext, participantId: number, task: string, question: string, value: string) {
+  ctx.db
+    .prepare(
+      'INSERT INTO activity_answers (participant_id, activity_id, question_identifier, value, created_on) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(participantId, activityIdOf(ctx.db, task), `${task}.${question}`, value, isoTime(ctx.settings.now()));
+}
+
+function complete(ctx: ServerContext, participantId: number, task: string) {
+  ctx.db
+    .prepare('UPDATE activity_statuses SET complete = 1, completed_on = ? WHERE participant_id = ? AND activity_id = ?')
+    .run(isoTime(ctx.settings.now()), participantId, activityIdOf(ctx.db, task));
+}
+
+/**
+ * Creates a participant at a stage of the study: enrolled (account, signed documents, all
+ * activities open); activities-done (also the 23andMe import, the health questionnaire and the
+ * health-data task, with the score following the SCORE_DELAY setting); score-ready (the same
+ * with the score shown at once). Yields the participant's id.
+ */
+export async function seedParticipant(ctx: ServerContext, request: SeedRequest): Promise<number> {
+  const email = request.email.trim().toLowerCase();
+  const id = createParticipant(ctx.db, email, email, await hashPassword(request.password), ctx.settings.now());
+  if (id === null) throw new Error(`A participant ${email} exists already.`);
+  const date = new Date(ctx.settings.now());
+  for (const name of CONSENT_DOCUMENT_NAMES) {
+    await storeConsentForm(ctx, id, name, await consentPdf(name, email, date));
+  }
+  if (request.stage === 'enrolled') return id;
+
+  const profileId = request.profileId ?? 'c3f8e1a27d5b9046';
+  const profile = TTM_DEMO_ACCOUNTS.flatMap((a) => a.profiles).find((p) => p.id === profileId && p.genotyped);
+  if (!profile) throw new Error(`No genotyped 23andMe demo profile ${profileId}.`);
+  ctx.db.transaction(() => {
+    complete(ctx, id, 'TwentyThreeAndMeLoginTask');
+    for (const [question, value] of DEMO_ANSWERS) answer(ctx, id, 'PhenotypeSurveyTask', question, value);
+    complete(ctx, id, 'PhenotypeSurveyTask');
+    answer(ctx, id, 'HealthKitTask', 'IntroStep', '1');
+    complete(ctx, id, 'HealthKitTask');
+  })();
+  importGenome(ctx, id, profile, request.stage === 'score-ready');
+  return id;
+}
