@@ -1,0 +1,51 @@
+// HTML to PDF in the browser, where the print renderer only opens the print
+// dialog: our own layout (pdf/renderHtmlToPdf) with the Raleway faces
+// embedded, so the text stays text. The layout code and the fonts load on
+// first use, not with the app.
+import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
+import { Raleway_400Regular_Italic } from '@expo-google-fonts/raleway/400Regular_Italic';
+import { Raleway_700Bold } from '@expo-google-fonts/raleway/700Bold';
+import { Raleway_700Bold_Italic } from '@expo-google-fonts/raleway/700Bold_Italic';
+import { Asset } from 'expo-asset';
+
+import type { HtmlToPdf } from './htmlToPdf.types';
+import type { PdfFonts } from './pdf/renderHtmlToPdf';
+
+export type { HtmlToPdf } from './htmlToPdf.types';
+
+const FACES: Record<keyof PdfFonts, number> = {
+  regular: Raleway_400Regular,
+  bold: Raleway_700Bold,
+  italic: Raleway_400Regular_Italic,
+  boldItalic: Raleway_700Bold_Italic,
+};
+
+async function loadFont(moduleId: number): Promise<Uint8Array> {
+  const asset = Asset.fromModule(moduleId);
+  const response = await fetch(asset.uri);
+  if (!response.ok) throw new Error(`Font could not be loaded (${response.status})`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+let fontsPromise: Promise<PdfFonts> | null = null;
+
+function fonts(): Promise<PdfFonts> {
+  if (!fontsPromise) {
+    fontsPromise = (async () => {
+      const entries = await Promise.all(
+        (Object.keys(FACES) as (keyof PdfFonts)[]).map(async (face) => [face, await loadFont(FACES[face])] as const),
+      );
+      return Object.fromEntries(entries) as unknown as PdfFonts;
+    })();
+    // A failed load is tried again next time.
+    fontsPromise.catch(() => {
+      fontsPromise = null;
+    });
+  }
+  return fontsPromise;
+}
+
+export const htmlToPdf: HtmlToPdf = async (html) => {
+  const [{ renderHtmlToPdf }, faces] = await Promise.all([import('./pdf/renderHtmlToPdf'), fonts()]);
+  return renderHtmlToPdf(html, faces);
+};
