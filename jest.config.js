@@ -21,6 +21,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/study-server'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // content-disposition (of @fastify/static) and cookie (of Fastify's inject) ship as ES modules only.
+      transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie)/)'],
     },
   ],
 };

@@ -22,8 +22,8 @@ export const TTM_DEMO_ACCOUNTS: TtmAccount[] = [
   {
     email: 'family@23andme.test',
     profiles: [
-      { id: 'a42e94634e3f7683', first_name: 'Alex', last_name: 'Rivera', genotyped: true, bias: 0.14 },
-      { id: '5b1d07c2e9f04a18', first_name: 'Sam', last_name: 'Rivera', genotyped: true, bias: -0.14 },
+      { id: 'a42e94634e3f7683', first_name: 'Alex', last_name: 'Rivera', genotyped: true, bias: 0.08 },
+      { id: '5b1d07c2e9f04a18', first_name: 'Sam', last_name: 'Rivera', genotyped: true, bias: -0.08 },
     ],
   },
   {
