@@ -1,4 +1,12 @@
-import { CLIENT_ID, PASSWORD, bearer, passwordGrant, refreshGrant, testServer, type TestServer } from '../testing/testServer';
+import {
+  CLIENT_ID,
+  PASSWORD,
+  bearer,
+  passwordGrant,
+  refreshGrant,
+  testServer,
+  type TestServer,
+} from '../testing/testServer';
 
 describe('OAuth token grants', () => {
   let s: TestServer;

@@ -1,0 +1,154 @@
+import { testServer, type Participant, type TestServer } from './testing/testServer';
+
+const lastSegment = (url: string) => url.split('/').slice(-2)[0];
+
+describe('access to the study server', () => {
+  let s: TestServer;
+  let ana: Participant;
+  let ben: Participant;
+  beforeAll(async () => {
+    s = await testServer();
+    ana = await s.participant('ana@example.com');
+    ben = await s.participant('ben@example.com');
+  });
+  afterAll(() => s.close());
+
+  it.each([
+    ['GET', '/api/users/'],
+    ['GET', '/api/activity-statuses/'],
+    ['GET', '/api/activities/1/'],
+    ['GET', '/api/activity-answers/?search=HealthKit'],
+    ['GET', '/api/risk-scores/'],
+    ['GET', '/api/conditions/'],
+    ['GET', '/api/consent-forms/'],
+    ['GET', '/api/newsfeed/'],
+    ['POST', '/api/events/'],
+    ['POST', '/twentythreeandme/get_profile/'],
+    ['POST', '/twentythreeandme/_import/'],
+    ['POST', '/reporting/consent_state'],
+    ['POST', '/reporting/user_request'],
+  ] as const)('%s %s needs a bearer token', async (method, url) => {
+    for (const authorization of [undefined, 'Bearer not-a-token', 'Basic abc']) {
+      const r = await s.app.inject({ method, url, headers: authorization ? { authorization } : {} });
+      expect(r.statusCode).toBe(401);
+      expect(r.json().detail).toEqual(expect.any(String));
+    }
+  });
+
+  it('GET /api/users/ lists only the signed-in participant', async () => {
+    const r = (await ana.call('GET', '/api/users/')).json();
+    expect(r).toEqual({
+      count: 1,
+      next: null,
+      previous: null,
+      results: [expect.objectContaining({ id: ana.id, url: `http://study.test/api/users/${ana.id}/` })],
+    });
+  });
+
+  it("another participant's records answer 404, and stay unchanged", async () => {
+    const anaStatus = (await ana.call('GET', '/api/activity-statuses/')).json().results[0];
+    const statusId = lastSegment(anaStatus.url);
+    const answer = (
+      await ana.call('POST', '/api/activity-answers/', {
+        question_identifier: 'PhenotypeSurveyTask.AgeQuestion',
+        activity: anaStatus.activity,
+        value: '60',
+      })
+    ).json();
+    const attempts = [
+      ben.call('GET', `/api/users/${ana.id}/`),
+      ben.call('DELETE', `/api/users/${ana.id}/`),
+      ben.call('GET', `/api/activity-statuses/${statusId}/`),
+      ben.call('PATCH', `/api/activity-statuses/${statusId}/`, { complete: true }),
+      ben.call('GET', `/api/activity-answers/${answer.id}/`),
+      ben.call('GET', `/api/conditions/${ana.id}/`),
+      ben.call('POST', '/twentythreeandme/get_profile/', { code: 'x', user_id: String(ana.id) }),
+      ben.call('POST', '/twentythreeandme/_import/', { user: ana.id, profile: 'a42e94634e3f7683' }),
+    ];
+    for (const r of await Promise.all(attempts)) expect(r.statusCode).toBe(404);
+    expect((await ana.call('GET', `/api/activity-statuses/${statusId}/`)).json().complete).toBe(false);
+    expect((await ben.call('GET', '/api/activity-answers/')).json().count).toBe(0);
+    expect((await ana.call('GET', '/api/users/')).json().count).toBe(1);
+  });
+
+  it.each([
+    ['PATCH', 'status', { complete: 'yes' }],
+    ['PATCH', 'status', {}],
+    ['POST', '/api/activity-answers/', { question_identifier: 'PhenotypeSurveyTask.AgeQuestion', value: '1' }],
+    ['POST', '/api/activity-answers/', { question_identifier: 'a b', activity: 'x', value: '1' }],
+    ['POST', '/api/activity-answers/', { question_identifier: 'A.B', activity: 'x', value: { nested: 1 } }],
+    ['POST', '/api/events/', { name: 'EventType.Login' }],
+    ['POST', '/api/events/', { name: '', view: 'ios' }],
+    ['POST', '/reporting/consent_state', {}],
+    ['POST', '/reporting/user_request', { counselor: 'dnafeed-counselor', consent: 'true' }],
+    ['POST', '/twentythreeandme/get_profile/', { user_id: '1' }],
+    ['POST', '/twentythreeandme/_import/', { user: 'me', profile: 'a42e94634e3f7683' }],
+    ['GET', '/api/activity-statuses/abc/', undefined],
+    ['GET', '/api/newsfeed/?page=zero', undefined],
+  ])('%s %s with malformed input answers 400 with a detail', async (method, url, body) => {
+    const target =
+      url === 'status'
+        ? `/api/activity-statuses/${lastSegment((await ana.call('GET', '/api/activity-statuses/')).json().results[0].url)}/`
+        : url;
+    const r = await ana.call(method as 'GET' | 'POST' | 'PATCH', target, body);
+    expect(r.statusCode).toBe(400);
+    expect(r.json().detail).toEqual(expect.any(String));
+  });
+
+  it('a body that is not JSON answers 400, a wrong content type 415', async () => {
+    const auth = { authorization: `Bearer ${ana.access}` };
+    const broken = await s.app.inject({
+      method: 'POST',
+      url: '/api/events/',
+      headers: { ...auth, 'content-type': 'application/json' },
+      payload: '{"name": ',
+    });
+    expect(broken.statusCode).toBe(400);
+    expect(broken.json().detail).toEqual(expect.any(String));
+    const xml = await s.app.inject({
+      method: 'POST',
+      url: '/api/events/',
+      headers: { ...auth, 'content-type': 'application/xml' },
+      payload: '<event/>',
+    });
+    expect(xml.statusCode).toBe(415);
+    expect(xml.json().detail).toEqual(expect.any(String));
+  });
+
+  it('events are stored for the participant who posts them', async () => {
+    const r = await ana.call('POST', '/api/events/', { name: 'EventType.LanguageChangeTo.spanish', view: 'android' });
+    expect(r.statusCode).toBe(201);
+    expect((await ana.call('GET', '/api/events/')).json().results[0]).toEqual(
+      expect.objectContaining({ name: 'EventType.LanguageChangeTo.spanish', view: 'android' }),
+    );
+    expect((await ben.call('GET', '/api/events/')).json().count).toBe(0);
+  });
+
+  it.each([
+    ['/', 'id="about"'],
+    ['/privacy/', 'Privacy policy'],
+    ['/password_reset/', 'action="/password_reset/"'],
+  ])('serves the page %s', async (url, text) => {
+    const r = await s.app.inject({ method: 'GET', url });
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-type']).toMatch(/^text\/html/);
+    expect(r.body).toContain(text);
+  });
+
+  it('a password-reset request is recorded without telling whether the account exists', async () => {
+    const ask = (email: string) =>
+      s.app.inject({
+        method: 'POST',
+        url: '/password_reset/',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `email=${encodeURIComponent(email)}`,
+      });
+    const [known, unknown] = [await ask('ana@example.com'), await ask('nobody@example.com')];
+    expect(known.statusCode).toBe(200);
+    expect(unknown.body).toBe(known.body);
+    expect(s.app.study.db.prepare('SELECT email FROM password_reset_requests ORDER BY id').all()).toEqual([
+      { email: 'ana@example.com' },
+      { email: 'nobody@example.com' },
+    ]);
+  });
+});

@@ -1,0 +1,124 @@
+import { testServer, type Participant, type TestServer } from '../testing/testServer';
+
+const CLIENT = '7e55a11e0c0ffee0d15ea5e0f00dcafe';
+const REDIRECT = 'http://study.test/twentythreeandme/recieve_code/';
+const SCOPE = 'genomes basic names haplogroups ancestry family_tree analyses';
+const DEMO_PASSWORD = 'genome-demo-1';
+
+/** The 23andMe stand-in over a real socket, the study server through inject. */
+describe('23andMe stand-in and the genome import', () => {
+  let s: TestServer;
+  let ana: Participant;
+  let ttm: string;
+  beforeEach(async () => {
+    s = await testServer();
+    ana = await s.participant('ana@example.com');
+    ttm = await s.app.ttm.listen({ host: '127.0.0.1', port: 0 });
+  });
+  afterEach(() => s.close());
+
+  const authorizeUrl = (client = CLIENT, redirect = REDIRECT) =>
+    `${ttm}/authorize/?redirect_uri=${redirect}&response_type=code&client_id=${client}&scope=${SCOPE}&hide_signup=true`;
+
+  const post = (path: string, fields: Record<string, string>) =>
+    fetch(`${ttm}${path}`, { method: 'POST', body: new URLSearchParams(fields), redirect: 'manual' });
+
+  /** Signs in at the stand-in and answers Allow or Deny; yields where the browser is sent. */
+  async function authorize(email: string, decision: 'allow' | 'deny'): Promise<string> {
+    const signIn = await fetch(authorizeUrl());
+    expect(signIn.status).toBe(200);
+    expect(await signIn.text()).toContain('name="password"');
+    const consent = await post('/authorize/', {
+      client_id: CLIENT,
+      redirect_uri: REDIRECT,
+      scope: SCOPE,
+      email,
+      password: DEMO_PASSWORD,
+    });
+    expect(consent.status).toBe(200);
+    const pending = /name="pending" value="([^"]+)"/.exec(await consent.text())?.[1] ?? '';
+    const back = await post('/authorize/decision/', { pending, decision });
+    expect(back.status).toBe(302);
+    return back.headers.get('location') ?? '';
+  }
+
+  const codeOf = (location: string) => {
+    expect(location.startsWith(`${REDIRECT}?code=`)).toBe(true);
+    return location.slice(`${REDIRECT}?code=`.length);
+  };
+
+  it('Allow sends the browser to the redirect address with a code; the code gives the profiles once', async () => {
+    const code = codeOf(await authorize('family@23andme.test', 'allow'));
+    const first = await ana.call('POST', '/twentythreeandme/get_profile/', { code, user_id: String(ana.id) });
+    expect(first.statusCode).toBe(200);
+    expect(first.json().profiles).toEqual([
+      expect.objectContaining({ id: 'a42e94634e3f7683', first_name: 'Alex', last_name: 'Rivera' }),
+      expect.objectContaining({ id: '5b1d07c2e9f04a18', first_name: 'Sam', last_name: 'Rivera' }),
+    ]);
+    const again = await ana.call('POST', '/twentythreeandme/get_profile/', { code, user_id: String(ana.id) });
+    expect(again.statusCode).toBe(400);
+    expect(again.json().detail).toMatch(/code/);
+  });
+
+  it('an account without a genotyped profile yields an empty list', async () => {
+    const code = codeOf(await authorize('nogenome@23andme.test', 'allow'));
+    const r = await ana.call('POST', '/twentythreeandme/get_profile/', { code, user_id: ana.id });
+    expect(r.json()).toEqual({ profiles: [] });
+  });
+
+  it('Deny sends the browser back with an error query instead of a code', async () => {
+    expect(await authorize('family@23andme.test', 'deny')).toBe(`${REDIRECT}?error=access_denied`);
+  });
+
+  it('a code expires', async () => {
+    const code = codeOf(await authorize('single@23andme.test', 'allow'));
+    s.clock.now += 601_000;
+    expect((await ana.call('POST', '/twentythreeandme/get_profile/', { code, user_id: ana.id })).statusCode).toBe(400);
+  });
+
+  it.each([
+    ['an unknown client', '00000000000000000000000000000000', REDIRECT],
+    ['another redirect address', CLIENT, 'http://evil.test/twentythreeandme/recieve_code/'],
+  ])('%s gets an error page and no redirect', async (_case, client, redirect) => {
+    const r = await fetch(authorizeUrl(client, redirect), { redirect: 'manual' });
+    expect(r.status).toBe(400);
+    expect(r.headers.get('location')).toBeNull();
+  });
+
+  it('a wrong password shows the sign-in form again', async () => {
+    const r = await post('/authorize/', {
+      client_id: CLIENT,
+      redirect_uri: REDIRECT,
+      scope: SCOPE,
+      email: 'family@23andme.test',
+      password: 'nope',
+    });
+    expect(r.status).toBe(401);
+    expect(await r.text()).toContain('name="password"');
+  });
+
+  it('imports a profile of the connected account and refuses any other', async () => {
+    const code = codeOf(await authorize('family@23andme.test', 'allow'));
+    await ana.call('POST', '/twentythreeandme/get_profile/', { code, user_id: String(ana.id) });
+    const other = await ana.call('POST', '/twentythreeandme/_import/', {
+      user: String(ana.id),
+      profile: 'c3f8e1a27d5b9046',
+    });
+    expect(other.statusCode).toBe(400);
+    expect(other.json().detail).toEqual(expect.any(String));
+    const ok = await ana.call('POST', '/twentythreeandme/_import/', {
+      user: String(ana.id),
+      profile: '5b1d07c2e9f04a18',
+    });
+    expect(ok.statusCode).toBe(201);
+    expect(s.app.study.db.prepare('SELECT profile_id FROM genomes WHERE participant_id = ?').get(ana.id)).toEqual({
+      profile_id: '5b1d07c2e9f04a18',
+    });
+  });
+
+  it('an import without a connection answers a detail', async () => {
+    const r = await ana.call('POST', '/twentythreeandme/_import/', { user: ana.id, profile: 'a42e94634e3f7683' });
+    expect(r.statusCode).toBe(400);
+    expect(r.json().detail).toMatch(/23andMe/);
+  });
+});
