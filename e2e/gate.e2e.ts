@@ -20,7 +20,7 @@ describe('session gate in the browser build', () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto(APP_URL);
-    await page.getByTestId('placeholder-Main').waitFor({ timeout: 20000 });
+    await page.getByTestId('landing').waitFor({ timeout: 20000 });
     await screenshot(page, 'gate-fresh-profile');
     await context.close();
   });
@@ -29,7 +29,7 @@ describe('session gate in the browser build', () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto(APP_URL);
-    await page.getByTestId('placeholder-Main').waitFor({ timeout: 20000 });
+    await page.getByTestId('landing').waitFor({ timeout: 20000 });
     await page.evaluate(async (service) => {
       const hooks = (
         globalThis as unknown as {

@@ -22,7 +22,7 @@ function renderApp() {
 describe('session gate', () => {
   it('without a session entry opens the landing route', async () => {
     renderApp();
-    expect(await screen.findByTestId('placeholder-Main')).toBeTruthy();
+    expect(await screen.findByTestId('landing')).toBeTruthy();
     await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());
   });
 
@@ -39,7 +39,7 @@ describe('session gate', () => {
   it('a store that cannot be read counts as no session and still hides the splash', async () => {
     secure.__failNext('get');
     renderApp();
-    expect(await screen.findByTestId('placeholder-Main')).toBeTruthy();
+    expect(await screen.findByTestId('landing')).toBeTruthy();
     await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());
   });
 });

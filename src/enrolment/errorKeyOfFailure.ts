@@ -2,12 +2,7 @@ import { NETWORK_FAILURE } from '../server/sendRequest';
 
 /** Keys of the `errorText` section that the registration and login screens show. */
 export type FormErrorKey =
-  | 'EMAIL_ERROR'
-  | 'PASSWORD_NOT_MATCH'
-  | 'NETWORK_ERROR'
-  | 'SERVER_ERROR'
-  | 'LOGIN_ERROR'
-  | 'PARSING_ERROR';
+  'EMAIL_ERROR' | 'PASSWORD_NOT_MATCH' | 'NETWORK_ERROR' | 'SERVER_ERROR' | 'LOGIN_ERROR' | 'PARSING_ERROR';
 
 /** Failure texts of the sign-up and sign-in sequences besides the network one. */
 export const SERVER_FAILURE = 'Server error';

@@ -5,8 +5,7 @@ import { errorKeyOfFailure, type FormErrorKey } from './errorKeyOfFailure';
 import { requestToken } from './requestToken';
 
 export type SignInOutcome =
-  | { kind: 'signedIn'; email: string; userData: TokenRecord }
-  | { kind: 'failed'; error: FormErrorKey };
+  { kind: 'signedIn'; email: string; userData: TokenRecord } | { kind: 'failed'; error: FormErrorKey };
 
 /**
  * The login screen's sequence: the password grant with the lower-cased

@@ -1,8 +1,10 @@
 import * as React from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { Landing } from '../../enrolment/Landing';
+import { Login } from '../../enrolment/Login';
+import { OnboardingStack } from '../../enrolment/OnboardingStack';
 import { SetPinCode } from '../../lock/SetPinCode';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { signedOutEntryOptions, signedOutScreenOptions } from './signedOutHeaderOptions';
 import type { SignedOutParamList } from './routes';
 
@@ -12,9 +14,9 @@ const Stack = createStackNavigator<SignedOutParamList>();
 export function SignedOutStack() {
   return (
     <Stack.Navigator initialRouteName="Main" screenOptions={{ ...signedOutScreenOptions, presentation: 'modal' }}>
-      <Stack.Screen name="Main" component={PlaceholderScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="Onboarding" component={PlaceholderScreen} options={signedOutEntryOptions('Eligibility')} />
-      <Stack.Screen name="Login" component={PlaceholderScreen} options={{ headerShown: false, gestureEnabled: false }} />
+      <Stack.Screen name="Main" component={Landing} options={{ headerShown: false }} />
+      <Stack.Screen name="Onboarding" component={OnboardingStack} options={signedOutEntryOptions('Eligibility')} />
+      <Stack.Screen name="Login" component={Login} options={{ headerShown: false, gestureEnabled: false }} />
       <Stack.Screen name="SetPinCode" component={SetPinCode} options={signedOutEntryOptions()} />
     </Stack.Navigator>
   );

@@ -1,0 +1,160 @@
+import * as React from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import RenderHtml from 'react-native-render-html';
+import { useStore } from 'react-redux';
+
+import { debugLog } from '../core/debugLog';
+import type { AppState } from '../core/rootReducer';
+import type { LangSlice } from '../core/slices/lang';
+import { showAlert } from '../platform/alert';
+import { langs, misc } from '../texts';
+import { renderLanguageWrapper } from '../ui/renderLanguageWrapper';
+import { WideButton } from '../ui/WideButton';
+import { consentBaseStyle, consentIgnoredTags, consentSystemFonts, consentTagsStyles } from './consentTagsStyles';
+import { createScrollGate, type ScrollMetrics } from './scrollGate';
+
+/** The document setting of each review route, and the bundle entry it shows. */
+export const CONSENT_DOCUMENTS = {
+  consentForm: 'consentForm',
+  billOfRights: 'billOfRights',
+  authorizationOfPrivacy: 'authOfPrivacy',
+} as const;
+
+export type ConsentDocumentSetting = keyof typeof CONSENT_DOCUMENTS;
+
+export interface ConsentReviewProps {
+  lang: LangSlice;
+  document: ConsentDocumentSetting;
+  /** The enrolment route that Agree opens. */
+  target: string;
+}
+
+const MARGIN = 15;
+
+/** The document as native rich text; drawn again only when the document or the width changes. */
+const ConsentDocument = React.memo(function ConsentDocument({ html, width }: { html: string; width: number }) {
+  const source = React.useMemo(() => ({ html: `<div>${html}</div>` }), [html]);
+  return (
+    <RenderHtml
+      contentWidth={width}
+      source={source}
+      baseStyle={consentBaseStyle}
+      tagsStyles={consentTagsStyles}
+      systemFonts={consentSystemFonts}
+      ignoredDomTags={consentIgnoredTags}
+    />
+  );
+});
+
+/**
+ * The review of one consent document (the `Agreement` screen). Agree and
+ * Disagree stay disabled until the participant has scrolled to the end once.
+ * Agree goes on with enrolment; a confirmed Disagree abandons it and returns
+ * to the landing screen.
+ */
+export function ConsentReviewScreen({ lang, document, target }: ConsentReviewProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const store = useStore<AppState>();
+  const { width } = useWindowDimensions();
+  const [disabled, setDisabled] = React.useState(true);
+  const [gate] = React.useState(() => createScrollGate(() => setDisabled(false)));
+  React.useEffect(() => () => gate.dispose(), [gate]);
+
+  // A document that needs no scrolling opens the gate as soon as both heights are known.
+  const sizes = React.useRef({ visibleHeight: 0, contentHeight: 0 });
+  const checkFits = () => {
+    const { visibleHeight, contentHeight } = sizes.current;
+    if (visibleHeight > 0 && contentHeight > 0) gate.checkNow({ visibleHeight, contentHeight, offset: 0 });
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
+    const metrics: ScrollMetrics = {
+      visibleHeight: layoutMeasurement.height,
+      offset: contentOffset.y,
+      contentHeight: contentSize.height,
+    };
+    gate.onScroll(metrics);
+  };
+
+  const t = langs[lang.current].textData;
+  const html = misc[lang.current][CONSENT_DOCUMENTS[document]];
+
+  const withdraw = () => {
+    const handle = store.getState().navigation.navigation;
+    try {
+      if (handle) handle.navigate('Main');
+      else navigation.navigate('Main', undefined, { pop: true });
+    } catch (e) {
+      debugLog('consent review: returning to the landing screen failed:', e);
+    }
+  };
+
+  const disagree = () => {
+    showAlert(t.review, t.confirmDisagreeText, [
+      { text: t.continueText, onPress: withdraw },
+      { text: t.cancel, style: 'cancel' },
+    ]);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        style={styles.document}
+        contentContainerStyle={styles.documentContent}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onLayout={(e: LayoutChangeEvent) => {
+          sizes.current.visibleHeight = e.nativeEvent.layout.height;
+          checkFits();
+        }}
+        onContentSizeChange={(_w, h) => {
+          sizes.current.contentHeight = h;
+          checkFits();
+        }}
+        testID="consent-document"
+      >
+        <ConsentDocument html={html} width={width - 2 * MARGIN} />
+      </ScrollView>
+      <View style={styles.footer}>
+        <View style={styles.half}>
+          <WideButton text={t.disagree} color="tomato" disabled={disabled} onPress={disagree} />
+        </View>
+        <View style={styles.half}>
+          <WideButton text={t.agree} disabled={disabled} onPress={() => navigation.navigate(target)} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** A review route's screen for one document setting and the route Agree opens. */
+export function consentReviewScreen(document: ConsentDocumentSetting, target: string) {
+  function Agreement(props: { lang: LangSlice }) {
+    return <ConsentReviewScreen {...props} document={document} target={target} />;
+  }
+  Agreement.displayName = `Agreement(${document})`;
+  return renderLanguageWrapper(Agreement);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  document: { flex: 1 },
+  documentContent: { padding: MARGIN },
+  footer: {
+    height: 70,
+    flexDirection: 'row',
+    borderTopWidth: 1,
+    borderTopColor: 'lightgrey',
+  },
+  half: { flex: 1 },
+});

@@ -1,0 +1,67 @@
+import * as React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import type { LangSlice } from '../core/slices/lang';
+import { langs } from '../texts';
+import { RalewayRegularText } from '../ui/RalewayText';
+import { renderLanguageWrapper } from '../ui/renderLanguageWrapper';
+import { WideButton } from '../ui/WideButton';
+import { YesNoQuestion } from './YesNoQuestion';
+
+/** Both answers must be yes to take part. */
+export function isEligible(age: boolean[] | null, account: boolean[] | null): boolean {
+  return !!age?.includes(true) && !!account?.includes(true);
+}
+
+/**
+ * The first enrolment screen: at least 18 years old, and a 23andMe account?
+ * Nothing is stored or sent; the answers live only on this screen.
+ */
+export function EligibilityScreen({ lang }: { lang: LangSlice }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [age, setAge] = React.useState<boolean[] | null>(null);
+  const [account, setAccount] = React.useState<boolean[] | null>(null);
+  const t = langs[lang.current];
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <RalewayRegularText style={styles.heading} accessibilityRole="header">
+          {t.eligibility.heading}
+        </RalewayRegularText>
+        <View style={styles.questions}>
+          <YesNoQuestion
+            question={t.eligibility.ageQuestion}
+            lang={lang.current}
+            onChange={setAge}
+            testID="age-question"
+          />
+          <YesNoQuestion
+            question={t.eligibility.accountQuestion}
+            lang={lang.current}
+            onChange={setAccount}
+            testID="account-question"
+          />
+        </View>
+      </ScrollView>
+      <View style={styles.button}>
+        <WideButton
+          text={t.textData.next}
+          disabled={age === null || account === null}
+          onPress={() => navigation.navigate(isEligible(age, account) ? 'Welcome' : 'NotEligible')}
+        />
+      </View>
+    </View>
+  );
+}
+
+export const Eligibility = renderLanguageWrapper(EligibilityScreen);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { paddingTop: 24 },
+  heading: { fontSize: 30, color: '#1d2733', textAlign: 'center', marginBottom: 28, paddingHorizontal: 16 },
+  questions: { minHeight: 300 },
+  button: { height: 70 },
+});

@@ -1,0 +1,60 @@
+import * as React from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { GLOBAL } from '../core/GLOBAL';
+import { FONT } from '../ui/fonts';
+import { RalewayRegularText } from '../ui/RalewayText';
+
+export type FormRowProps = Pick<
+  TextInputProps,
+  | 'value'
+  | 'placeholder'
+  | 'onChangeText'
+  | 'onFocus'
+  | 'onBlur'
+  | 'secureTextEntry'
+  | 'autoFocus'
+  | 'keyboardType'
+  | 'textContentType'
+  | 'autoComplete'
+  | 'testID'
+  | 'returnKeyType'
+> & {
+  label: string;
+  /** The row that last took the focus shows its label in the theme colour. */
+  focused: boolean;
+};
+
+/** One input row of the account forms: the label on the left, the input on the right. */
+export const FormRow = React.forwardRef<TextInput, FormRowProps>(function FormRow({ label, focused, ...input }, ref) {
+  return (
+    <View style={styles.row}>
+      <RalewayRegularText style={[styles.label, focused && styles.focused]}>{label}</RalewayRegularText>
+      <TextInput
+        ref={ref}
+        {...input}
+        accessibilityLabel={label}
+        style={styles.input}
+        placeholderTextColor="lightgrey"
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        multiline={false}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'lightgrey',
+    paddingHorizontal: 16,
+  },
+  label: { width: 112, fontSize: 17, color: '#222', marginRight: 8 },
+  focused: { color: GLOBAL.COLOR.MENU },
+  input: { flex: 1, fontSize: 17, fontFamily: FONT.REGULAR, color: '#222', paddingVertical: 12 },
+});

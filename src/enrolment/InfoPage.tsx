@@ -1,0 +1,109 @@
+import * as React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import { GLOBAL } from '../core/GLOBAL';
+import type { LangSlice } from '../core/slices/lang';
+import { langs, type PageRecord } from '../texts';
+import { ioniconGlyph } from '../ui/icons';
+import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
+import { WideButton } from '../ui/WideButton';
+import { LearnMoreView } from './LearnMoreView';
+
+export type InfoPageEntry =
+  | { section: 'onBoardingData'; entry: number }
+  | { section: 'formLanding'; entry: 'billOfRightsData' | 'authorizationOfPrivacyData' };
+
+export type InfoPageProps = InfoPageEntry & {
+  lang: LangSlice;
+  /** The route the forward button opens. */
+  target: string;
+};
+
+/** The entry of the current language's table; the page records of both sections share one shape. */
+export function pageRecordOf(lang: LangSlice, page: InfoPageEntry): PageRecord | undefined {
+  const table = langs[lang.current];
+  return page.section === 'onBoardingData' ? table.onBoardingData[page.entry] : table.formLanding[page.entry];
+}
+
+/** The large icon with an optional small one drawn over it. */
+function IconGroup({ icon }: { icon: NonNullable<PageRecord['icon']> }) {
+  const [large, small, offset = 18] = icon;
+  return (
+    <View style={styles.icons} accessible={false}>
+      <Ionicons name={ioniconGlyph(large)} size={100} color={GLOBAL.COLOR.MENU} />
+      {small ? (
+        <Ionicons
+          name={ioniconGlyph(small)}
+          size={30}
+          color={GLOBAL.COLOR.MENU}
+          style={[styles.smallIcon, { left: offset }]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * A page of study information or a page in front of a consent document: icons,
+ * title, intro, the learn-more link (when the page has one) and the forward
+ * button.
+ */
+export function InfoPage({ lang, target, ...page }: InfoPageProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [learnMore, setLearnMore] = React.useState(false);
+  const record = pageRecordOf(lang, page);
+  const textData = langs[lang.current].textData;
+  if (!record) return <View style={styles.screen} />;
+  const infoText = 'infoText' in record ? record.infoText : undefined;
+  const linkText = 'linkText' in record ? record.linkText : undefined;
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        {record.icon ? <IconGroup icon={record.icon} /> : null}
+        <RalewayBoldText style={styles.title} accessibilityRole="header">
+          {record.title}
+        </RalewayBoldText>
+        <RalewayRegularText style={styles.intro}>{record.introText}</RalewayRegularText>
+        {linkText ? (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={linkText}
+            hitSlop={8}
+            onPress={() => setLearnMore(true)}
+            style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+          >
+            <RalewayRegularText style={styles.linkText}>{linkText}</RalewayRegularText>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+      <View style={styles.button}>
+        <WideButton text={record.buttonText ?? textData.next} onPress={() => navigation.navigate(target)} />
+      </View>
+      {infoText ? (
+        <LearnMoreView
+          visible={learnMore}
+          title={record.title}
+          paragraphs={[record.introText, ...infoText]}
+          doneText={textData.done}
+          onDone={() => setLearnMore(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 32 },
+  icons: { width: 100, height: 100, marginBottom: 20 },
+  smallIcon: { position: 'absolute', top: 30 },
+  title: { fontSize: 30, textAlign: 'center', color: '#1d2733', marginBottom: 18 },
+  intro: { fontSize: 16, lineHeight: 24, textAlign: 'center', color: '#333' },
+  link: { marginTop: 22, paddingVertical: 6 },
+  pressed: { opacity: 0.5 },
+  linkText: { fontSize: 12, color: GLOBAL.COLOR.MENU, textAlign: 'center' },
+  button: { height: 70 },
+});

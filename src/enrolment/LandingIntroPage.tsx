@@ -1,0 +1,48 @@
+import * as React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { debugLog } from '../core/debugLog';
+import type { LanguageCode } from '../core/types';
+import { failureMessage } from '../server/failureMessage';
+import { onSignOut } from '../server/session';
+import { images } from '../static/images';
+import { langs } from '../texts';
+import { RalewayBlackText, RalewayRegularText } from '../ui/RalewayText';
+
+export interface LandingPageProps {
+  lang: LanguageCode;
+  width: number;
+}
+
+/**
+ * Page 1 of the landing pager. When first shown it starts a sign-out of its
+ * own, not waited for; it overlaps the landing screen's, and both only
+ * remove what is there.
+ */
+export function LandingIntroPage({ lang, width }: LandingPageProps) {
+  React.useEffect(() => {
+    onSignOut().catch((e: unknown) => debugLog('landing page: sign-out failed:', failureMessage(e)));
+  }, []);
+  const t = langs[lang].landing;
+  return (
+    <View style={[styles.page, { width }]}>
+      <View style={styles.middle}>
+        <Image source={images.appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+        <RalewayBlackText style={styles.heading} accessibilityRole="header">
+          {t.heading}
+        </RalewayBlackText>
+        <RalewayRegularText style={styles.intro}>{t.intro}</RalewayRegularText>
+      </View>
+      <RalewayRegularText style={styles.swipe}>{t.swipeNotice}</RalewayRegularText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 150, height: 150, marginBottom: 16 },
+  heading: { fontSize: 22, color: '#1d2733', textAlign: 'center', marginBottom: 14 },
+  intro: { fontSize: 16, width: 240, textAlign: 'center', color: '#333', lineHeight: 22 },
+  swipe: { fontSize: 14, color: 'grey', marginBottom: 8 },
+});

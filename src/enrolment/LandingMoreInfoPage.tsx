@@ -1,0 +1,38 @@
+import * as React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { langs } from '../texts';
+import { AnimatedRiskScore } from '../ui/AnimatedRiskScore';
+import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
+import type { LandingPageProps } from './LandingIntroPage';
+
+/** Page 2 of the landing pager: what the study estimates, with a wandering sample score. */
+export function LandingMoreInfoPage({ lang, width }: LandingPageProps) {
+  const t = langs[lang].moreInfo;
+  return (
+    <View style={[styles.page, { width }]}>
+      <RalewayRegularText style={styles.heading}>{t.heading}</RalewayRegularText>
+      <RalewayRegularText style={styles.intro}>{t.intro}</RalewayRegularText>
+      <View style={styles.chart}>
+        <AnimatedRiskScore />
+      </View>
+      <RalewayBoldText style={styles.question}>{t.question}</RalewayBoldText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
+  heading: { fontSize: 16, width: 300, maxWidth: '100%', textAlign: 'center', color: '#333', lineHeight: 22 },
+  intro: {
+    fontSize: 16,
+    width: 250,
+    maxWidth: '100%',
+    textAlign: 'center',
+    color: '#333',
+    lineHeight: 22,
+    marginTop: 18,
+  },
+  chart: { width: '100%', maxWidth: 420, marginVertical: 18 },
+  question: { fontSize: 18, color: '#1d2733', textAlign: 'center' },
+});

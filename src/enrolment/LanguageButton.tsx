@@ -1,0 +1,61 @@
+import * as React from 'react';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useDispatch } from 'react-redux';
+
+import { changeLanguage } from '../core/actions';
+import { GLOBAL } from '../core/GLOBAL';
+import type { AppDispatch } from '../core/store';
+import type { LanguageCode } from '../core/types';
+import { LanguageDialog, LANGUAGE_DIALOG_TITLE } from './LanguageDialog';
+
+export interface LanguageButtonProps {
+  current: LanguageCode;
+}
+
+/**
+ * The landing screen's language chooser: a round button floating at the
+ * right edge, 20% of the screen height above the bottom, that opens the
+ * language dialog. Choosing a row switches the whole app at once.
+ */
+export function LanguageButton({ current }: LanguageButtonProps) {
+  const [open, setOpen] = React.useState(false);
+  const dispatch = useDispatch<AppDispatch>();
+  const { height } = useWindowDimensions();
+
+  const choose = (code: LanguageCode) => {
+    dispatch(changeLanguage(code));
+    setOpen(false);
+  };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={LANGUAGE_DIALOG_TITLE}
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => [styles.button, { bottom: height * 0.2 }, pressed && styles.pressed]}
+        testID="language-button"
+      >
+        <Ionicons name="language" size={30} color={GLOBAL.COLOR.MENU} />
+      </Pressable>
+      <LanguageDialog visible={open} current={current} onChoose={choose} onClose={() => setOpen(false)} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    right: 20,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: 'lightgrey',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: GLOBAL.COLOR.NAVIGATION },
+});

@@ -1,0 +1,82 @@
+import * as React from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { GLOBAL } from '../core/GLOBAL';
+import type { LanguageCode } from '../core/types';
+import { langs } from '../texts';
+import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
+
+/** The same text in every language. */
+export const LANGUAGE_DIALOG_TITLE = 'Choose Language - Elige Idioma';
+
+export interface LanguageDialogProps {
+  visible: boolean;
+  /** The language whose texts label the backdrop for screen readers. */
+  current: LanguageCode;
+  onChoose: (code: LanguageCode) => void;
+  onClose: () => void;
+}
+
+/**
+ * The language chooser's dialog: fades in centred on the screen with one row
+ * per language, English first; a press outside it closes it unchanged.
+ */
+export function LanguageDialog({ visible, current, onChoose, onClose }: LanguageDialogProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.fill}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={langs[current].textData.cancel}
+          testID="language-dialog-backdrop"
+        />
+        <View style={styles.dialog} accessibilityViewIsModal>
+          <RalewayBoldText style={styles.title} accessibilityRole="header">
+            {LANGUAGE_DIALOG_TITLE}
+          </RalewayBoldText>
+          {Object.values(GLOBAL.LANGUAGE).map((code) => (
+            <Pressable
+              key={code}
+              accessibilityRole="button"
+              accessibilityLabel={GLOBAL.LANGUAGE_NAME[code]}
+              accessibilityState={{ selected: code === current }}
+              onPress={() => onChoose(code)}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <RalewayRegularText style={styles.name}>{GLOBAL.LANGUAGE_NAME[code]}</RalewayRegularText>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.35)' },
+  dialog: {
+    width: '82%',
+    maxWidth: 360,
+    backgroundColor: 'white',
+    borderRadius: 12,
+    paddingTop: 22,
+    paddingBottom: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  title: { fontSize: 17, color: '#222', textAlign: 'center', marginBottom: 12, paddingHorizontal: 12 },
+  row: {
+    width: '100%',
+    paddingVertical: 14,
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'lightgrey',
+  },
+  pressed: { backgroundColor: GLOBAL.COLOR.NAVIGATION },
+  name: { fontSize: 20, color: GLOBAL.COLOR.MENU },
+});

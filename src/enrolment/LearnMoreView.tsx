@@ -1,0 +1,64 @@
+import * as React from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { GLOBAL } from '../core/GLOBAL';
+import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
+
+export interface LearnMoreViewProps {
+  visible: boolean;
+  title: string;
+  /** The page's intro text first, then each further paragraph. */
+  paragraphs: readonly string[];
+  doneText: string;
+  onDone: () => void;
+}
+
+/** The full-screen view behind a study information page's learn-more link; it closes only through Done. */
+export function LearnMoreView({ visible, title, paragraphs, doneText, onDone }: LearnMoreViewProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => undefined}>
+      <View style={[styles.screen, { paddingTop: insets.top }]} testID="learn-more">
+        <View style={styles.bar}>
+          <RalewayBoldText style={styles.title} numberOfLines={2} accessibilityRole="header">
+            {title}
+          </RalewayBoldText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={doneText}
+            hitSlop={10}
+            onPress={onDone}
+            style={({ pressed }) => [styles.done, pressed && styles.pressed]}
+          >
+            <RalewayRegularText style={styles.doneText}>{doneText}</RalewayRegularText>
+          </Pressable>
+        </View>
+        <FlatList
+          data={paragraphs}
+          keyExtractor={(_, i) => String(i)}
+          contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}
+          renderItem={({ item }) => <RalewayRegularText style={styles.paragraph}>{item}</RalewayRegularText>}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  bar: {
+    height: 75,
+    backgroundColor: GLOBAL.COLOR.NAVIGATION,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#b9bcc2',
+    justifyContent: 'center',
+    paddingHorizontal: 84,
+  },
+  title: { fontSize: 20, textAlign: 'center', color: '#1d2733' },
+  done: { position: 'absolute', right: 14, top: 0, bottom: 0, justifyContent: 'center' },
+  pressed: { opacity: 0.5 },
+  doneText: { fontSize: 20, color: GLOBAL.COLOR.MENU },
+  list: { paddingHorizontal: 20, paddingTop: 18 },
+  paragraph: { fontSize: 17, lineHeight: 25, color: '#333', marginBottom: 16 },
+});

@@ -1,0 +1,137 @@
+import * as React from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { GLOBAL } from '../core/GLOBAL';
+import type { LangSlice } from '../core/slices/lang';
+import { langs } from '../texts';
+import { Blur } from '../ui/Blur';
+import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
+import { renderLanguageWrapper } from '../ui/renderLanguageWrapper';
+import { WideButton } from '../ui/WideButton';
+import { emailRule } from './emailRule';
+import type { FormErrorKey } from './errorKeyOfFailure';
+import { FormRow } from './FormRow';
+import { openPasswordReset } from './openPasswordReset';
+import { signIn } from './signIn';
+import { useAliveRef } from './useAliveRef';
+import { withField, type AccountFormValues } from './withField';
+
+/**
+ * Sign-in for a participant with an account (route `Login`, no header): the
+ * password grant, then the PIN choice with the address and the token answer.
+ * Nothing is uploaded or stored here.
+ */
+export function LoginScreen({ lang }: { lang: LangSlice }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const insets = useSafeAreaInsets();
+  const alive = useAliveRef();
+  const screenRef = React.useRef<View>(null);
+  const [values, setValues] = React.useState<AccountFormValues>({});
+  const [focused, setFocused] = React.useState<keyof AccountFormValues | null>('email');
+  const [error, setError] = React.useState<FormErrorKey | null>(null);
+  const [inProgress, setInProgress] = React.useState(false);
+
+  const table = langs[lang.current];
+  const t = table.textData;
+  const disabled = error === 'EMAIL_ERROR' || Object.keys(values).length < 2 || inProgress;
+
+  const next = async () => {
+    setInProgress(true);
+    const outcome = await signIn(values.email ?? '', values.password ?? '');
+    if (!alive.current) return;
+    if (outcome.kind === 'signedIn') {
+      setError(null);
+      setInProgress(false);
+      navigation.navigate('SetPinCode', { email: outcome.email, userData: outcome.userData });
+      return;
+    }
+    setError(outcome.error);
+    setInProgress(false);
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <View ref={screenRef} style={[styles.screen, { paddingTop: insets.top }]} collapsable={false}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.cancelRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t.cancel}
+              hitSlop={10}
+              onPress={() => navigation.navigate('Main', undefined, { pop: true })}
+              style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+            >
+              <RalewayRegularText style={styles.cancelText}>{t.cancel}</RalewayRegularText>
+            </Pressable>
+          </View>
+          <RalewayLightText style={styles.title} accessibilityRole="header">
+            {t.login}
+          </RalewayLightText>
+          <View style={styles.rows}>
+            <FormRow
+              label={t.emailText}
+              placeholder={t.emailHint}
+              focused={focused === 'email'}
+              autoFocus
+              keyboardType="email-address"
+              textContentType="username"
+              autoComplete="email"
+              value={values.email ?? ''}
+              onFocus={() => setFocused('email')}
+              onChangeText={(text) => setValues((v) => withField(v, 'email', text))}
+              onBlur={() => setError(emailRule(values.email) ? null : 'EMAIL_ERROR')}
+              testID="login-email"
+            />
+            <FormRow
+              label={t.passwordText}
+              placeholder={t.passwordHint}
+              focused={focused === 'password'}
+              secureTextEntry
+              textContentType="password"
+              autoComplete="current-password"
+              value={values.password ?? ''}
+              onFocus={() => setFocused('password')}
+              onChangeText={(text) => setValues((v) => withField(v, 'password', text))}
+              testID="login-password"
+            />
+          </View>
+          <RalewayRegularText style={styles.error} accessibilityLiveRegion="polite" testID="form-error">
+            {error ? table.errorText[error] : ''}
+          </RalewayRegularText>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={t.passwordForgot}
+            hitSlop={8}
+            onPress={() => void openPasswordReset()}
+            style={({ pressed }) => [styles.forgot, pressed && styles.pressed]}
+          >
+            <RalewayRegularText style={styles.forgotText}>{t.passwordForgot}</RalewayRegularText>
+          </Pressable>
+        </ScrollView>
+        <View style={[styles.button, { marginBottom: insets.bottom }]}>
+          <WideButton text={t.next} disabled={disabled} onPress={() => void next()} testID="login-next" />
+        </View>
+      </View>
+      {inProgress ? <Blur viewRef={screenRef} /> : null}
+    </KeyboardAvoidingView>
+  );
+}
+
+export const Login = renderLanguageWrapper(LoginScreen);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { paddingBottom: 24 },
+  cancelRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 10 },
+  cancel: { paddingHorizontal: 10, paddingVertical: 6 },
+  cancelText: { fontSize: 20, color: GLOBAL.COLOR.MENU, textAlign: 'right' },
+  pressed: { opacity: 0.5 },
+  title: { fontSize: GLOBAL.FONT_SIZE.TITLE, color: '#1d2733', textAlign: 'center', marginTop: 18, marginBottom: 28 },
+  rows: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'lightgrey' },
+  error: { color: 'red', textAlign: 'center', fontSize: 15, minHeight: 22, marginTop: 16, paddingHorizontal: 16 },
+  forgot: { alignSelf: 'center', marginTop: 12, paddingVertical: 6 },
+  forgotText: { fontSize: 15, color: GLOBAL.COLOR.MENU },
+  button: { height: 70 },
+});

@@ -1,0 +1,166 @@
+import * as React from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import { GLOBAL } from '../core/GLOBAL';
+import type { LangSlice } from '../core/slices/lang';
+import { showAlert } from '../platform/alert';
+import { langs } from '../texts';
+import { Blur } from '../ui/Blur';
+import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
+import { renderLanguageWrapper } from '../ui/renderLanguageWrapper';
+import { WideButton } from '../ui/WideButton';
+import { emailLengthRule } from './emailLengthRule';
+import { emailRule } from './emailRule';
+import type { FormErrorKey } from './errorKeyOfFailure';
+import { FormRow } from './FormRow';
+import { passwordRule } from './passwordRule';
+import { signUp } from './signUp';
+import { useAliveRef } from './useAliveRef';
+import { withField, type AccountFormValues } from './withField';
+
+type Field = keyof AccountFormValues | 'confirmation';
+
+/**
+ * Account creation, the last enrolment step: creates the account, signs in
+ * with it, uploads the signed consent PDFs and opens the PIN choice with the
+ * address and the token answer. Nothing is stored here.
+ */
+export function RegisterScreen({ lang }: { lang: LangSlice }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const alive = useAliveRef();
+  const screenRef = React.useRef<View>(null);
+  const [values, setValues] = React.useState<AccountFormValues>({});
+  const [confirmation, setConfirmation] = React.useState<string | undefined>(undefined);
+  const [focused, setFocused] = React.useState<Field | null>('email');
+  const [error, setError] = React.useState<FormErrorKey | null>(null);
+  const [inProgress, setInProgress] = React.useState(false);
+
+  const table = langs[lang.current];
+  const t = table.textData;
+
+  const disabled =
+    error === 'EMAIL_ERROR' ||
+    Object.keys(values).length < 2 ||
+    inProgress ||
+    (confirmation ?? '') !== (values.password ?? '');
+
+  const next = async () => {
+    const email = values.email ?? '';
+    const password = values.password ?? '';
+    const texts = table.registerPageText;
+    // Both checks come before any request and show their alert at once.
+    if (!emailLengthRule(email)) {
+      showAlert(texts.invalidEmailText, texts.invalidEmailInfo);
+      return;
+    }
+    if (!passwordRule(password)) {
+      showAlert(texts.invalidPasswordText, texts.invalidPasswordInfo);
+      return;
+    }
+    setInProgress(true);
+    const outcome = await signUp(email, password);
+    if (!alive.current) return;
+    switch (outcome.kind) {
+      case 'accountExists':
+        // The screen stays busy until the alert's button is pressed.
+        showAlert(texts.invalidEmailText, texts.userAlreadyExistsErrorText, [
+          { text: t.OK, onPress: () => setInProgress(false) },
+        ]);
+        return;
+      case 'emailTooLong':
+        showAlert(texts.invalidEmailText, texts.invalidEmailInfo);
+        break;
+      case 'weakPassword':
+        showAlert(texts.invalidPasswordText, texts.invalidPasswordInfo);
+        break;
+      case 'failed':
+        setError(outcome.error);
+        break;
+      case 'signedIn':
+        setError(null);
+        navigation.navigate('SetPinCode', { email: outcome.email, userData: outcome.userData });
+        break;
+    }
+    setInProgress(false);
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <View ref={screenRef} style={styles.screen} collapsable={false}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <RalewayLightText style={styles.title} accessibilityRole="header">
+            {table.registerPageText.heading}
+          </RalewayLightText>
+          <View style={styles.rows}>
+            <FormRow
+              label={t.emailText}
+              placeholder={t.emailHint}
+              focused={focused === 'email'}
+              autoFocus
+              keyboardType="email-address"
+              textContentType="emailAddress"
+              autoComplete="email"
+              value={values.email ?? ''}
+              onFocus={() => setFocused('email')}
+              onChangeText={(text) => setValues((v) => withField(v, 'email', text))}
+              onBlur={() => setError(emailRule(values.email) ? null : 'EMAIL_ERROR')}
+              testID="register-email"
+            />
+            <FormRow
+              label={t.passwordText}
+              placeholder={t.passwordHint}
+              focused={focused === 'password'}
+              secureTextEntry
+              textContentType="newPassword"
+              autoComplete="new-password"
+              value={values.password ?? ''}
+              onFocus={() => setFocused('password')}
+              onChangeText={(text) => setValues((v) => withField(v, 'password', text))}
+              testID="register-password"
+            />
+            <FormRow
+              label={t.confirm}
+              placeholder={t.confirmPassword}
+              focused={focused === 'confirmation'}
+              secureTextEntry
+              textContentType="newPassword"
+              autoComplete="new-password"
+              value={confirmation ?? ''}
+              onFocus={() => setFocused('confirmation')}
+              onChangeText={(text) => {
+                setConfirmation(text);
+                setError(null);
+              }}
+              onBlur={() => setError((confirmation ?? '') === (values.password ?? '') ? null : 'PASSWORD_NOT_MATCH')}
+              testID="register-confirmation"
+            />
+          </View>
+          <RalewayRegularText style={styles.error} accessibilityLiveRegion="polite" testID="form-error">
+            {error ? table.errorText[error] : ''}
+          </RalewayRegularText>
+        </ScrollView>
+        <View style={styles.button}>
+          <WideButton text={t.next} disabled={disabled} onPress={() => void next()} testID="register-next" />
+        </View>
+      </View>
+      {inProgress ? <Blur viewRef={screenRef} /> : null}
+    </KeyboardAvoidingView>
+  );
+}
+
+export const Register = renderLanguageWrapper(RegisterScreen);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { paddingTop: 28 },
+  title: {
+    fontSize: GLOBAL.FONT_SIZE.TITLE,
+    color: '#1d2733',
+    textAlign: 'center',
+    marginBottom: 28,
+  },
+  rows: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'lightgrey' },
+  error: { color: 'red', textAlign: 'center', fontSize: 15, minHeight: 22, marginTop: 16, paddingHorizontal: 16 },
+  button: { height: 70 },
+});

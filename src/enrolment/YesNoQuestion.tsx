@@ -1,0 +1,84 @@
+import * as React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { GLOBAL } from '../core/GLOBAL';
+import type { LanguageCode } from '../core/types';
+import { langs } from '../texts';
+import { ioniconGlyph } from '../ui/icons';
+import { RalewayRegularText } from '../ui/RalewayText';
+
+export interface YesNoQuestionProps {
+  question: string;
+  lang: LanguageCode;
+  /** Called after every press with the chosen values (exactly one of true and false). */
+  onChange: (chosen: boolean[]) => void;
+  testID?: string;
+}
+
+/**
+ * A question answered with "Yes" or "No": one row per option, a check mark on
+ * the chosen one. A press replaces the earlier choice.
+ */
+export function YesNoQuestion({ question, lang, onChange, testID }: YesNoQuestionProps) {
+  // The labels are those of the language in use when the question is first shown.
+  const [options] = React.useState(() => [
+    { label: langs[lang].textData.yes, value: true },
+    { label: langs[lang].textData.no, value: false },
+  ]);
+  const [chosen, setChosen] = React.useState<boolean[]>([]);
+
+  const press = (value: boolean) => {
+    const next = [value];
+    setChosen(next);
+    onChange(next);
+  };
+
+  return (
+    <View style={styles.block} testID={testID}>
+      <RalewayRegularText style={styles.question}>{question}</RalewayRegularText>
+      <View style={styles.group} accessibilityRole="radiogroup" accessibilityLabel={question}>
+        {options.map(({ label, value }, i) => {
+          const selected = chosen.includes(value);
+          const color = selected ? GLOBAL.COLOR.MENU : '#222';
+          return (
+            <Pressable
+              key={label}
+              accessibilityRole="radio"
+              accessibilityLabel={label}
+              accessibilityState={{ checked: selected }}
+              onPress={() => press(value)}
+              style={({ pressed }) => [
+                styles.row,
+                i > 0 && styles.separator,
+                pressed && { backgroundColor: GLOBAL.COLOR.NAVIGATION },
+              ]}
+            >
+              <RalewayRegularText style={[styles.label, { color }]}>{label}</RalewayRegularText>
+              {selected ? <Ionicons name={ioniconGlyph('md-checkmark')} size={30} color={color} /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: 24 },
+  question: { fontSize: 15, color: '#555', marginBottom: 8, paddingHorizontal: 16 },
+  group: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: 'lightgrey',
+  },
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'lightgrey' },
+  label: { fontSize: 18 },
+});

@@ -1,0 +1,30 @@
+import type { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
+
+import { FONT } from '../ui/fonts';
+
+/** Plain text of the consent documents. */
+export const consentBaseStyle: MixedStyleDeclaration = {
+  fontFamily: FONT.LIGHT,
+  fontSize: 16,
+  color: '#222',
+};
+
+/** How the consent documents' tags are drawn on screen. */
+export const consentTagsStyles: MixedStyleRecord = {
+  h1: { fontSize: 30, textAlign: 'center', fontFamily: FONT.SEMI_BOLD, fontWeight: '400' },
+  h3: { fontSize: 20, textAlign: 'center', fontFamily: FONT.BLACK },
+  h4: { fontFamily: FONT.SEMI_BOLD, fontWeight: '400' },
+  b: { fontFamily: FONT.SEMI_BOLD, fontWeight: '400' },
+  strong: { fontFamily: FONT.BLACK, marginTop: 10, marginBottom: 10 },
+  i: { fontFamily: FONT.ITALIC, fontWeight: '400', fontStyle: 'normal' },
+  p: { marginTop: 3, marginBottom: 3 },
+  ul: { paddingLeft: 10 },
+  ol: { paddingLeft: 10 },
+  li: { fontFamily: FONT.LIGHT, textAlign: 'left' },
+};
+
+/** The faces the renderer may use; it drops any font family it was not told about. */
+export const consentSystemFonts: string[] = Object.values(FONT);
+
+/** The documents' font link and style block serve the PDFs only. */
+export const consentIgnoredTags = ['link', 'style'];
