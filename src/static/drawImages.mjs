@@ -41,7 +41,8 @@ function rungs(x0, x1, y0, amp, period, count) {
   return out.join(' ');
 }
 
-const HEART = 'M50 90 C 21 70, 4 52, 4 33 C 4 17, 15 7, 29 7 C 39 7, 46 13, 50 21 C 54 13, 61 7, 71 7 C 85 7, 96 17, 96 33 C 96 52, 79 70, 50 90 Z';
+const HEART =
+  'M50 90 C 21 70, 4 52, 4 33 C 4 17, 15 7, 29 7 C 39 7, 46 13, 50 21 C 54 13, 61 7, 71 7 C 85 7, 96 17, 96 33 C 96 52, 79 70, 50 90 Z';
 
 function appIconSvg() {
   const helixA = strand(-4, 104, 47, 11, 38, 0);

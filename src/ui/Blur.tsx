@@ -21,7 +21,11 @@ export function Blur({ viewRef }: BlurProps) {
       <View style={styles.fill} accessibilityViewIsModal>
         <LightBlur viewRef={viewRef} />
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator size="large" color={GLOBAL.COLOR.MENU} accessibilityLabel={uiText(lang, 'textData', 'loading')} />
+          <ActivityIndicator
+            size="large"
+            color={GLOBAL.COLOR.MENU}
+            accessibilityLabel={uiText(lang, 'textData', 'loading')}
+          />
         </View>
       </View>
     </Modal>

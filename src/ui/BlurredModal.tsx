@@ -19,7 +19,14 @@ export interface BlurredModalProps {
 }
 
 /** A modal window over the current screen on a light blur of it, with its content centred. */
-export function BlurredModal({ isVisible = false, hide, shareScreen = false, viewRef, children, testID }: BlurredModalProps) {
+export function BlurredModal({
+  isVisible = false,
+  hide,
+  shareScreen = false,
+  viewRef,
+  children,
+  testID,
+}: BlurredModalProps) {
   const lang = useCurrentLanguage();
   const visible = shareScreen ? isVisible : true;
   return (

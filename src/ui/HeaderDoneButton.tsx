@@ -24,7 +24,12 @@ export interface HeaderDoneButtonProps {
  * through the registered navigation handle with the current `lang` slice as
  * the parameter `lang`.
  */
-export function HeaderDoneButton({ target, additionalActions, text, textColor = GLOBAL.COLOR.MENU }: HeaderDoneButtonProps) {
+export function HeaderDoneButton({
+  target,
+  additionalActions,
+  text,
+  textColor = GLOBAL.COLOR.MENU,
+}: HeaderDoneButtonProps) {
   const store = useStore<AppState>();
   const lang = useCurrentLanguage();
   const label = text ?? uiText(lang, 'textData', 'done');
@@ -32,7 +37,9 @@ export function HeaderDoneButton({ target, additionalActions, text, textColor = 
   const onPress = () => {
     if (additionalActions) {
       try {
-        void Promise.resolve(additionalActions()).catch((e: unknown) => debugLog('done: additional actions failed:', e));
+        void Promise.resolve(additionalActions()).catch((e: unknown) =>
+          debugLog('done: additional actions failed:', e),
+        );
       } catch (e) {
         debugLog('done: additional actions failed:', e);
       }

@@ -18,7 +18,8 @@ export const ICON_SIZE = 35;
 
 /** A tab icon with a count badge over its top-right corner. */
 function IconWithBadgeView({ name, tintColor, badgeNumber }: IconWithBadgeProps) {
-  const count = typeof badgeNumber === 'number' && Number.isFinite(badgeNumber) ? Math.max(0, Math.floor(badgeNumber)) : 0;
+  const count =
+    typeof badgeNumber === 'number' && Number.isFinite(badgeNumber) ? Math.max(0, Math.floor(badgeNumber)) : 0;
   return (
     <View style={styles.box}>
       <Ionicons name={ioniconGlyph(name)} size={ICON_SIZE} color={tintColor} />

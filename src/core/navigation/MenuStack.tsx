@@ -22,7 +22,12 @@ export function MenuStack() {
           name === 'Menu' ? (
             <Stack.Screen key={name} name={name} component={MenuTabs} options={menuStackRouteOptions(name, language)} />
           ) : (
-            <Stack.Screen key={name} name={name} component={PlaceholderScreen} options={menuStackRouteOptions(name, language)} />
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={PlaceholderScreen}
+              options={menuStackRouteOptions(name, language)}
+            />
           ),
         )}
       </Stack.Navigator>

@@ -62,7 +62,8 @@ export function useMenuTabBarOptions(): BottomTabNavigationOptions {
       tabBarLabelPosition: 'below-icon',
       tabBarActiveTintColor: GLOBAL.COLOR.MENU,
       tabBarInactiveTintColor: '#8a94a3',
-      tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom, paddingTop: 3, backgroundColor: 'white' },
+      tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom, backgroundColor: 'white' },
+      tabBarItemStyle: styles.item,
       tabBarIconStyle: styles.icon,
       tabBarLabelStyle: styles.label,
       tabBarHideOnKeyboard: Platform.OS === 'android',
@@ -88,6 +89,7 @@ export function MenuTabs() {
 
 const styles = StyleSheet.create({
   icon: { width: 35, height: 35 },
-  label: { fontFamily: FONT.REGULAR, fontSize: 12, marginTop: -2 },
+  item: { paddingTop: 3, paddingBottom: 3, paddingHorizontal: 0 },
+  label: { fontFamily: FONT.REGULAR, fontSize: 12, lineHeight: 14, marginTop: 0 },
   studyLogo: { width: 30, height: 25 },
 });

@@ -42,8 +42,7 @@ type RouteOptions =
       navigation: StackNavigationProp<ParamListBase>;
     }) => StackNavigationOptions);
 
-const isTab = (name: string | undefined): name is MenuTabRoute =>
-  MENU_TAB_ROUTES.includes(name as MenuTabRoute);
+const isTab = (name: string | undefined): name is MenuTabRoute => MENU_TAB_ROUTES.includes(name as MenuTabRoute);
 
 /**
  * The header rules of single `MenuStack` routes. The risk score stack and

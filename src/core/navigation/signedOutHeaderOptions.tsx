@@ -1,5 +1,12 @@
 import * as React from 'react';
-import { StackActions, type NavigationState, type ParamListBase, type PartialState, type RouteProp } from '@react-navigation/native';
+import {
+  getFocusedRouteNameFromRoute,
+  CommonActions,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+  type RouteProp,
+} from '@react-navigation/native';
 import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 
@@ -21,15 +28,21 @@ export const signedOutScreenOptions: StackNavigationOptions = {
 
 type InnerState = NavigationState | PartialState<NavigationState>;
 
-/** Where an entry's own inner stack stands: its current route, position and key. */
-export function innerStackPosition(route: RouteProp<ParamListBase>, firstRoute?: string) {
-  const inner = (route as { state?: InnerState }).state;
-  if (!inner || !inner.routes?.length) {
-    const requested = (route.params as { screen?: string } | undefined)?.screen;
-    return { name: requested ?? firstRoute, index: 0, key: undefined };
-  }
+/**
+ * Where an entry's own inner stack stands: its current route, position and
+ * key. `firstRoute` is the inner stack's first route, taken while the inner
+ * stack has not reported a state yet.
+ */
+export function innerStackPosition(
+  route: RouteProp<ParamListBase>,
+  navigation: { getState: () => { routes: readonly { key: string; state?: InnerState }[] } },
+  firstRoute?: string,
+): { name: string | undefined; index: number; key: string | undefined; top: string | undefined } {
+  const name = getFocusedRouteNameFromRoute(route) ?? firstRoute;
+  const inner = navigation.getState().routes.find((r) => r.key === route.key)?.state;
+  if (!inner?.routes?.length) return { name, index: 0, key: undefined, top: undefined };
   const index = inner.index ?? inner.routes.length - 1;
-  return { name: inner.routes[index]?.name, index, key: inner.key };
+  return { name, index, key: inner.key, top: inner.routes[index]?.key };
 }
 
 function BackAction(props: HeaderBackButtonProps) {
@@ -54,14 +67,31 @@ export function signedOutEntryOptions(firstRoute?: string) {
     route: RouteProp<ParamListBase>;
     navigation: StackNavigationProp<ParamListBase>;
   }): StackNavigationOptions => {
-    const { name, index, key } = innerStackPosition(route, firstRoute);
+    const { name, index } = innerStackPosition(route, navigation, firstRoute);
     if (name === 'DonePage') {
       return { headerLeft: () => null, headerRight: () => <HeaderDoneButton target="MenuStack" /> };
     }
     const atStart = index === 0 && name === 'Eligibility';
+    // One entry back inside the inner stack: the outer stack holds the inner
+    // stack's state, so the entry's state is replaced with one entry fewer.
     const goBack = () => {
-      if (key && index > 0) navigation.dispatch({ ...StackActions.pop(), target: key });
-      else navigation.goBack();
+      const outer = navigation.getState();
+      const entry = outer.routes.find((r) => r.key === route.key);
+      const inner = entry?.state as NavigationState | undefined;
+      const top = inner ? (inner.index ?? inner.routes.length - 1) : 0;
+      if (!inner || top === 0) {
+        navigation.goBack();
+        return;
+      }
+      const routes = inner.routes.slice(0, top);
+      navigation.dispatch(
+        CommonActions.reset({
+          ...outer,
+          routes: outer.routes.map((r) =>
+            r.key === route.key ? { ...r, state: { ...inner, index: routes.length - 1, routes } } : r,
+          ),
+        }),
+      );
     };
     return {
       headerLeft: atStart ? () => null : (props) => <BackAction {...props} onPress={goBack} />,

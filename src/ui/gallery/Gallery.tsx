@@ -20,7 +20,13 @@ import { IconWithBadge } from '../IconWithBadge';
 import { IONICON_GLYPHS, ioniconGlyph } from '../icons';
 import { JoinStudyBlock } from '../JoinStudyBlock';
 import { OutlineButton } from '../OutlineButton';
-import { RalewayBlackText, RalewayBoldText, RalewayLightText, RalewayRegularText, RalewayThinText } from '../RalewayText';
+import {
+  RalewayBlackText,
+  RalewayBoldText,
+  RalewayLightText,
+  RalewayRegularText,
+  RalewayThinText,
+} from '../RalewayText';
 import { RiskScoreBar } from '../RiskScoreBar';
 import { uiText, useCurrentLanguage } from '../uiText';
 import { VelmoraShadowIcon } from '../VelmoraShadowIcon';
@@ -86,8 +92,7 @@ export function Gallery() {
     dispatch(
       setNavigationState({
         routeName: 'Main',
-        navigate: (name: string, params?: object) =>
-          setNavigated(params ? `${name} ${JSON.stringify(params)}` : name),
+        navigate: (name: string, params?: object) => setNavigated(params ? `${name} ${JSON.stringify(params)}` : name),
         dispatch: () => undefined,
         setParams: () => undefined,
       }),
@@ -157,7 +162,12 @@ export function Gallery() {
             <WideButton text="color: seagreen" color="seagreen" onPress={() => setNavigated('WideButton seagreen')} />
           </View>
           <View style={styles.wideBox}>
-            <WideButton text="disabled, color: seagreen" color="seagreen" disabled onPress={() => setNavigated('never')} />
+            <WideButton
+              text="disabled, color: seagreen"
+              color="seagreen"
+              disabled
+              onPress={() => setNavigated('never')}
+            />
           </View>
         </Section>
 

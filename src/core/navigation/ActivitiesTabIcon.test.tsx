@@ -1,0 +1,54 @@
+import * as React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
+
+import { fetchActivitiesSuccess } from '../actions';
+import { rootReducer } from '../rootReducer';
+import type { ActivityItem } from '../types';
+import { ActivitiesTabIcon } from './ActivitiesTabIcon';
+
+const item = (id: string, complete: boolean): ActivityItem => ({
+  id,
+  user: '1',
+  complete,
+  details: { study_task_identifier: 'PhenotypeSurveyTask', url: `http://127.0.0.1/a/${id}/` },
+});
+
+async function setup() {
+  const store = createStore(rootReducer as never);
+  const onRender = jest.fn();
+  render(
+    <Provider store={store}>
+      <React.Profiler id="icon" onRender={onRender}>
+        <ActivitiesTabIcon tintColor="#0870ba" />
+      </React.Profiler>
+    </Provider>,
+  );
+  // the icon font finishes loading first
+  await act(async () => {});
+  const load = (items: ActivityItem[]) => act(() => void store.dispatch(fetchActivitiesSuccess(items)));
+  const badge = () => screen.queryByTestId('icon-badge', { includeHiddenElements: true });
+  return { load, badge, onRender };
+}
+
+describe('ActivitiesTabIcon', () => {
+  it('shows the number of incomplete activities and hides the badge at 0', async () => {
+    const { load, badge } = await setup();
+    expect(badge()).toBeNull();
+    load([item('1', false), item('2', false), item('3', false), item('4', true)]);
+    expect(badge()).toHaveTextContent('3');
+    load([item('1', true), item('2', true)]);
+    expect(badge()).toBeNull();
+  });
+
+  it('does not redraw when a new list has the same count, and does when the count changes', async () => {
+    const { load, onRender } = await setup();
+    load([item('1', false), item('2', true)]);
+    const draws = onRender.mock.calls.length;
+    load([item('5', false), item('6', true), item('7', true)]);
+    expect(onRender).toHaveBeenCalledTimes(draws);
+    load([item('5', false), item('6', false)]);
+    expect(onRender).toHaveBeenCalledTimes(draws + 1);
+  });
+});
