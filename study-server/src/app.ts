@@ -4,7 +4,7 @@ import path from 'node:path';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { bearerAuth } from './auth/bearerAuth';
 import type { ServerContext } from './context';
@@ -55,7 +55,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const app = Fastify({
     logger: logger ? { serializers: { req: requestSerializer } } : false,
-    routerOptions: { ignoreTrailingSlash: true },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     bodyLimit: 1024 * 1024,
   });
@@ -105,9 +104,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await app.register(fastifyStatic, { root: path.resolve(webDir), prefix: '/app/', index: ['index.html'] });
     app.get('/app', async (_req, reply) => reply.redirect('/app/'));
   } else {
-    app.get('/app/*', async (_req, reply) =>
-      reply.code(503).type('text/plain').send('The browser app has not been built: run npm run build:web'),
-    );
+    const notBuilt = async (_req: unknown, reply: FastifyReply) =>
+      reply.code(503).type('text/plain').send('The browser app has not been built: run npm run build:web');
+    app.get('/app', notBuilt);
+    app.get('/app/*', notBuilt);
   }
 
   return app;

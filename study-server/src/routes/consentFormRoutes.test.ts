@@ -19,7 +19,8 @@ describe('consent forms', () => {
   function upload(name: string | null, content: Buffer | null, fileName = 'Consent.pdf', token = ana.access) {
     const body = new FormData();
     if (name !== null) body.append('name', name);
-    if (content !== null) body.append('consent_pdf', new Blob([new Uint8Array(content)], { type: 'application/pdf' }), fileName);
+    if (content !== null)
+      body.append('consent_pdf', new Blob([new Uint8Array(content)], { type: 'application/pdf' }), fileName);
     return fetch(`${base}/api/consent-forms/`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body });
   }
 

@@ -36,7 +36,6 @@ export async function buildTtmStandIn(ctx: ServerContext, logger: boolean): Prom
   const { db, settings } = ctx;
   const app = Fastify({
     logger: logger ? { serializers: { req: (req) => ({ method: req.method, path: req.url.split('?')[0] }) } } : false,
-    routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 64 * 1024,
   });
   installErrorHandling(app);
