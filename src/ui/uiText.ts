@@ -2,56 +2,14 @@ import { useSelector } from 'react-redux';
 
 import type { AppState } from '../core/rootReducer';
 import type { LanguageCode } from '../core/types';
+import { langs, type LanguageData } from '../texts';
 
-// The texts the shared elements and the tab bar show, until the text tables
-// serve them; then `uiText` reads `langs` instead and this table goes.
-const TEXTS = {
-  english: {
-    textData: {
-      cancel: 'Cancel',
-      discard: 'Discard results',
-      done: 'Done',
-      signInText: 'Already have an account? Sign in',
-      signUp: 'Join Study',
-      loading: 'loading',
-    },
-    menuStackText: {
-      dashboard: 'Dashboard',
-      activities: 'Activities',
-      news: 'News',
-      study: 'Study',
-      dataSharing: 'My Data',
-    },
-    pincodeText: { welcomeMsg: 'Welcome to Tessaline' },
-    surveyText: { completed: 'Questionnaire Completed!' },
-  },
-  spanish: {
-    textData: {
-      cancel: 'cancelar',
-      discard: 'Descartar los resultados',
-      done: 'Terminado',
-      signInText: '¿Ya tiene una cuenta? Inicie sesión',
-      signUp: 'Participe en el estudio',
-      loading: 'cargando',
-    },
-    menuStackText: {
-      dashboard: 'Tablero',
-      activities: 'Actividades',
-      news: 'Noticias',
-      study: 'El Estudio',
-      dataSharing: 'Mis Datos',
-    },
-    pincodeText: { welcomeMsg: '¡Bienvenido a Tessaline!' },
-    surveyText: { completed: 'Cuestionario completado!' },
-  },
-} as const;
-
-type Table = (typeof TEXTS)['english'];
-export type UiSection = keyof Table;
+/** The sections the shared elements and the tab bar read. */
+export type UiSection = 'textData' | 'menuStackText' | 'pincodeText' | 'surveyText';
 
 /** A text of the given language's table, by section and key. */
-export function uiText<S extends UiSection>(lang: LanguageCode, section: S, key: keyof Table[S]): string {
-  const table = (TEXTS[lang] ?? TEXTS.english) as Table;
+export function uiText<S extends UiSection>(lang: LanguageCode, section: S, key: keyof LanguageData[S]): string {
+  const table = langs[lang] ?? langs.english;
   return table[section][key] as string;
 }
 
