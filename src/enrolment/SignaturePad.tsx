@@ -1,0 +1,143 @@
+import * as React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import { GLOBAL } from '../core/GLOBAL';
+import { debugLog } from '../core/debugLog';
+import type { LangSlice } from '../core/slices/lang';
+import { SignaturePad as SignatureCapture, type SignaturePadHandle } from '../platform/SignaturePad';
+import { langs } from '../texts';
+import { Blur } from '../ui/Blur';
+import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
+import { renderLanguageWrapper } from '../ui/renderLanguageWrapper';
+import { WideButton } from '../ui/WideButton';
+import { clearPNG } from './clearPNG';
+import { generateAllPDF } from './generateAllPDF';
+import { useAliveRef } from './useAliveRef';
+import type { ParticipantNames } from './UserInput';
+
+/** Shown under the pad when the PDFs could not be made; the same in every language. */
+export const GENERATION_FAILED_TEXT = 'Failed to generate consent PDFs. Please try again.';
+
+/**
+ * The signature screen (route `SignaturePad`): the participant signs with a
+ * finger; Next turns the three documents, the names from `UserInput`, the
+ * signature and today's date into the consent PDFs and opens `Register`.
+ * A failure keeps the participant here, with the drawing, to try again.
+ */
+export function SignaturePadScreen({ lang }: { lang: LangSlice }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { params } = useRoute() as { params?: { names?: ParticipantNames } };
+  const alive = useAliveRef();
+  const screenRef = React.useRef<View>(null);
+  const pad = React.useRef<SignaturePadHandle>(null);
+  const busy = React.useRef(false);
+  const [hasStrokes, setHasStrokes] = React.useState(false);
+  const [inProgress, setInProgress] = React.useState(false);
+  const [failed, setFailed] = React.useState(false);
+  const t = langs[lang.current];
+
+  const reset = () => {
+    pad.current?.clear();
+    setHasStrokes(false);
+  };
+
+  const next = async () => {
+    if (busy.current || !pad.current) return;
+    busy.current = true;
+    try {
+      const image = await pad.current.readPng();
+      if (!alive.current) return;
+      setInProgress(true);
+      setFailed(false);
+      if (image.path) {
+        const path = image.path;
+        clearPNG(path).catch((e: unknown) => debugLog('signature: could not delete the pad image:', e));
+      }
+      const names = params?.names;
+      if (!names) throw new Error('The names were not handed over');
+      await generateAllPDF(`${names.firstName} ${names.lastName}`, image.base64, lang.current);
+      if (alive.current) navigation.navigate('Register');
+    } catch (e) {
+      debugLog('signature: consent PDFs not generated:', e);
+      if (alive.current) setFailed(true);
+    } finally {
+      busy.current = false;
+      if (alive.current) setInProgress(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View ref={screenRef} style={styles.screen} collapsable={false}>
+        <View style={styles.top}>
+          <RalewayLightText style={styles.heading} accessibilityRole="header">
+            {t.signaturePad.heading}
+          </RalewayLightText>
+          <RalewayLightText style={styles.info}>{t.signaturePad.info}</RalewayLightText>
+        </View>
+        {/* The line keeps its place while hidden, so the pad does not move under the finger. */}
+        <View style={styles.resetLine}>
+          {hasStrokes ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t.signaturePad.reset}
+              onPress={reset}
+              hitSlop={10}
+              testID="signature-reset"
+            >
+              <RalewayRegularText style={styles.reset}>{t.signaturePad.reset}</RalewayRegularText>
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.padArea}>
+          <SignatureCapture
+            ref={pad}
+            style={StyleSheet.absoluteFill}
+            onStrokeEnd={() => setHasStrokes(true)}
+            accessibilityLabel={t.signaturePad.heading}
+            testID="signature-pad"
+          />
+          <View style={styles.guide} pointerEvents="none" testID="signature-guide" />
+        </View>
+        {failed ? (
+          <RalewayRegularText style={styles.error} accessibilityLiveRegion="polite" testID="signature-error">
+            {GENERATION_FAILED_TEXT}
+          </RalewayRegularText>
+        ) : null}
+        <View style={styles.button}>
+          <WideButton
+            text={t.textData.next}
+            disabled={!hasStrokes}
+            onPress={() => void next()}
+            testID="signature-next"
+          />
+        </View>
+      </View>
+      {inProgress ? <Blur viewRef={screenRef} /> : null}
+    </View>
+  );
+}
+
+export const SignaturePad = renderLanguageWrapper(SignaturePadScreen);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  top: { paddingTop: 20, paddingHorizontal: 20 },
+  heading: { fontSize: 30, color: '#1d2733' },
+  info: { fontSize: 16, textAlign: 'center', marginTop: 10, color: '#1d2733' },
+  resetLine: { height: 36, paddingHorizontal: 20, alignItems: 'flex-end', justifyContent: 'center' },
+  reset: { fontSize: 18, color: GLOBAL.COLOR.MENU },
+  padArea: { flex: 1, backgroundColor: 'white' },
+  // 70 % of the width, centred, at 60 % of the height from the bottom.
+  guide: {
+    position: 'absolute',
+    left: '15%',
+    width: '70%',
+    bottom: '60%',
+    height: 1,
+    backgroundColor: 'lightgrey',
+  },
+  error: { color: 'red', textAlign: 'center', fontSize: 15, paddingVertical: 8, paddingHorizontal: 16 },
+  button: { height: 70 },
+});

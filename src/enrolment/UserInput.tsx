@@ -1,0 +1,137 @@
+import * as React from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import { GLOBAL } from '../core/GLOBAL';
+import type { LangSlice } from '../core/slices/lang';
+import { langs } from '../texts';
+import { FONT } from '../ui/fonts';
+import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
+import { renderLanguageWrapper } from '../ui/renderLanguageWrapper';
+import { WideButton } from '../ui/WideButton';
+
+/** The participant's names exactly as typed (blanks included), handed to the signature screen. */
+export interface ParticipantNames {
+  firstName: string;
+  lastName: string;
+}
+
+type Field = keyof ParticipantNames;
+type NameValues = Partial<ParticipantNames>;
+
+/** The values after a change of one field: a field whose text becomes empty leaves them. */
+export function withName(values: NameValues, field: Field, text: string): NameValues {
+  const next = { ...values };
+  if (text === '') delete next[field];
+  else next[field] = text;
+  return next;
+}
+
+/**
+ * The names screen (route `UserInput`): first and last name, then Next to
+ * the signature screen with `names`. Next waits for both names; a name of
+ * blanks counts, and nothing is trimmed.
+ */
+export function UserInputScreen({ lang }: { lang: LangSlice }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [values, setValues] = React.useState<NameValues>({});
+  const [focused, setFocused] = React.useState<Field>('firstName');
+  const lastNameInput = React.useRef<TextInput>(null);
+  const t = langs[lang.current].textData;
+
+  const complete = values.firstName !== undefined && values.lastName !== undefined;
+  const next = () => {
+    if (values.firstName === undefined || values.lastName === undefined) return;
+    const names: ParticipantNames = { firstName: values.firstName, lastName: values.lastName };
+    navigation.navigate('SignaturePad', { names });
+  };
+
+  const row = (field: Field, label: string, extra: TextInputProps, inputRef?: React.Ref<TextInput>) => (
+    <View style={styles.row}>
+      <RalewayRegularText style={[styles.label, focused === field && styles.focused]}>{label}</RalewayRegularText>
+      <TextInput
+        ref={inputRef}
+        {...extra}
+        value={values[field] ?? ''}
+        onChangeText={(text) => setValues((v) => withName(v, field, text))}
+        onFocus={() => setFocused(field)}
+        placeholder={t.required}
+        placeholderTextColor="lightgrey"
+        autoCorrect={false}
+        spellCheck={false}
+        autoCapitalize="words"
+        accessibilityLabel={label}
+        style={styles.input}
+        testID={`user-input-${field}`}
+      />
+    </View>
+  );
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <RalewayLightText style={styles.title} accessibilityRole="header">
+          {t.userInfoHeading}
+        </RalewayLightText>
+        <View style={styles.rows}>
+          {row('firstName', t.firstName, {
+            autoFocus: true,
+            textContentType: 'givenName',
+            autoComplete: 'given-name',
+            returnKeyType: 'next',
+            submitBehavior: 'submit',
+            onSubmitEditing: () => lastNameInput.current?.focus(),
+          })}
+          {row(
+            'lastName',
+            t.lastName,
+            {
+              textContentType: 'familyName',
+              autoComplete: 'family-name',
+              returnKeyType: 'done',
+              onSubmitEditing: next,
+            },
+            lastNameInput,
+          )}
+        </View>
+      </ScrollView>
+      <View style={styles.button}>
+        <WideButton text={t.next} disabled={!complete} onPress={next} testID="user-input-next" />
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+export const UserInput = renderLanguageWrapper(UserInputScreen);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { paddingTop: 28 },
+  title: {
+    fontSize: GLOBAL.FONT_SIZE.TITLE,
+    color: '#1d2733',
+    textAlign: 'center',
+    marginBottom: 28,
+  },
+  rows: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'lightgrey' },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'lightgrey',
+  },
+  label: { fontSize: 20, width: 130, color: '#1d2733' },
+  focused: { color: GLOBAL.COLOR.MENU },
+  input: { flex: 1, height: '100%', fontSize: 18, fontFamily: FONT.REGULAR, color: 'black' },
+  button: { height: 70 },
+});

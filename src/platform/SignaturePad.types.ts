@@ -1,0 +1,37 @@
+import type { Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** The drawing as a PNG. `path` is a temporary file holding it, when the pad made one. */
+export interface SignatureImage {
+  base64: string;
+  path: string | null;
+  width: number;
+  height: number;
+}
+
+export interface SignaturePadHandle {
+  /** Wipes the drawing. */
+  clear(): void;
+  isEmpty(): boolean;
+  /** The drawing as a PNG with a transparent ground; fails when nothing is drawn. */
+  readPng(): Promise<SignatureImage>;
+}
+
+export interface SignaturePadProps {
+  ref?: Ref<SignaturePadHandle>;
+  /** Called each time a stroke is finished. */
+  onStrokeEnd?: () => void;
+  /** The drawing area; the pad fills it. */
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel: string;
+  testID?: string;
+}
+
+/** The exported image is at most this many pixels on its longer side. */
+export const SIGNATURE_MAX_SIDE = 500;
+
+/** Pixel size of the exported image for a pad of this size: the longer side becomes 500 px. */
+export function exportSize(width: number, height: number): { width: number; height: number } {
+  const scale = SIGNATURE_MAX_SIDE / Math.max(width, height, 1);
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}

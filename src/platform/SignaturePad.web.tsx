@@ -1,0 +1,94 @@
+// The signature pad in the browser: signature_pad on a canvas, sized to its
+// box at the screen's pixel density; the PNG is drawn from that canvas.
+import * as React from 'react';
+import { StyleSheet, View } from 'react-native';
+import SignaturePadLibrary from 'signature_pad';
+
+import { exportSize, type SignatureImage, type SignaturePadProps } from './SignaturePad.types';
+
+export * from './SignaturePad.types';
+
+export function SignaturePad({ ref, onStrokeEnd, style, accessibilityLabel, testID }: SignaturePadProps) {
+  const canvas = React.useRef<HTMLCanvasElement | null>(null);
+  const pad = React.useRef<SignaturePadLibrary | null>(null);
+  const onStrokeEndRef = React.useRef(onStrokeEnd);
+  onStrokeEndRef.current = onStrokeEnd;
+
+  React.useEffect(() => {
+    const element = canvas.current;
+    if (!element) return undefined;
+    const instance = new SignaturePadLibrary(element, { penColor: 'black', minWidth: 0.8, maxWidth: 2.8 });
+    pad.current = instance;
+    const ended = () => onStrokeEndRef.current?.();
+    instance.addEventListener('endStroke', ended);
+
+    // The canvas holds device pixels; a change of size redraws what is there.
+    const fit = () => {
+      const { width, height } = element.getBoundingClientRect();
+      if (width === 0 || height === 0) return;
+      const ratio = Math.max(window.devicePixelRatio || 1, 1);
+      const pixelsW = Math.round(width * ratio);
+      const pixelsH = Math.round(height * ratio);
+      if (element.width === pixelsW && element.height === pixelsH) return;
+      const drawing = instance.toData();
+      element.width = pixelsW;
+      element.height = pixelsH;
+      element.getContext('2d')?.scale(ratio, ratio);
+      instance.clear();
+      if (drawing.length > 0) instance.fromData(drawing);
+    };
+    fit();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      instance.removeEventListener('endStroke', ended);
+      instance.off();
+      pad.current = null;
+    };
+  }, []);
+
+  React.useImperativeHandle(
+    ref,
+    () => ({
+      clear: () => pad.current?.clear(),
+      isEmpty: () => pad.current?.isEmpty() ?? true,
+      async readPng(): Promise<SignatureImage> {
+        const element = canvas.current;
+        if (!element || !pad.current || pad.current.isEmpty()) throw new Error('Nothing has been drawn');
+        const box = element.getBoundingClientRect();
+        const { width, height } = exportSize(box.width, box.height);
+        const out = document.createElement('canvas');
+        out.width = width;
+        out.height = height;
+        const context = out.getContext('2d');
+        if (!context) throw new Error('The signature image could not be made');
+        context.drawImage(element, 0, 0, width, height);
+        const url = out.toDataURL('image/png');
+        const base64 = url.slice(url.indexOf(',') + 1);
+        if (!url.startsWith('data:image/png;base64,') || !base64)
+          throw new Error('The signature image could not be made');
+        return { base64, path: null, width, height };
+      },
+    }),
+    [],
+  );
+
+  return (
+    <View style={[styles.area, style]} testID={testID}>
+      <canvas ref={canvas} aria-label={accessibilityLabel} role="img" style={canvasStyle} />
+    </View>
+  );
+}
+
+const canvasStyle: React.CSSProperties = {
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  touchAction: 'none',
+  cursor: 'crosshair',
+};
+
+const styles = StyleSheet.create({
+  area: { backgroundColor: 'white', overflow: 'hidden' },
+});
