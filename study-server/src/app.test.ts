@@ -128,6 +128,7 @@ describe('access to the study server', () => {
     ['/', 'id="about"'],
     ['/privacy/', 'Privacy policy'],
     ['/password_reset/', 'action="/password_reset/"'],
+    ['/twentythreeandme/recieve_code/?code=abc', "type: 'tessaline:ttm-redirect'"],
   ])('serves the page %s', async (url, text) => {
     const r = await s.app.inject({ method: 'GET', url });
     expect(r.statusCode).toBe(200);

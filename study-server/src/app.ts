@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { bearerAuth } from './auth/bearerAuth';
 import type { ServerContext } from './context';
 import { installErrorHandling } from './http/errorHandler';
+import { loggerOptions } from './http/loggerOptions';
 import { openContext } from './openContext';
 import { activityRoutes } from './routes/activityRoutes';
 import { answerRoutes } from './routes/answerRoutes';
@@ -50,11 +51,11 @@ const requestSerializer = (req: { method: string; url: string }) => ({
  */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = resolveSettings(options);
-  const logger = options.logger ?? false;
+  const logger = loggerOptions(options.logger ?? false, options.logStream);
   const ctx = await openContext(settings);
 
   const app = Fastify({
-    logger: logger ? { serializers: { req: requestSerializer } } : false,
+    logger,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     bodyLimit: 1024 * 1024,
   });

@@ -48,7 +48,11 @@ export interface ServerSettings {
   now: () => number;
 }
 
-export type ServerOptions = Partial<ServerSettings> & { logger?: boolean };
+export type ServerOptions = Partial<ServerSettings> & {
+  logger?: boolean;
+  /** Receives the log lines instead of standard output. */
+  logStream?: { write(line: string): void };
+};
 
 export class ServerSettingsError extends Error {}
 

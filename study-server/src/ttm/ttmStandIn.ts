@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
 import { installErrorHandling } from '../http/errorHandler';
 import { page } from '../http/html';
+import { loggerOptions } from '../http/loggerOptions';
 import {
   createPendingAuthorization,
   issueAuthorizationCode,
@@ -32,10 +33,13 @@ function text(value: unknown): string | undefined {
  * Deny) on their own origin. It sends the browser back to the registered redirect address with a
  * single-use code, or with `error=access_denied`. The study server redeems codes in-process.
  */
-export async function buildTtmStandIn(ctx: ServerContext, logger: boolean): Promise<FastifyInstance> {
+export async function buildTtmStandIn(
+  ctx: ServerContext,
+  logger: ReturnType<typeof loggerOptions>,
+): Promise<FastifyInstance> {
   const { db, settings } = ctx;
   const app = Fastify({
-    logger: logger ? { serializers: { req: (req) => ({ method: req.method, path: req.url.split('?')[0] }) } } : false,
+    logger,
     bodyLimit: 64 * 1024,
   });
   installErrorHandling(app);

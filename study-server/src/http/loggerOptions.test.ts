@@ -1,0 +1,37 @@
+import { authorizationCodeFor } from '../testing/authorizationCode';
+import { PASSWORD, refreshGrant, testServer } from '../testing/testServer';
+
+describe('the request log', () => {
+  it('holds no password, token, authorization code or sharing code', async () => {
+    const lines: string[] = [];
+    const s = await testServer({ logger: true, logStream: { write: (line) => lines.push(line) } });
+    try {
+      const ana = await s.participant('ana@example.com');
+      const refreshed = (await refreshGrant(s.app, ana.refresh)).json();
+      const code = authorizationCodeFor(s, 'family@23andme.test');
+      await ana.call('POST', '/twentythreeandme/get_profile/', { code, user_id: ana.id });
+      await ana.call('POST', '/twentythreeandme/get_profile/', { code, user_id: ana.id });
+      await s.app.inject({ method: 'GET', url: `/twentythreeandme/recieve_code/?code=${code}` });
+      await ana.call('POST', '/reporting/user_request', { counselor: 'dnafeed-counselor', consent: true });
+      const { code: sharing } = (
+        await ana.call('POST', '/reporting/consent_state', { counselor: 'dnafeed-counselor' })
+      ).json();
+      await s.app.inject({ method: 'GET', url: `/partner/?code=${sharing}` });
+      const log = lines.join('');
+      expect(log).toContain('/twentythreeandme/get_profile/');
+      for (const secret of [
+        PASSWORD,
+        ana.access,
+        ana.refresh,
+        refreshed.access_token,
+        refreshed.refresh_token,
+        code,
+        sharing,
+      ]) {
+        expect(log).not.toContain(secret);
+      }
+    } finally {
+      await s.close();
+    }
+  });
+});
