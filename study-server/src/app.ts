@@ -38,12 +38,6 @@ declare module 'fastify' {
   }
 }
 
-/** Request lines in the log carry the path only: queries may hold codes. */
-const requestSerializer = (req: { method: string; url: string }) => ({
-  method: req.method,
-  path: req.url.split('?')[0],
-});
-
 /**
  * Builds the study server (not yet listening) with its 23andMe stand-in as `ttm`. Settings left
  * out of `options` take their defaults (study-server/README.md); main.ts reads them from the
