@@ -67,6 +67,19 @@ describe('consent forms', () => {
     expect(fs.readdirSync(s.app.study.files.folder)).toEqual([]);
   });
 
+  it.each([['garbage'], ['--x\r\nContent-Disposition: form-data; name="name"\r\n\r\nConsent']])(
+    'a multipart body that cannot be read (%j) answers 400',
+    async (body) => {
+      const r = await fetch(`${base}/api/consent-forms/`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${ana.access}`, 'Content-Type': 'multipart/form-data; boundary=x' },
+        body,
+      });
+      expect(r.status).toBe(400);
+      expect((await r.json()).detail).toEqual(expect.any(String));
+    },
+  );
+
   it.each([['0'.repeat(64) + '.pdf'], ['..%2F..%2Fstudy.sqlite3'], ['x.pdf']])(
     'an unknown file %s answers 404',
     async (name) => {

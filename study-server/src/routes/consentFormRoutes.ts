@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { FileStore } from '../files/fileStore';
-import { badRequest, notFound } from '../http/httpError';
+import { badRequest, HttpError, notFound } from '../http/httpError';
 import { envelope, pageOf } from '../http/pagination';
 import { storeConsentForm } from '../study/consentForms';
 
@@ -63,16 +63,23 @@ export function consentFormRoutes(app: FastifyInstance, ctx: ServerContext): voi
     if (!request.isMultipart()) throw badRequest('Send multipart/form-data with the parts name and consent_pdf.');
     let name: string | undefined;
     let pdf: Buffer | undefined;
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        if (part.fieldname !== 'consent_pdf' || pdf !== undefined) {
-          await part.toBuffer();
-          throw badRequest('Only one file, in the part consent_pdf, is accepted.');
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'consent_pdf' || pdf !== undefined) {
+            await part.toBuffer();
+            throw badRequest('Only one file, in the part consent_pdf, is accepted.');
+          }
+          pdf = await part.toBuffer();
+        } else if (part.fieldname === 'name') {
+          name = typeof part.value === 'string' ? part.value.trim() : undefined;
         }
-        pdf = await part.toBuffer();
-      } else if (part.fieldname === 'name') {
-        name = typeof part.value === 'string' ? part.value.trim() : undefined;
       }
+    } catch (e) {
+      // Limits and our own refusals carry their status; a body the parser cannot read is the client's fault.
+      const status = (e as { statusCode?: unknown }).statusCode;
+      if (e instanceof HttpError || (typeof status === 'number' && status < 500)) throw e;
+      throw badRequest('The multipart body is malformed.');
     }
     if (!name || name.length > 200) throw badRequest('name is required (at most 200 characters).');
     if (!pdf || pdf.length === 0) throw badRequest('consent_pdf is required.');
