@@ -88,8 +88,9 @@ export function MenuTabs() {
 }
 
 const styles = StyleSheet.create({
-  icon: { width: 35, height: 35 },
-  item: { paddingTop: 3, paddingBottom: 3, paddingHorizontal: 0 },
+  // the 35-point glyphs keep their size; the box is shorter so the label fits the 55-point bar
+  icon: { width: 35, height: 29, marginTop: 1 },
+  item: { paddingTop: 0, paddingBottom: 0, paddingHorizontal: 0 },
   label: { fontFamily: FONT.REGULAR, fontSize: 12, lineHeight: 14, marginTop: 0 },
   studyLogo: { width: 30, height: 25 },
 });
