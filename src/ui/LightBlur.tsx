@@ -14,7 +14,7 @@ export function LightBlur({ viewRef, children }: LightBlurProps) {
     <BlurView
       style={StyleSheet.absoluteFill}
       tint="light"
-      intensity={Platform.OS === 'web' ? 14 : 20}
+      intensity={Platform.OS === 'web' ? 10 : 20}
       blurTarget={viewRef}
       blurMethod={viewRef ? 'dimezisBlurViewSdk31Plus' : 'none'}
     >

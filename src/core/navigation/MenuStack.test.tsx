@@ -1,0 +1,37 @@
+import * as React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore, type Store } from 'redux';
+
+import { changeLanguage } from '../actions';
+import { rootReducer, type AppState } from '../rootReducer';
+import type { Action } from '../types';
+import { MenuStack } from './MenuStack';
+
+const title = () => screen.getByRole('heading').props.children as string;
+
+describe('MenuStack header and tab bar', () => {
+  it('titles the header with the selected tab and relabels everything at once when the language changes', async () => {
+    const store = createStore(rootReducer) as unknown as Store<AppState, Action>;
+    render(
+      <Provider store={store}>
+        <NavigationContainer>
+          <MenuStack />
+        </NavigationContainer>
+      </Provider>,
+    );
+    await act(async () => {}); // icon fonts
+    expect(title()).toBe('Dashboard');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Activities' }));
+    expect(title()).toBe('Activities');
+
+    act(() => void store.dispatch(changeLanguage('spanish')));
+    for (const label of ['Tablero', 'Actividades', 'Mis Datos', 'Noticias', 'El Estudio']) {
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    }
+    expect(title()).toBe('Actividades');
+    expect(screen.queryByRole('button', { name: 'Activities' })).toBeNull();
+  });
+});

@@ -1,0 +1,50 @@
+import * as React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore, type Store } from 'redux';
+
+import { changeLanguage, setNavigationState } from '../core/actions';
+import { rootReducer, type AppState } from '../core/rootReducer';
+import type { Action } from '../core/types';
+import { HeaderDoneButton } from './HeaderDoneButton';
+
+function setup(lang: 'english' | 'spanish') {
+  const store = createStore(rootReducer) as unknown as Store<AppState, Action>;
+  const navigate = jest.fn();
+  store.dispatch(setNavigationState({ routeName: 'Activities', navigate, dispatch: jest.fn(), setParams: jest.fn() }));
+  store.dispatch(changeLanguage(lang));
+  return { store, navigate };
+}
+
+describe('HeaderDoneButton', () => {
+  it('starts the additional actions without waiting and navigates even when they fail', async () => {
+    const { store, navigate } = setup('spanish');
+    const upload = jest.fn(() => Promise.reject(new Error('Network request failed')));
+    render(
+      <Provider store={store}>
+        <HeaderDoneButton target="Activities" additionalActions={upload} />
+      </Provider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Terminado' }));
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('Activities', { lang: { current: 'spanish' } });
+    await Promise.resolve(); // the rejection is handled, not left unhandled
+  });
+
+  it('an operation that throws at once does not stop the navigation either', () => {
+    const { store, navigate } = setup('english');
+    render(
+      <Provider store={store}>
+        <HeaderDoneButton
+          target="MenuStack"
+          text="Finish"
+          additionalActions={() => {
+            throw new Error('boom');
+          }}
+        />
+      </Provider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Finish' }));
+    expect(navigate).toHaveBeenCalledWith('MenuStack', { lang: { current: 'english' } });
+  });
+});
