@@ -39,7 +39,7 @@ export function collapse(a: number | null, b: number): number {
 
 function lineFragments(box: Extract<Box, { kind: 'para' }>, x: number, width: number, m: Metrics): Fragment[] {
   const lines = breakLines(box.inlines, width, m);
-  return lines.map((line): Fragment => {
+  const frags = lines.map((line, index): Fragment => {
     // Each text piece and the paragraph's strut get half the leading above and below.
     const above: number[] = [];
     const below: number[] = [];
@@ -72,10 +72,29 @@ function lineFragments(box: Extract<Box, { kind: 'para' }>, x: number, width: nu
       kind: 'line',
       height,
       baseline,
-      keepWithNext: false,
+      // Lines set apart by <br> (an address) stay together.
+      keepWithNext: line.forced === true && index < lines.length - 1,
       draw: (canvas, top) => drawPieces(canvas, line.pieces, x + Math.max(0, offset), top + baseline),
     };
   });
+  // No paragraph leaves its first line alone at the foot of a page or its
+  // last line alone at the top of the next (two lines at least on each side).
+  if (frags.length >= 2) {
+    frags[0] = { ...frags[0], keepWithNext: true } as Fragment;
+    frags[frags.length - 2] = { ...frags[frags.length - 2], keepWithNext: true } as Fragment;
+  }
+  return frags;
+}
+
+/** A one-line paragraph all in bold introduces what follows, like a heading. */
+function isBoldLabel(box: Box, frags: Fragment[]): boolean {
+  if (box.kind !== 'flow' || box.children.length !== 1 || box.children[0].kind !== 'para') return false;
+  const texts = box.children[0].inlines.filter((i) => i.kind === 'text' && i.text.trim() !== '');
+  return (
+    texts.length > 0 &&
+    texts.every((i) => i.kind === 'text' && i.style.bold) &&
+    frags.filter((f) => f.kind === 'line').length === 1
+  );
 }
 
 function drawPieces(canvas: Canvas, pieces: Piece[], x: number, baseline: number): void {
@@ -244,7 +263,7 @@ export function layoutBox(box: Box, x: number, width: number, m: Metrics): Fragm
     let inner: Fragment[] = [];
     for (const child of box.children) inner.push(...layoutBox(child, contentX, contentWidth, m));
     if (box.marker) inner = attachMarker(inner, box.marker, contentX, m);
-    if (style.keepWithNext) {
+    if (style.keepWithNext || isBoldLabel(box, inner)) {
       inner = inner.map((f) => (f.kind === 'line' ? { ...f, keepWithNext: true } : f));
     }
     out.push(...inner);

@@ -8,6 +8,8 @@ export type Piece =
 export interface Line {
   pieces: Piece[];
   width: number;
+  /** Ended by a `<br>` rather than by running out of room. */
+  forced?: boolean;
 }
 
 export interface Measurer {
@@ -138,8 +140,8 @@ export function breakLines(inlines: Inline[], maxWidth: number, m: Measurer): Li
   const lines: Line[] = [];
   let line: Line = { pieces: [], width: 0 };
   let space: { style: TextStyle; width: number } | null = null;
-  const finish = () => {
-    lines.push(line);
+  const finish = (forced = false) => {
+    lines.push(forced ? { ...line, forced } : line);
     line = { pieces: [], width: 0 };
     space = null;
   };
@@ -151,7 +153,7 @@ export function breakLines(inlines: Inline[], maxWidth: number, m: Measurer): Li
   };
   for (const item of tokenize(inlines, m, maxWidth)) {
     if (item.kind === 'break') {
-      finish();
+      finish(true);
       continue;
     }
     if (item.kind === 'space') {

@@ -44,6 +44,13 @@ describe('paginate', () => {
     expect(pages).toEqual([['body@10'], ['h1@10', 'h2@20', 'text@34']]);
   });
 
+  it('breaks a run of lines kept together that is longer than a page where it falls, filling the pages', () => {
+    const run = Array.from({ length: 12 }, (_, i) => line(`r${i}`, 10, i < 11));
+    const pages = place([line('a', 10), ...run]);
+    // The lines that no longer fit together with the rest go first; the last ten fill a page.
+    expect(pages.map((p) => p.length)).toEqual([3, 10]);
+  });
+
   it('lets a negative margin pull the next line up', () => {
     expect(place([line('image', 30), space(-10), line('rule', 1)])).toEqual([['image@10', 'rule@30']]);
   });

@@ -38,7 +38,11 @@ export function paginate(fragments: Fragment[], setup: PageArea, newPage: () => 
       continue;
     }
     let need = (empty ? 0 : (pending ?? 0)) + f.height;
-    if (f.keepWithNext) need += followingHeight(fragments, i + 1);
+    if (f.keepWithNext) {
+      // A run that could never fit on one page is broken where it falls.
+      const run = f.height + followingHeight(fragments, i + 1);
+      if (run <= bottom - setup.margin) need += run - f.height;
+    }
     if (!empty && y + need > bottom) startPage();
     y += empty ? 0 : (pending ?? 0);
     pending = null;

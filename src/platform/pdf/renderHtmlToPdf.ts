@@ -1,5 +1,8 @@
 import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument, PDFString, rgb, type PDFFont, type PDFImage, type PDFPage } from 'pdf-lib';
+import type { PDFFont, PDFImage, PDFPage } from 'pdf-lib';
+// The self-contained build: the package's module build imports tslib 1,
+// whose ES entry the web bundler cannot load.
+import { PDFDocument, PDFString, rgb } from 'pdf-lib/dist/pdf-lib.min.js';
 
 import type { PageArea } from './paginate';
 import { buildBoxTree, type Box, type ImageSpec, type TextStyle } from './boxTree';
