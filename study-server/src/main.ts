@@ -1,7 +1,36 @@
+import os from 'node:os';
 import path from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
+
 import { buildServer } from './app';
-import { readServerSettings, resolveSettings } from './settings';
+import { loggerOptions } from './http/loggerOptions';
+import { buildPictureServer } from './pictures/pictureServer';
+import { selfSignedCertificate } from './pictures/selfSignedCertificate';
+import { readServerSettings, resolveSettings, type ServerSettings } from './settings';
+
+let pictureServer: FastifyInstance | null = null;
+
+/**
+ * The https server of the news pictures. Without openssl, or with its port taken (another local
+ * server serves the same pictures there), the study server runs on without it.
+ */
+async function startPictureServer(settings: ServerSettings, log: boolean): Promise<string | null> {
+  try {
+    const folder =
+      settings.dataDir === ':memory:' ? path.join(os.tmpdir(), 'tessaline-tls') : path.join(settings.dataDir, 'tls');
+    const tls = selfSignedCertificate(folder);
+    if (!tls) {
+      console.log('  news pictures:        no https server (openssl not found)');
+      return null;
+    }
+    pictureServer = await buildPictureServer(tls, loggerOptions(log));
+    return await pictureServer.listen({ host: settings.host, port: settings.httpsPort ?? 0 });
+  } catch (e) {
+    console.log(`  news pictures:        no https server (${e instanceof Error ? e.message : String(e)})`);
+    return null;
+  }
+}
 
 /** Starts the study server and its 23andMe stand-in with the settings of the environment. */
 export async function start(env: Record<string, string | undefined> = process.env): Promise<void> {
@@ -11,17 +40,19 @@ export async function start(env: Record<string, string | undefined> = process.en
   const app = await buildServer(options);
   await app.listen({ host: settings.host, port: settings.port });
   await app.ttm.listen({ host: settings.host, port: settings.ttmPort });
+  const pictures = settings.httpsPort === null ? null : await startPictureServer(settings, options.logger ?? false);
   const where = settings.dataDir === ':memory:' ? 'in memory' : `in ${settings.dataDir}`;
   console.log(`Tessaline study server on ${settings.publicUrl}/ (data ${where})`);
   console.log(`  the app:              ${settings.publicUrl}/app/`);
   console.log(`  23andMe stand-in:     ${settings.ttmPublicUrl}/`);
+  if (pictures) console.log(`  news pictures:        ${pictures}/static/ (self-signed certificate)`);
   if (settings.seedDemo) {
     console.log(
       `  demo participants:    ${settings.demoEmail}, ${settings.demoResultsEmail} (password: see study-server/README.md)`,
     );
   }
   const stop = () => {
-    void app.close().then(() => process.exit(0));
+    void Promise.all([app.close(), pictureServer?.close()]).then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

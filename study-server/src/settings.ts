@@ -8,6 +8,8 @@ export interface ServerSettings {
   port: number;
   /** Port of the 23andMe stand-in, a second origin. */
   ttmPort: number;
+  /** Port of the https server of the news pictures (self-signed), or null for none. */
+  httpsPort: number | null;
   /** Scheme, host and port under which participants reach this server; record URLs start with it. */
   publicUrl: string;
   /** Scheme, host and port of the 23andMe stand-in. */
@@ -72,12 +74,14 @@ export function resolveSettings(options: ServerOptions = {}): ServerSettings {
   const host = options.host ?? '127.0.0.1';
   const port = options.port ?? 8080;
   const ttmPort = options.ttmPort ?? 8081;
+  const httpsPort = options.httpsPort === undefined ? 8443 : options.httpsPort;
   const publicUrl = trimSlash(options.publicUrl ?? originOf(host, port));
   const ttmPublicUrl = trimSlash(options.ttmPublicUrl ?? originOf(host, ttmPort));
   const s: ServerSettings = {
     host,
     port,
     ttmPort,
+    httpsPort,
     publicUrl,
     ttmPublicUrl,
     dataDir: options.dataDir ?? DEFAULT_DATA_DIR,
@@ -95,7 +99,11 @@ export function resolveSettings(options: ServerOptions = {}): ServerSettings {
     partnerPath: options.partnerPath ?? new URL(DEFAULT_SETTINGS.PARTNER_URL).pathname,
     newsImageBase: trimSlash(
       options.newsImageBase ??
-        (publicUrl.startsWith('https:') ? publicUrl : new URL(DEFAULT_SETTINGS.NEWS_PLACEHOLDER_IMAGES[0]).origin),
+        (publicUrl.startsWith('https:')
+          ? publicUrl
+          : httpsPort !== null
+            ? `https://${new URL(publicUrl).host.replace(/:[0-9]+$/, '')}:${httpsPort}`
+            : new URL(DEFAULT_SETTINGS.NEWS_PLACEHOLDER_IMAGES[0]).origin),
     ),
     uploadLimitBytes: options.uploadLimitBytes ?? 10 * 1024 * 1024,
     newsPageSize: options.newsPageSize ?? 10,
@@ -117,6 +125,7 @@ function checkSettings(s: ServerSettings): ServerSettings {
   for (const [name, value] of [
     ['PORT', s.port],
     ['TTM_PORT', s.ttmPort],
+    ['HTTPS_PORT', s.httpsPort ?? 0],
   ] as const) {
     if (!Number.isInteger(value) || value < 0 || value > 65535) fail(name, 'must be a port number');
   }
@@ -178,10 +187,12 @@ export function readServerSettings(env: Record<string, string | undefined>): Ser
   const partnerUrl = textFrom(env, 'PARTNER_URL');
   const uploadMb = numberFrom(env, 'UPLOAD_LIMIT_MB');
   const seed = textFrom(env, 'SEED_DEMO');
+  const httpsPort = textFrom(env, 'HTTPS_PORT');
   const options: ServerOptions = {
     host: textFrom(env, 'HOST'),
     port: numberFrom(env, 'PORT'),
     ttmPort: numberFrom(env, 'TTM_PORT'),
+    httpsPort: httpsPort === 'off' ? null : numberFrom(env, 'HTTPS_PORT'),
     publicUrl: textFrom(env, 'PUBLIC_URL'),
     ttmPublicUrl: textFrom(env, 'TTM_PUBLIC_URL'),
     dataDir: textFrom(env, 'DATA_DIR'),

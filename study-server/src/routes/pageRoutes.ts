@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
 import { isoTime } from '../db/openDatabase';
 import { notFound } from '../http/httpError';
-import { newsPictureFile } from '../pages/newsPictures';
+import { newsPictureFile } from '../pictures/newsPictures';
 import { homePage, partnerPage, passwordResetPage, privacyPage, receiveCodePage } from '../pages/studyPages';
 import { isActiveCode } from '../study/sharingConsents';
 
