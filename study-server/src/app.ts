@@ -68,6 +68,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   installErrorHandling(app);
+  // A DELETE carries no body; a stray content type on it must not turn a withdrawal into a 400.
+  app.addHook('onRequest', async (request) => {
+    const length = request.headers['content-length'];
+    if (
+      request.method === 'DELETE' &&
+      (length === undefined || length === '0') &&
+      !request.headers['transfer-encoding']
+    ) {
+      delete request.headers['content-type'];
+    }
+  });
   await app.register(formbody, { bodyLimit: 64 * 1024 });
   await app.register(multipart, {
     limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 4, parts: 5, fieldSize: 4096 },
