@@ -13,7 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildBaseline, buildApp, buildWithSourceMaps, appSettingsEnv } from './lib/builds.mjs';
-import { makeBaseline } from './lib/baseline.mjs';
+import { makeBaseline, TEMPLATE } from './lib/baseline.mjs';
 import { findChromium, launch } from './lib/browser.mjs';
 import { measureExport, moduleBreakdown } from './lib/bundle.mjs';
 import { measureColdStart } from './lib/coldStart.mjs';
@@ -45,7 +45,12 @@ const firstLine = (e) => (e instanceof Error ? e.message : String(e)).split('\n'
 
 const result = {
   date: new Date().toISOString(),
-  machine: { node: process.version, cpus: os.cpus().length, cpuModel: os.cpus()[0]?.model ?? null, platform: os.platform() },
+  machine: {
+    node: process.version,
+    cpus: os.cpus().length,
+    cpuModel: os.cpus()[0]?.model ?? null,
+    platform: os.platform(),
+  },
   settings: { coldStartRuns: RUNS, latencyMs: LATENCY_MS, roundTripRuns: RT_RUNS, ports },
   bundle: null,
   coldStart: null,
@@ -94,27 +99,52 @@ async function main() {
   // Bundle.
   const appBundle = measureExport(appDir);
   const baseBundle = measureExport(baselineDist);
-  const appModules = moduleBreakdown(mapDir, appBundle.files.map((f) => f.name));
-  const baseModules = moduleBreakdown(baselineMap, baseBundle.files.map((f) => f.name));
-  const inBaseline = new Set(baseModules.groups.filter((g) => g.kind === 'package').map((g) => g.name));
+  const appModules = moduleBreakdown(mapDir, appBundle);
+  const baseModules = moduleBreakdown(baselineMap, baseBundle);
+  const inBaseline = new Set(
+    baseModules.bundles.flatMap((b) => b.groups.filter((g) => g.kind === 'package').map((g) => g.name)),
+  );
+  const startMap = appModules.bundles.find((b) => b.entry) ?? appModules.bundles[0];
+  const packageRow = (g) => ({ name: g.name, raw: g.raw, gzip: g.gzip, inBaseline: inBaseline.has(g.name) });
   result.bundle = {
     app: appBundle,
-    baseline: { ...baseBundle, template: baseline.packages.length ? 'expo-template-blank-typescript@56.0.35' : null, packages: baseline.packages, fonts: baseline.faces },
-    gzipRatio: ratio(appBundle.gzip, baseBundle.gzip),
-    rawRatio: ratio(appBundle.raw, baseBundle.raw),
-    appOwnCode: appModules.appRaw,
-    largestPackages: appModules.groups
-      .filter((g) => g.kind === 'package')
-      .slice(0, 12)
-      .map((g) => ({ name: g.name, raw: g.raw, gzip: g.gzip, inBaseline: inBaseline.has(g.name) })),
-    largestAppFiles: appModules.groups
-      .filter((g) => g.kind === 'app')
-      .slice(0, 8)
-      .map((g) => ({ name: g.name, raw: g.raw, gzip: g.gzip })),
-    addedPackagesRaw: appModules.groups
-      .filter((g) => g.kind === 'package' && !inBaseline.has(g.name))
-      .reduce((a, g) => a + g.raw, 0),
+    baseline: {
+      ...baseBundle,
+      template: TEMPLATE,
+      packages: baseline.packages,
+      fonts: baseline.faces,
+    },
+    startGzipRatio: ratio(appBundle.start.gzip, baseBundle.start.gzip),
+    startRawRatio: ratio(appBundle.start.raw, baseBundle.start.raw),
+    allGzipRatio: ratio(appBundle.all.gzip, baseBundle.all.gzip),
+    start: {
+      appOwnCode: startMap.appRaw,
+      runtime: startMap.runtimeRaw,
+      packagesNotInBaseline: startMap.groups
+        .filter((g) => g.kind === 'package' && !inBaseline.has(g.name))
+        .reduce((a, g) => a + g.raw, 0),
+      largestPackages: startMap.groups
+        .filter((g) => g.kind === 'package')
+        .slice(0, 15)
+        .map(packageRow),
+      largestAppFiles: startMap.groups
+        .filter((g) => g.kind === 'app')
+        .slice(0, 10)
+        .map((g) => ({ name: g.name, raw: g.raw, gzip: g.gzip })),
+    },
+    chunks: appModules.bundles
+      .filter((b) => !b.entry)
+      .map((b) => ({
+        name: b.base,
+        raw: appBundle.files.find((f) => f.base === b.base)?.raw ?? b.raw,
+        gzip: appBundle.files.find((f) => f.base === b.base)?.gzip ?? null,
+        largest: b.groups.slice(0, 5).map(packageRow),
+      })),
+    sourceMapMismatch: appModules.mismatch,
   };
+  if (appModules.mismatch.length) {
+    log(`bundle: the source-map export differs from the measured one (${appModules.mismatch.join('; ')})`);
+  }
 
   // Servers.
   const statics = await serveStatic(ports.static, { '/app/': appDir, '/baseline/': baselineDist });
@@ -159,7 +189,12 @@ async function main() {
   // Round trips and the heap after enrolment need the local study server.
   let server = null;
   try {
-    server = await startStudyServer(root, { port: ports.server, ttmPort: ports.ttm, webDir: hooksDir, publicUrl: serverUrl });
+    server = await startStudyServer(root, {
+      port: ports.server,
+      ttmPort: ports.ttm,
+      webDir: hooksDir,
+      publicUrl: serverUrl,
+    });
     cleanups.push(() => server.stop());
   } catch (e) {
     skip('round trips', `the local study server did not start: ${firstLine(e)}`);
@@ -167,11 +202,22 @@ async function main() {
   }
   if (server) {
     log(`round trips with ${LATENCY_MS} ms added per request…`);
-    const rt = await measureRoundTrips(root, { serverUrl, proxyPort: ports.proxy, latencyMs: LATENCY_MS, runs: RT_RUNS, log });
+    const rt = await measureRoundTrips(root, {
+      serverUrl,
+      proxyPort: ports.proxy,
+      latencyMs: LATENCY_MS,
+      runs: RT_RUNS,
+      log,
+    });
     result.roundTrips = rt;
     for (const s of rt.skipped ?? []) skip(s.figure, s.why);
     if (browser) {
-      const enrol = await measureEnrolmentHeap({ browser, appUrl: `${serverUrl}/app/`, service: CREDENTIAL_SERVICE, log });
+      const enrol = await measureEnrolmentHeap({
+        browser,
+        appUrl: `${serverUrl}/app/`,
+        service: CREDENTIAL_SERVICE,
+        log,
+      });
       if (enrol.skipped) skip('memory after enrolment', enrol.skipped);
       else if (result.memory) {
         result.memory.enrolledHeap = enrol.heap;
@@ -186,23 +232,116 @@ function tableRows() {
   const rows = [];
   const b = result.bundle;
   if (b) {
-    rows.push({ section: 'Bundle', figure: 'JS gzip', value: kb(b.app.gzip), against: `baseline ${kb(b.baseline.gzip)}`, ratio: x(b.gzipRatio) });
-    rows.push({ section: 'Bundle', figure: 'JS raw', value: mb(b.app.raw), against: `baseline ${mb(b.baseline.raw)}`, ratio: x(b.rawRatio) });
-    rows.push({ section: 'Bundle', figure: "app's own code (raw)", value: kb(b.appOwnCode), against: 'share of the app bundle', ratio: pct(b.appOwnCode, b.app.raw) });
-    rows.push({ section: 'Bundle', figure: 'packages not in baseline (raw)', value: kb(b.addedPackagesRaw), against: 'share of the app bundle', ratio: pct(b.addedPackagesRaw, b.app.raw) });
-    for (const p of b.largestPackages.slice(0, 8)) {
-      rows.push({ section: 'Bundle', figure: `  ${p.name}`, value: kb(p.raw), against: `gzip ~${kb(p.gzip)}`, ratio: pct(p.raw, b.app.raw), note: p.inBaseline ? 'also in baseline' : 'app only' });
+    const S = 'Bundle';
+    rows.push({
+      section: S,
+      figure: 'JS loaded at start, gzip',
+      value: kb(b.app.start.gzip),
+      against: `baseline ${kb(b.baseline.start.gzip)}`,
+      ratio: x(b.startGzipRatio),
+    });
+    rows.push({
+      section: S,
+      figure: 'JS loaded at start, raw',
+      value: mb(b.app.start.raw),
+      against: `baseline ${mb(b.baseline.start.raw)}`,
+      ratio: x(b.startRawRatio),
+    });
+    rows.push({
+      section: S,
+      figure: 'all JS with later chunks, gzip',
+      value: kb(b.app.all.gzip),
+      against: `baseline ${kb(b.baseline.all.gzip)}`,
+      ratio: x(b.allGzipRatio),
+      note: `${b.app.files.length} files`,
+    });
+    const whole = b.app.start.raw;
+    rows.push({
+      section: S,
+      figure: "start: the app's own code",
+      value: kb(b.start.appOwnCode),
+      against: 'share of the start bundle',
+      ratio: pct(b.start.appOwnCode, whole),
+      note: 'raw bytes, src/ and index.ts',
+    });
+    rows.push({
+      section: S,
+      figure: 'start: packages not in baseline',
+      value: kb(b.start.packagesNotInBaseline),
+      against: 'share of the start bundle',
+      ratio: pct(b.start.packagesNotInBaseline, whole),
+      note: 'raw bytes',
+    });
+    for (const p of b.start.largestPackages.slice(0, 8)) {
+      rows.push({
+        section: S,
+        figure: `  ${p.name}`,
+        value: kb(p.raw),
+        against: `gzip ~${kb(p.gzip)}`,
+        ratio: pct(p.raw, whole),
+        note: p.inBaseline ? 'also in baseline' : 'app only',
+      });
     }
-    for (const f of b.largestAppFiles.slice(0, 3)) {
-      rows.push({ section: 'Bundle', figure: `  ${f.name}`, value: kb(f.raw), against: `gzip ~${kb(f.gzip)}`, ratio: pct(f.raw, b.app.raw), note: 'app file' });
+    for (const f of b.start.largestAppFiles.slice(0, 3)) {
+      rows.push({
+        section: S,
+        figure: `  ${f.name}`,
+        value: kb(f.raw),
+        against: `gzip ~${kb(f.gzip)}`,
+        ratio: pct(f.raw, whole),
+        note: 'app file',
+      });
+    }
+    for (const c of b.chunks) {
+      rows.push({
+        section: S,
+        figure: `chunk ${c.name} (on demand)`,
+        value: kb(c.gzip),
+        against: `raw ${kb(c.raw)}`,
+        ratio: '',
+        note: c.largest
+          .slice(0, 3)
+          .map((g) => `${g.name} ${kb(g.raw)}`)
+          .join(', '),
+      });
+    }
+    if (b.sourceMapMismatch.length) {
+      rows.push({
+        section: S,
+        figure: 'module split',
+        value: '',
+        note: `from a second export that differs (${b.sourceMapMismatch.join('; ')}): sources changed between builds`,
+      });
     }
   }
   const c = result.coldStart;
   if (c) {
-    const spread = (s) => (s.runs ? `${s.runs} runs, ${Math.round(s.min)}–${Math.round(s.max)}` : c.errors ? 'failed' : '');
-    rows.push({ section: 'Cold start (median)', figure: 'baseline first text', value: ms(c.baselineFirstText.median), against: '', ratio: '1.00×', note: spread(c.baselineFirstText) });
-    rows.push({ section: 'Cold start (median)', figure: 'landing first text', value: ms(c.appFirstText.median), against: 'baseline first text', ratio: x(c.firstTextRatio), note: `${spread(c.appFirstText)}${c.landingRecognised < c.appFirstText.runs ? `; landing recognised in ${c.landingRecognised}` : ''}` });
-    rows.push({ section: 'Cold start (median)', figure: 'PIN screen, stored session', value: ms(c.pinScreen.median), against: 'baseline first text', ratio: x(c.pinRatio), note: c.errors.pin ?? spread(c.pinScreen) });
+    const spread = (s) =>
+      s.runs ? `${s.runs} runs, ${Math.round(s.min)}–${Math.round(s.max)}` : c.errors ? 'failed' : '';
+    rows.push({
+      section: 'Cold start (median)',
+      figure: 'baseline first text',
+      value: ms(c.baselineFirstText.median),
+      against: '',
+      ratio: '1.00×',
+      note: spread(c.baselineFirstText),
+    });
+    rows.push({
+      section: 'Cold start (median)',
+      figure: 'landing first text',
+      value: ms(c.appFirstText.median),
+      against: 'baseline first text',
+      ratio: x(c.firstTextRatio),
+      note: `${spread(c.appFirstText)}${c.landingRecognised < c.appFirstText.runs ? `; landing recognised in ${c.landingRecognised}` : ''}`,
+    });
+    rows.push({
+      section: 'Cold start (median)',
+      figure: 'PIN screen, stored session',
+      value: ms(c.pinScreen.median),
+      against: 'baseline first text',
+      ratio: x(c.pinRatio),
+      note: c.errors.pin ?? spread(c.pinScreen),
+    });
   }
   const r = result.roundTrips;
   if (r) {
@@ -210,10 +349,29 @@ function tableRows() {
   }
   const m = result.memory;
   if (m) {
-    rows.push({ section: 'Memory (JS heap after GC)', figure: 'baseline after first text', value: mb(m.baselineHeap), against: '', ratio: '1.00×' });
-    rows.push({ section: 'Memory (JS heap after GC)', figure: 'after the landing screen', value: mb(m.landingHeap), against: 'baseline', ratio: x(m.landingRatio) });
+    rows.push({
+      section: 'Memory (JS heap after GC)',
+      figure: 'baseline after first text',
+      value: mb(m.baselineHeap),
+      against: '',
+      ratio: '1.00×',
+    });
+    rows.push({
+      section: 'Memory (JS heap after GC)',
+      figure: 'after the landing screen',
+      value: mb(m.landingHeap),
+      against: 'baseline',
+      ratio: x(m.landingRatio),
+    });
     if (m.enrolledHeap !== null) {
-      rows.push({ section: 'Memory (JS heap after GC)', figure: 'after enrolment', value: mb(m.enrolledHeap), against: 'baseline', ratio: x(m.enrolledRatio), note: m.enrolment?.note ?? '' });
+      rows.push({
+        section: 'Memory (JS heap after GC)',
+        figure: 'after enrolment',
+        value: mb(m.enrolledHeap),
+        against: 'baseline',
+        ratio: x(m.enrolledRatio),
+        note: m.enrolment?.note ?? '',
+      });
     }
   }
   for (const s of result.skipped) rows.push({ section: 'Skipped', figure: s.figure, value: '—', note: s.why });

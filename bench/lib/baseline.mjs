@@ -65,9 +65,7 @@ export function ralewayFacesOf(root) {
 }
 
 export function baselineAppSource(faces) {
-  const imports = faces
-    .map((f) => `import { Raleway_${f} } from '@expo-google-fonts/raleway/${f}';`)
-    .join('\n');
+  const imports = faces.map((f) => `import { Raleway_${f} } from '@expo-google-fonts/raleway/${f}';`).join('\n');
   const fontMap = faces.map((f) => `  'Raleway-${f}': Raleway_${f},`).join('\n');
   return `import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';

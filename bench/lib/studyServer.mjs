@@ -1,5 +1,5 @@
 // The local study server of the repository, started as its own process on
-// the benchmark's ports, with an in-memory database.
+// the benchmark's ports, with an in-memory database (see benchStudyServer.mjs).
 import path from 'node:path';
 
 import { start, waitForHttp } from './proc.mjs';
@@ -14,7 +14,7 @@ export async function startStudyServer(root, { port, ttmPort, webDir, publicUrl 
     DATA_DIR: ':memory:',
     PUBLIC_URL: publicUrl,
   };
-  const proc = start(process.execPath, ['--import', 'tsx', path.join(root, 'study-server/src/main.ts')], {
+  const proc = start(process.execPath, ['--import', 'tsx', path.join(root, 'bench/lib/benchStudyServer.mjs')], {
     cwd: root,
     env,
   });
@@ -29,5 +29,16 @@ export async function startStudyServer(root, { port, ttmPort, webDir, publicUrl 
     await proc.stop();
     throw e;
   }
-  return { url: publicUrl, stop: () => proc.stop(), output: proc.output };
+  const ready = proc
+    .output()
+    .split('\n')
+    .map((line) => {
+      try {
+        return JSON.parse(line);
+      } catch {
+        return null;
+      }
+    })
+    .find((v) => v && v.ready);
+  return { url: publicUrl, activities: ready?.activities ?? null, stop: () => proc.stop(), output: proc.output };
 }

@@ -1,0 +1,17 @@
+// The round-trip harness runs the app's own TypeScript modules under the
+// app's jest setup (preset, mocks, Node's fetch). It measures; it asserts on
+// no time. Run by bench/run.mjs: npx jest --config bench/jest.bench.config.js
+const path = require('node:path');
+
+const { projects } = require('../jest.config.js');
+
+const app = projects.find((p) => p.displayName === 'app');
+
+module.exports = {
+  ...app,
+  displayName: 'bench',
+  rootDir: path.resolve(__dirname, '..'),
+  roots: ['<rootDir>/bench'],
+  testMatch: ['**/*.bench.ts'],
+  testTimeout: 300000,
+};

@@ -1,0 +1,41 @@
+// The repository's study server for the benchmark, started with
+// `node --import tsx`: settings from the environment as the server's own
+// start reads them (in-memory database), plus one more study activity, so
+// that every participant registered here has six activities to load.
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const { buildServer } = require('../../study-server/src/app.ts');
+const { readServerSettings, resolveSettings } = require('../../study-server/src/settings.ts');
+
+const EXTRA_ACTIVITY = {
+  study_task_identifier: 'HealthKitReauthorizationTask',
+  name: 'Health data, again',
+  description: "Allow the app to read step counts from your phone's health data once more.",
+};
+
+const options = readServerSettings(process.env);
+const settings = resolveSettings(options);
+const app = await buildServer(options);
+
+let activities = null;
+try {
+  const db = app.study.db;
+  const { next } = db.prepare('SELECT COALESCE(MAX(position), 0) + 1 AS next FROM activities').get();
+  db.prepare(
+    'INSERT OR IGNORE INTO activities (study_task_identifier, name, description, position) VALUES (?, ?, ?, ?)',
+  ).run(EXTRA_ACTIVITY.study_task_identifier, EXTRA_ACTIVITY.name, EXTRA_ACTIVITY.description, next);
+  activities = db.prepare('SELECT COUNT(*) AS n FROM activities').get().n;
+} catch (e) {
+  console.error(`bench server: could not add the sixth activity: ${e instanceof Error ? e.message : e}`);
+}
+
+await app.listen({ host: settings.host, port: settings.port });
+await app.ttm.listen({ host: settings.host, port: settings.ttmPort });
+console.log(JSON.stringify({ ready: true, activities }));
+
+const stop = () => {
+  void app.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,262 @@
+/**
+ * Round-trip harness: times the app's own server calls against the local
+ * study server behind the latency proxy (bench/lib/latencyProxy.mjs) and
+ * writes the samples to BENCH_OUT. It checks what it loaded (so a failed
+ * load is reported, not timed) but asserts on no time.
+ */
+import fs from 'node:fs';
+import { performance } from 'node:perf_hooks';
+
+import { config } from '../src/core/config';
+import { setDebugLogSink } from '../src/core/debugLog';
+import { createAppStore } from '../src/core/store';
+import { credentialStore } from '../src/platform/credentialStore';
+import { memoryFiles } from '../src/server/memoryDocumentsFolder';
+
+jest.mock('../src/core/config', () => {
+  const { DEFAULT_SETTINGS } = jest.requireActual('../src/core/settings');
+  return { config: { ...DEFAULT_SETTINGS, SERVER_BASE_URL: process.env.BENCH_SERVER_URL ?? 'http://127.0.0.1:1' } };
+});
+jest.mock('../src/platform/documentsFolder', () => jest.requireActual('../src/server/memoryDocumentsFolder'));
+
+const SERVER = process.env.BENCH_SERVER_URL ?? '';
+const DIRECT = process.env.BENCH_DIRECT_URL ?? '';
+const RUNS = Number(process.env.BENCH_RT_RUNS ?? 7);
+const PASSWORD = 'Bench-Passw0rd!x';
+const PDF_NAMES = ['Consent.pdf', 'Bill-Of-Rights.pdf', 'Privacy-Auth.pdf'];
+const PDF_BYTES = 64 * 1024;
+
+interface Token {
+  access_token: string;
+  refresh_token: string;
+  expires_in: number;
+  expiry: number;
+}
+
+type Counts = Record<string, number>;
+
+interface Scenario {
+  samples: number[];
+  requests?: Counts;
+  notes: string[];
+  error?: string;
+}
+
+/** Loads an app module, or yields null when it does not exist yet. */
+function optionalModule<T>(relative: string): T | null {
+  try {
+    return require(relative) as T;
+  } catch (e) {
+    if (
+      e instanceof Error &&
+      /Cannot find module/.test(e.message) &&
+      e.message.includes(relative.split('/').pop() ?? '')
+    ) {
+      return null;
+    }
+    throw e;
+  }
+}
+
+const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+const FORM = { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' };
+
+let accounts = 0;
+async function newAccount(): Promise<string> {
+  accounts += 1;
+  // Short addresses: the registration refuses 30 characters or more.
+  const email = `b${process.pid}-${accounts}@ex.com`;
+  const r = await fetch(`${DIRECT}/api/register/`, {
+    method: 'POST',
+    headers: FORM,
+    body: form({ username: email, password: PASSWORD, email }),
+  });
+  if (!r.ok) throw new Error(`registration of a bench account failed with ${r.status}`);
+  return email;
+}
+
+async function passwordGrant(email: string): Promise<Token> {
+  const r = await fetch(`${DIRECT}/api/o/token/`, {
+    method: 'POST',
+    headers: FORM,
+    body: form({ username: email, password: PASSWORD, client_id: config.SERVER_CLIENT_ID, grant_type: 'password' }),
+  });
+  if (!r.ok) throw new Error(`sign-in of a bench account failed with ${r.status}`);
+  const t = (await r.json()) as Omit<Token, 'expiry'>;
+  return { ...t, expiry: Date.now() + 1000 * t.expires_in };
+}
+
+async function storeSession(email: string, token: Token): Promise<void> {
+  await credentialStore.set(config.CREDENTIAL_SERVICE, email, JSON.stringify(token));
+}
+
+async function resetCounts(): Promise<void> {
+  await fetch(`${SERVER}/__bench/reset`, { method: 'POST' });
+}
+
+async function counts(): Promise<Counts> {
+  return (await (await fetch(`${SERVER}/__bench/requests`)).json()) as Counts;
+}
+
+async function timed(fn: () => Promise<unknown>): Promise<number> {
+  const t0 = performance.now();
+  await fn();
+  return performance.now() - t0;
+}
+
+function pdf(name: string): Uint8Array {
+  const head = `%PDF-1.4\n% benchmark upload ${name}\n`;
+  const bytes = new Uint8Array(PDF_BYTES).fill(0x20);
+  bytes.set(new TextEncoder().encode(head));
+  bytes.set(new TextEncoder().encode('\n%%EOF\n'), PDF_BYTES - 7);
+  return bytes;
+}
+
+function putConsentPdfs(): void {
+  memoryFiles.clear();
+  for (const name of PDF_NAMES) memoryFiles.set(name, pdf(name));
+}
+
+const results: Record<string, unknown> = {};
+const debugLines: string[] = [];
+
+beforeAll(() => {
+  setDebugLogSink((line) => {
+    debugLines.push(line);
+  });
+});
+
+afterAll(() => {
+  results.debugLogLines = debugLines.length;
+  results.debugLogSample = debugLines.slice(0, 5);
+  fs.writeFileSync(process.env.BENCH_OUT ?? 'bench-roundtrips.json', JSON.stringify(results, null, 2));
+});
+
+describe('round trips through the latency proxy', () => {
+  it('measures', async () => {
+    if (!SERVER || !DIRECT) throw new Error('BENCH_SERVER_URL and BENCH_DIRECT_URL are not set');
+
+    // One round trip: the cheapest request, through the same proxy and client.
+    await fetch(`${SERVER}/healthz`);
+    const rtt: number[] = [];
+    for (let i = 0; i < 15; i += 1) rtt.push(await timed(() => fetch(`${SERVER}/healthz`).then((r) => r.text())));
+    results.roundTrip = { samples: rtt };
+
+    const loadActions = optionalModule<{ fetchAndUpdateActivities: () => unknown }>('../src/server/loadActions');
+    const services = optionalModule<{ uploadAllPDF: (token?: string) => Promise<void> }>('../src/server/services');
+    const signUpModule = optionalModule<{
+      signUp: (email: string, password: string) => Promise<{ kind: string }>;
+    }>('../src/enrolment/signUp');
+
+    if (!loadActions) {
+      results.activities = { skipped: 'src/server/loadActions.ts does not exist yet' };
+    } else {
+      const { fetchAndUpdateActivities } = loadActions;
+      const email = await newAccount();
+      const fresh = await passwordGrant(email);
+
+      // Six activities with a fresh token: the status list, then the details at once.
+      const activities: Scenario = { samples: [], notes: [] };
+      for (let i = 0; i <= RUNS; i += 1) {
+        await storeSession(email, fresh);
+        const { store } = createAppStore({ log: false });
+        await resetCounts();
+        const ms = await timed(() => store.dispatch(fetchAndUpdateActivities() as never));
+        const state = store.getState().activity as unknown as { items?: unknown[]; error?: unknown };
+        if (state.error) {
+          activities.error = `the load failed: ${JSON.stringify(state.error)}`;
+          break;
+        }
+        activities.requests = await counts();
+        if (i > 0) activities.samples.push(ms); // the first run warms the connections
+        activities.notes = [`${state.items?.length ?? 0} items in the activity slice after the follow-up filter`];
+      }
+      results.activities = activities;
+
+      // The same with a stale token: one refresh first.
+      const stale: Scenario = { samples: [], notes: [] };
+      for (let i = 0; i <= RUNS; i += 1) {
+        const token = await passwordGrant(email);
+        await storeSession(email, { ...token, expiry: Date.now() - 1000 });
+        const { store } = createAppStore({ log: false });
+        await resetCounts();
+        const ms = await timed(() => store.dispatch(fetchAndUpdateActivities() as never));
+        const state = store.getState().activity as unknown as { error?: unknown };
+        if (state.error) {
+          stale.error = `the load failed: ${JSON.stringify(state.error)}`;
+          break;
+        }
+        stale.requests = await counts();
+        if (i > 0) stale.samples.push(ms);
+      }
+      results.staleToken = stale;
+
+      // Five loads at once with a stale token: still one refresh.
+      const many: Scenario = { samples: [], notes: [] };
+      const CALLERS = 5;
+      for (let i = 0; i <= RUNS; i += 1) {
+        const token = await passwordGrant(email);
+        await storeSession(email, { ...token, expiry: Date.now() - 1000 });
+        const { store } = createAppStore({ log: false });
+        await resetCounts();
+        const ms = await timed(() =>
+          Promise.all(Array.from({ length: CALLERS }, () => store.dispatch(fetchAndUpdateActivities() as never))),
+        );
+        const state = store.getState().activity as unknown as { error?: unknown };
+        if (state.error) {
+          many.error = `a load failed: ${JSON.stringify(state.error)}`;
+          break;
+        }
+        many.requests = await counts();
+        if (i > 0) many.samples.push(ms);
+      }
+      many.notes = [`${CALLERS} loads dispatched at once`];
+      results.staleTokenManyCallers = many;
+    }
+
+    if (!services) {
+      results.uploads = { skipped: 'src/server/services.ts does not exist yet' };
+    } else {
+      // The registration's three consent uploads, all at once with the new account's token.
+      const uploads: Scenario = { samples: [], notes: [`three ${PDF_BYTES / 1024} KB PDF files`] };
+      const email = await newAccount();
+      const token = await passwordGrant(email);
+      for (let i = 0; i <= RUNS; i += 1) {
+        putConsentPdfs();
+        await resetCounts();
+        try {
+          const ms = await timed(() => services.uploadAllPDF(token.access_token));
+          uploads.requests = await counts();
+          if (i > 0) uploads.samples.push(ms);
+        } catch (e) {
+          uploads.error = `the uploads failed: ${e instanceof Error ? e.message : String(e)}`;
+          break;
+        }
+      }
+      results.uploads = uploads;
+    }
+
+    if (!signUpModule) {
+      results.registration = { skipped: 'src/enrolment/signUp.ts does not exist yet' };
+    } else {
+      // The whole registration: create the account, sign in, upload the three PDFs.
+      const registration: Scenario = { samples: [], notes: [] };
+      for (let i = 0; i <= RUNS; i += 1) {
+        putConsentPdfs();
+        accounts += 1;
+        const email = `s${process.pid}-${accounts}@ex.com`;
+        await resetCounts();
+        const t0 = performance.now();
+        const outcome = await signUpModule.signUp(email, PASSWORD);
+        const ms = performance.now() - t0;
+        if (outcome.kind !== 'signedIn') {
+          registration.error = `the registration ended with "${outcome.kind}"`;
+          break;
+        }
+        registration.requests = await counts();
+        if (i > 0) registration.samples.push(ms);
+      }
+      results.registration = registration;
+    }
+  });
+});
