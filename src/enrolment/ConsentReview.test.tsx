@@ -100,6 +100,8 @@ describe('document review', () => {
   it('shows the document and the alert in Spanish', () => {
     open('spanish');
     expect(screen.getAllByText(/Declaración de derechos del sujeto experimental/i).length).toBeGreaterThan(0);
+    // the style block at its head serves the PDF only
+    expect(screen.queryByText(/padding: 25px/)).toBeNull();
     scrollTo(2500);
     fireEvent.press(screen.getByRole('button', { name: 'No Aceptar' }));
     expect(alertMock).toHaveBeenCalledWith('Repaso', 'No estoy de acuerdo y me retiro del estudio', [

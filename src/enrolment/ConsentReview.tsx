@@ -19,7 +19,7 @@ import { showAlert } from '../platform/alert';
 import { langs, misc } from '../texts';
 import { renderLanguageWrapper } from '../ui/renderLanguageWrapper';
 import { WideButton } from '../ui/WideButton';
-import { consentBaseStyle, consentIgnoredTags, consentSystemFonts, consentTagsStyles } from './consentTagsStyles';
+import { consentBaseStyle, consentSystemFonts, consentTagsStyles, withoutPdfHead } from './consentTagsStyles';
 import { createScrollGate, type ScrollMetrics } from './scrollGate';
 
 /** The document setting of each review route, and the bundle entry it shows. */
@@ -42,7 +42,7 @@ const MARGIN = 15;
 
 /** The document as native rich text; drawn again only when the document or the width changes. */
 const ConsentDocument = React.memo(function ConsentDocument({ html, width }: { html: string; width: number }) {
-  const source = React.useMemo(() => ({ html: `<div>${html}</div>` }), [html]);
+  const source = React.useMemo(() => ({ html: `<div>${withoutPdfHead(html)}</div>` }), [html]);
   return (
     <RenderHtml
       contentWidth={width}
@@ -50,7 +50,6 @@ const ConsentDocument = React.memo(function ConsentDocument({ html, width }: { h
       baseStyle={consentBaseStyle}
       tagsStyles={consentTagsStyles}
       systemFonts={consentSystemFonts}
-      ignoredDomTags={consentIgnoredTags}
     />
   );
 });

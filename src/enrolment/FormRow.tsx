@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { GLOBAL } from '../core/GLOBAL';
 import { FONT } from '../ui/fonts';
@@ -34,7 +34,7 @@ export const FormRow = React.forwardRef<TextInput, FormRowProps>(function FormRo
         ref={ref}
         {...input}
         accessibilityLabel={label}
-        style={styles.input}
+        style={[styles.input, webInput]}
         placeholderTextColor="lightgrey"
         autoCapitalize="none"
         autoCorrect={false}
@@ -44,6 +44,10 @@ export const FormRow = React.forwardRef<TextInput, FormRowProps>(function FormRo
     </View>
   );
 });
+
+// In the browser the focused row is marked by its label's colour, as on phones,
+// rather than by the browser's focus ring.
+const webInput = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 const styles = StyleSheet.create({
   row: {
@@ -56,5 +60,12 @@ const styles = StyleSheet.create({
   },
   label: { width: 112, fontSize: 17, color: '#222', marginRight: 8 },
   focused: { color: GLOBAL.COLOR.MENU },
-  input: { flex: 1, fontSize: 17, fontFamily: FONT.REGULAR, color: '#222', paddingVertical: 12 },
+  input: {
+    flex: 1,
+    fontSize: 17,
+    fontFamily: FONT.REGULAR,
+    color: '#222',
+    paddingVertical: 12,
+    paddingHorizontal: 4,
+  },
 });

@@ -2,13 +2,14 @@ import * as React from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { GLOBAL } from '../core/GLOBAL';
-import { PlaceholderScreen } from '../core/navigation/PlaceholderScreen';
 import { DonePage } from '../ui/DonePage';
 import { consentReviewScreen } from './ConsentReview';
 import { Eligibility } from './Eligibility';
 import { formLandingScreen } from './formLandingScreen';
 import { Ineligible } from './Ineligible';
 import { Register } from './Register';
+import { SignaturePad } from './SignaturePad';
+import { UserInput, type ParticipantNames } from './UserInput';
 import { WelcomeStack } from './WelcomeStack';
 
 export type OnboardingParamList = {
@@ -21,7 +22,7 @@ export type OnboardingParamList = {
   AuthorizationOfPrivacy: undefined;
   AuthorizationOfPrivacyForm: undefined;
   UserInput: undefined;
-  SignaturePad: { names: { firstName: string; lastName: string } };
+  SignaturePad: { names: ParticipantNames };
   Register: undefined;
   DonePage: { text?: string };
 };
@@ -70,8 +71,8 @@ export function OnboardingStack() {
       <Stack.Screen name="BillOfRightsForm" component={BillOfRightsForm} />
       <Stack.Screen name="AuthorizationOfPrivacy" component={AuthorizationOfPrivacy} />
       <Stack.Screen name="AuthorizationOfPrivacyForm" component={AuthorizationOfPrivacyForm} />
-      <Stack.Screen name="UserInput" component={PlaceholderScreen} />
-      <Stack.Screen name="SignaturePad" component={PlaceholderScreen} />
+      <Stack.Screen name="UserInput" component={UserInput} />
+      <Stack.Screen name="SignaturePad" component={SignaturePad} />
       <Stack.Screen name="Register" component={Register} />
       <Stack.Screen name="DonePage" component={DonePage} />
     </Stack.Navigator>

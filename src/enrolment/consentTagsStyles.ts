@@ -18,13 +18,20 @@ export const consentTagsStyles: MixedStyleRecord = {
   strong: { fontFamily: FONT.BLACK, marginTop: 10, marginBottom: 10 },
   i: { fontFamily: FONT.ITALIC, fontWeight: '400', fontStyle: 'normal' },
   p: { marginTop: 3, marginBottom: 3 },
-  ul: { paddingLeft: 10 },
-  ol: { paddingLeft: 10 },
+  // The renderer keeps its own room for the markers; the lists sit 10 points further in.
+  ul: { marginLeft: 10 },
+  ol: { marginLeft: 10 },
   li: { fontFamily: FONT.LIGHT, textAlign: 'left' },
 };
 
 /** The faces the renderer may use; it drops any font family it was not told about. */
 export const consentSystemFonts: string[] = Object.values(FONT);
 
-/** The documents' font link and style block serve the PDFs only. */
-export const consentIgnoredTags = ['link', 'style'];
+/**
+ * The document without its font links and style blocks, which serve the PDFs
+ * only. (The renderer's own tag filter still lets the text of a style block
+ * through.)
+ */
+export function withoutPdfHead(html: string): string {
+  return html.replace(/<style\b[\s\S]*?<\/style\s*>/gi, '').replace(/<link\b[^>]*>/gi, '');
+}
