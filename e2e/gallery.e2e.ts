@@ -12,7 +12,7 @@ async function showWhole(page: Page) {
     return Math.max(...scrollers.map((d) => d.scrollHeight), 844) + 80;
   });
   await page.setViewportSize({ width: 390, height: Math.min(height, 8000) });
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(1000); // the risk score bar's marker comes to rest
 }
 
 describe('element gallery of the browser build', () => {
