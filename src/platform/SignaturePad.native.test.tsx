@@ -73,9 +73,20 @@ describe('phone signature pad', () => {
     expect(paths()[0].props.d).toBe('M0.0,10.0 L300.0,150.0');
   });
 
-  it('refuses to deliver an image when nothing is drawn', async () => {
-    const { ref } = openPad();
+  it('delivers the drawing as a PNG at most 500 pixels on its longer side, and nothing before a stroke', async () => {
+    const { ref, stroke } = openPad();
     await expect(ref.current!.readPng()).rejects.toThrow(/Nothing/);
+    stroke([
+      [20, 60],
+      [280, 60],
+    ]);
+    const image = await ref.current!.readPng();
+    expect(Math.max(image.width, image.height)).toBe(500);
+    expect(image.path).toBeNull();
+    const png = Buffer.from(image.base64, 'base64');
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    expect(png.readUInt32BE(16)).toBe(image.width);
+    expect(png.readUInt32BE(20)).toBe(image.height);
   });
 });
 

@@ -1,21 +1,18 @@
 // The signature pad on phones: finger strokes collected with a pan
-// responder and drawn as SVG paths; the PNG comes from the SVG view itself.
+// responder and drawn as SVG paths; the PNG is drawn from the same strokes
+// in JavaScript, cropped around the signature.
 import * as React from 'react';
 import { PanResponder, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { exportSize, type SignatureImage, type SignaturePadProps } from './SignaturePad.types';
+import { exportSize, type SignaturePadProps } from './SignaturePad.types';
+import { signatureCrop, type Point } from './signatureCrop';
+import { signaturePng, toBase64 } from './signaturePng';
 
 export * from './SignaturePad.types';
 
-interface Point {
-  x: number;
-  y: number;
-}
-
 const PEN_COLOR = 'black';
 const PEN_WIDTH = 2.5;
-const EXPORT_TIMEOUT_MS = 10_000;
 
 /** SVG path data through the points, smoothed with quadratic curves through the midpoints. */
 export function strokePath(points: Point[]): string {
@@ -40,8 +37,7 @@ export function SignaturePad({ ref, onStrokeEnd, style, accessibilityLabel, test
   const points = React.useRef<Point[]>([]);
   const size = React.useRef({ width: 0, height: 0 });
   const [layout, setLayout] = React.useState({ width: 0, height: 0 });
-  const svg = React.useRef<Svg>(null);
-  const strokeCount = React.useRef(0);
+  const drawn = React.useRef<Point[][]>([]);
   const onStrokeEndRef = React.useRef(onStrokeEnd);
   onStrokeEndRef.current = onStrokeEnd;
 
@@ -53,8 +49,8 @@ export function SignaturePad({ ref, onStrokeEnd, style, accessibilityLabel, test
     const finish = () => {
       if (points.current.length === 0) return;
       const d = strokePath(points.current);
+      drawn.current.push(points.current);
       points.current = [];
-      strokeCount.current += 1;
       setStrokes((all) => [...all, d]);
       setCurrent('');
       onStrokeEndRef.current?.();
@@ -86,27 +82,17 @@ export function SignaturePad({ ref, onStrokeEnd, style, accessibilityLabel, test
     () => ({
       clear() {
         points.current = [];
-        strokeCount.current = 0;
+        drawn.current = [];
         setStrokes([]);
         setCurrent('');
       },
-      isEmpty: () => strokeCount.current === 0,
-      readPng() {
-        return new Promise<SignatureImage>((resolve, reject) => {
-          const view = svg.current;
-          if (strokeCount.current === 0) return reject(new Error('Nothing has been drawn'));
-          if (!view) return reject(new Error('The signature pad is not shown'));
-          const { width, height } = exportSize(size.current.width, size.current.height);
-          const timer = setTimeout(() => reject(new Error('The signature image was not delivered')), EXPORT_TIMEOUT_MS);
-          view.toDataURL(
-            (base64) => {
-              clearTimeout(timer);
-              if (base64) resolve({ base64, path: null, width, height });
-              else reject(new Error('The signature image is empty'));
-            },
-            { width, height },
-          );
-        });
+      isEmpty: () => drawn.current.length === 0,
+      async readPng() {
+        if (drawn.current.length === 0) throw new Error('Nothing has been drawn');
+        const crop = signatureCrop(drawn.current, size.current, PEN_WIDTH * 2 + 4);
+        const { width, height } = exportSize(crop.width, crop.height);
+        const png = signaturePng(drawn.current, crop, width, height, PEN_WIDTH);
+        return { base64: toBase64(png), path: null, width, height };
       },
     }),
     [],
@@ -129,7 +115,6 @@ export function SignaturePad({ ref, onStrokeEnd, style, accessibilityLabel, test
     >
       {layout.width > 0 && layout.height > 0 ? (
         <Svg
-          ref={svg}
           width={layout.width}
           height={layout.height}
           viewBox={`0 0 ${layout.width} ${layout.height}`}

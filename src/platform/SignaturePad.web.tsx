@@ -1,10 +1,12 @@
 // The signature pad in the browser: signature_pad on a canvas, sized to its
-// box at the screen's pixel density; the PNG is drawn from that canvas.
+// box at the screen's pixel density; the PNG is the part of that canvas
+// around the signature.
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import SignaturePadLibrary from 'signature_pad';
 
 import { exportSize, type SignatureImage, type SignaturePadProps } from './SignaturePad.types';
+import { signatureCrop } from './signatureCrop';
 
 export * from './SignaturePad.types';
 
@@ -17,7 +19,7 @@ export function SignaturePad({ ref, onStrokeEnd, style, accessibilityLabel, test
   React.useEffect(() => {
     const element = canvas.current;
     if (!element) return undefined;
-    const instance = new SignaturePadLibrary(element, { penColor: 'black', minWidth: 0.8, maxWidth: 2.8 });
+    const instance = new SignaturePadLibrary(element, { penColor: 'black', minWidth: 0.8, maxWidth: MAX_PEN_WIDTH });
     pad.current = instance;
     const ended = () => onStrokeEndRef.current?.();
     instance.addEventListener('endStroke', ended);
@@ -57,13 +59,34 @@ export function SignaturePad({ ref, onStrokeEnd, style, accessibilityLabel, test
         const element = canvas.current;
         if (!element || !pad.current || pad.current.isEmpty()) throw new Error('Nothing has been drawn');
         const box = element.getBoundingClientRect();
-        const { width, height } = exportSize(box.width, box.height);
+        const strokes = pad.current.toData().map((group) => group.points);
+        const crop = signatureCrop(strokes, box, MAX_PEN_WIDTH * 2 + 4);
+        const { width, height } = exportSize(crop.width, crop.height);
         const out = document.createElement('canvas');
         out.width = width;
         out.height = height;
         const context = out.getContext('2d');
         if (!context) throw new Error('The signature image could not be made');
-        context.drawImage(element, 0, 0, width, height);
+        // Only the part of the crop that lies on the canvas is copied; the rest stays transparent.
+        const ratio = element.width / box.width;
+        const scale = width / crop.width;
+        const left = Math.max(0, crop.x);
+        const top = Math.max(0, crop.y);
+        const right = Math.min(box.width, crop.x + crop.width);
+        const bottom = Math.min(box.height, crop.y + crop.height);
+        if (right > left && bottom > top) {
+          context.drawImage(
+            element,
+            left * ratio,
+            top * ratio,
+            (right - left) * ratio,
+            (bottom - top) * ratio,
+            (left - crop.x) * scale,
+            (top - crop.y) * scale,
+            (right - left) * scale,
+            (bottom - top) * scale,
+          );
+        }
         const url = out.toDataURL('image/png');
         const base64 = url.slice(url.indexOf(',') + 1);
         if (!url.startsWith('data:image/png;base64,') || !base64)
@@ -80,6 +103,8 @@ export function SignaturePad({ ref, onStrokeEnd, style, accessibilityLabel, test
     </View>
   );
 }
+
+const MAX_PEN_WIDTH = 2.8;
 
 const canvasStyle: React.CSSProperties = {
   width: '100%',
