@@ -8,7 +8,7 @@ import { signaturePng, toBase64 } from './signaturePng';
 function pixels(png: Uint8Array, width: number, height: number): number[][] {
   const view = new DataView(png.buffer, png.byteOffset);
   let at = 8;
-  let idat = new Uint8Array(0);
+  let idat: Uint8Array = new Uint8Array(0);
   while (at < png.length) {
     const length = view.getUint32(at);
     const type = String.fromCharCode(...png.subarray(at + 4, at + 8));
