@@ -22,6 +22,7 @@ jest.mock('../src/platform/documentsFolder', () => jest.requireActual('../src/se
 const SERVER = process.env.BENCH_SERVER_URL ?? '';
 const DIRECT = process.env.BENCH_DIRECT_URL ?? '';
 const RUNS = Number(process.env.BENCH_RT_RUNS ?? 7);
+const LATENCY = Number(process.env.BENCH_LATENCY_MS ?? 100);
 const PASSWORD = 'Bench-Passw0rd!x';
 const PDF_NAMES = ['Consent.pdf', 'Bill-Of-Rights.pdf', 'Privacy-Auth.pdf'];
 const PDF_BYTES = 64 * 1024;
@@ -132,6 +133,52 @@ afterAll(() => {
   fs.writeFileSync(process.env.BENCH_OUT ?? 'bench-roundtrips.json', JSON.stringify(results, null, 2));
 });
 
+async function setLatency(ms: number): Promise<void> {
+  await fetch(`${SERVER}/__bench/latency?ms=${ms}`, { method: 'POST' });
+}
+
+interface Step {
+  /** Puts everything in place; not timed. */
+  prepare: () => Promise<void>;
+  /** The timed part. */
+  run: () => Promise<unknown>;
+  /** After the timed part: a failure text when the run did not do its work, else null. */
+  check: () => Promise<string | null>;
+}
+
+/**
+ * Runs a scenario RUNS times (after one untimed warm-up run) with the added
+ * latency, then as often again with none, which leaves the work that is not
+ * waiting: server, client and loopback time.
+ */
+async function scenario(make: () => Step): Promise<Scenario & { withoutLatency: number[] }> {
+  const out: Scenario & { withoutLatency: number[] } = { samples: [], withoutLatency: [], notes: [] };
+  for (const [latency, into] of [
+    [LATENCY, out.samples],
+    [0, out.withoutLatency],
+  ] as const) {
+    await setLatency(latency);
+    for (let i = 0; i <= RUNS; i += 1) {
+      const step = make();
+      await step.prepare();
+      await resetCounts();
+      const ms = await timed(step.run);
+      const failure = await step.check();
+      if (failure) {
+        out.error = failure;
+        await setLatency(LATENCY);
+        return out;
+      }
+      if (latency === LATENCY) out.requests = await counts();
+      if (i > 0) into.push(ms);
+    }
+  }
+  await setLatency(LATENCY);
+  return out;
+}
+
+type ActivityState = { items?: unknown[]; error?: unknown };
+
 describe('round trips through the latency proxy', () => {
   it('measures', async () => {
     if (!SERVER || !DIRECT) throw new Error('BENCH_SERVER_URL and BENCH_DIRECT_URL are not set');
@@ -155,108 +202,71 @@ describe('round trips through the latency proxy', () => {
       const email = await newAccount();
       const fresh = await passwordGrant(email);
 
+      /** `callers` loads at once from one store, with a fresh or a stale stored token. */
+      const activityLoad = (stale: boolean, callers: number) => (): Step => {
+        let store: ReturnType<typeof createAppStore>['store'];
+        return {
+          prepare: async () => {
+            const token = stale ? { ...(await passwordGrant(email)), expiry: Date.now() - 1000 } : fresh;
+            await storeSession(email, token);
+            store = createAppStore({ log: false }).store;
+          },
+          run: () =>
+            Promise.all(Array.from({ length: callers }, () => store.dispatch(fetchAndUpdateActivities() as never))),
+          check: async () => {
+            const state = store.getState().activity as unknown as ActivityState;
+            return state.error ? `the load failed: ${JSON.stringify(state.error)}` : null;
+          },
+        };
+      };
+
       // Six activities with a fresh token: the status list, then the details at once.
-      const activities: Scenario = { samples: [], notes: [] };
-      for (let i = 0; i <= RUNS; i += 1) {
-        await storeSession(email, fresh);
-        const { store } = createAppStore({ log: false });
-        await resetCounts();
-        const ms = await timed(() => store.dispatch(fetchAndUpdateActivities() as never));
-        const state = store.getState().activity as unknown as { items?: unknown[]; error?: unknown };
-        if (state.error) {
-          activities.error = `the load failed: ${JSON.stringify(state.error)}`;
-          break;
-        }
-        activities.requests = await counts();
-        if (i > 0) activities.samples.push(ms); // the first run warms the connections
-        activities.notes = [`${state.items?.length ?? 0} items in the activity slice after the follow-up filter`];
-      }
-      results.activities = activities;
-
+      results.activities = await scenario(activityLoad(false, 1));
       // The same with a stale token: one refresh first.
-      const stale: Scenario = { samples: [], notes: [] };
-      for (let i = 0; i <= RUNS; i += 1) {
-        const token = await passwordGrant(email);
-        await storeSession(email, { ...token, expiry: Date.now() - 1000 });
-        const { store } = createAppStore({ log: false });
-        await resetCounts();
-        const ms = await timed(() => store.dispatch(fetchAndUpdateActivities() as never));
-        const state = store.getState().activity as unknown as { error?: unknown };
-        if (state.error) {
-          stale.error = `the load failed: ${JSON.stringify(state.error)}`;
-          break;
-        }
-        stale.requests = await counts();
-        if (i > 0) stale.samples.push(ms);
-      }
-      results.staleToken = stale;
-
+      results.staleToken = await scenario(activityLoad(true, 1));
       // Five loads at once with a stale token: still one refresh.
-      const many: Scenario = { samples: [], notes: [] };
-      const CALLERS = 5;
-      for (let i = 0; i <= RUNS; i += 1) {
-        const token = await passwordGrant(email);
-        await storeSession(email, { ...token, expiry: Date.now() - 1000 });
-        const { store } = createAppStore({ log: false });
-        await resetCounts();
-        const ms = await timed(() =>
-          Promise.all(Array.from({ length: CALLERS }, () => store.dispatch(fetchAndUpdateActivities() as never))),
-        );
-        const state = store.getState().activity as unknown as { error?: unknown };
-        if (state.error) {
-          many.error = `a load failed: ${JSON.stringify(state.error)}`;
-          break;
-        }
-        many.requests = await counts();
-        if (i > 0) many.samples.push(ms);
-      }
-      many.notes = [`${CALLERS} loads dispatched at once`];
-      results.staleTokenManyCallers = many;
+      results.staleTokenManyCallers = { ...(await scenario(activityLoad(true, 5))), notes: ['5 loads at once'] };
     }
 
     if (!services) {
       results.uploads = { skipped: 'src/server/services.ts does not exist yet' };
     } else {
       // The registration's three consent uploads, all at once with the new account's token.
-      const uploads: Scenario = { samples: [], notes: [`three ${PDF_BYTES / 1024} KB PDF files`] };
       const email = await newAccount();
       const token = await passwordGrant(email);
-      for (let i = 0; i <= RUNS; i += 1) {
-        putConsentPdfs();
-        await resetCounts();
-        try {
-          const ms = await timed(() => services.uploadAllPDF(token.access_token));
-          uploads.requests = await counts();
-          if (i > 0) uploads.samples.push(ms);
-        } catch (e) {
-          uploads.error = `the uploads failed: ${e instanceof Error ? e.message : String(e)}`;
-          break;
-        }
-      }
-      results.uploads = uploads;
+      let failure: string | null = null;
+      results.uploads = {
+        ...(await scenario(() => ({
+          prepare: async () => {
+            putConsentPdfs();
+            failure = null;
+          },
+          run: () =>
+            services.uploadAllPDF(token.access_token).catch((e: unknown) => {
+              failure = `the uploads failed: ${e instanceof Error ? e.message : String(e)}`;
+            }),
+          check: async () => failure,
+        }))),
+        notes: [`three ${PDF_BYTES / 1024} KB PDF files`],
+      };
     }
 
     if (!signUpModule) {
       results.registration = { skipped: 'src/enrolment/signUp.ts does not exist yet' };
     } else {
       // The whole registration: create the account, sign in, upload the three PDFs.
-      const registration: Scenario = { samples: [], notes: [] };
-      for (let i = 0; i <= RUNS; i += 1) {
-        putConsentPdfs();
+      let outcome = '';
+      results.registration = await scenario(() => {
         accounts += 1;
         const email = `s${process.pid}-${accounts}@ex.com`;
-        await resetCounts();
-        const t0 = performance.now();
-        const outcome = await signUpModule.signUp(email, PASSWORD);
-        const ms = performance.now() - t0;
-        if (outcome.kind !== 'signedIn') {
-          registration.error = `the registration ended with "${outcome.kind}"`;
-          break;
-        }
-        registration.requests = await counts();
-        if (i > 0) registration.samples.push(ms);
-      }
-      results.registration = registration;
+        return {
+          prepare: async () => putConsentPdfs(),
+          run: async () => {
+            outcome = (await signUpModule.signUp(email, PASSWORD)).kind;
+          },
+          check: async () => (outcome === 'signedIn' ? null : `the registration ended with "${outcome}"`),
+        };
+      });
     }
   });
 });

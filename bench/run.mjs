@@ -218,10 +218,12 @@ async function main() {
         service: CREDENTIAL_SERVICE,
         log,
       });
-      if (enrol.skipped) skip('memory after enrolment', enrol.skipped);
+      if (enrol.skipped)
+        skip('memory after enrolment', `${enrol.skipped}; screen in bench/results/enrolment-stopped.png`);
       else if (result.memory) {
         result.memory.enrolledHeap = enrol.heap;
         result.memory.enrolledRatio = ratio(enrol.heap, result.memory.baselineHeap);
+        result.memory.enrolledToLanding = ratio(enrol.heap, result.memory.landingHeap);
         result.memory.enrolment = enrol;
       }
     }
@@ -370,7 +372,7 @@ function tableRows() {
         value: mb(m.enrolledHeap),
         against: 'baseline',
         ratio: x(m.enrolledRatio),
-        note: m.enrolment?.note ?? '',
+        note: `${m.enrolment?.note ?? ''}; ${x(m.enrolledToLanding)} the landing heap`,
       });
     }
   }

@@ -45,7 +45,7 @@ export function launch(executablePath) {
  * the navigation skeleton counts until the real screen is built.
  */
 export const SCREENS = {
-  landing: { testIds: ['placeholder-Main'], texts: ['Welcome to Tessaline', 'Bienvenido a Tessaline'] },
+  landing: { testIds: ['landing', 'placeholder-Main'], texts: ['Welcome to Tessaline', 'Bienvenido a Tessaline'] },
   pin: { testIds: ['placeholder-EnterPinCode', 'pin-title'], texts: ['Enter your PIN code'] },
 };
 

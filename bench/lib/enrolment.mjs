@@ -1,3 +1,148 @@
-export async function measureEnrolmentHeap() {
-  return { skipped: 'not measured yet' };
+// The JS heap after enrolment: a fresh profile goes through the signed-out
+// screens of the browser build as a participant would (eligibility, study
+// information, the three documents, names, signature, registration with the
+// local study server, PIN choice) and the heap is read on the welcome page
+// that follows the PIN. Each step names the screen it needs; when a screen
+// is not there (not built yet, or changed), the figure is skipped with the
+// step that stopped it, never estimated.
+import { coldPage, freshContext, heapAfterGc } from './browser.mjs';
+
+const TRANSITION_MS = 600;
+const PASSWORD = 'bench-pass-42';
+const PIN = '1357';
+
+function visible(locator) {
+  return locator.filter({ visible: true }).first();
+}
+
+async function press(page, name, role = 'button', nth = 0) {
+  await page.getByRole(role, { name, exact: true }).filter({ visible: true }).nth(nth).click({ timeout: 10000 });
+  await page.waitForTimeout(TRANSITION_MS);
+}
+
+async function scrollDocumentToEnd(page) {
+  await visible(page.getByTestId('consent-document')).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.waitForTimeout(TRANSITION_MS);
+}
+
+async function drawSignature(page) {
+  const pad = visible(page.getByTestId('signature-pad'));
+  const box = await pad.boundingBox();
+  if (!box) throw new Error('the signature pad has no size');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.15, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i += 1) {
+    await page.mouse.move(box.x + box.width * (0.15 + 0.035 * i), y + Math.sin(i / 2) * box.height * 0.2);
+  }
+  await page.mouse.up();
+}
+
+async function typePin(page, pin) {
+  for (const digit of pin) {
+    await visible(page.getByRole('button', { name: digit, exact: true })).click({ timeout: 10000 });
+  }
+}
+
+/** The steps, in order; each throws when its screen is not as expected. */
+function steps(page, email) {
+  return [
+    ['landing screen', () => visible(page.getByTestId('landing')).waitFor({ timeout: 30000 })],
+    ['"Join Study" on the landing screen', () => press(page, 'Join Study')],
+    [
+      'eligibility questions',
+      async () => {
+        await press(page, 'Yes', 'radio', 0);
+        await press(page, 'Yes', 'radio', 1);
+        await press(page, 'Next');
+      },
+    ],
+    [
+      'six study information pages',
+      async () => {
+        await press(page, 'Get Started');
+        for (let i = 2; i <= 6; i += 1) await press(page, 'Next');
+      },
+    ],
+    [
+      'three document reviews',
+      async () => {
+        for (let doc = 0; doc < 3; doc += 1) {
+          await scrollDocumentToEnd(page);
+          await press(page, 'Agree');
+          if (doc < 2) await press(page, 'Next');
+        }
+      },
+    ],
+    [
+      'names',
+      async () => {
+        await visible(page.getByTestId('user-input-firstName')).fill('Bench', { timeout: 10000 });
+        await visible(page.getByTestId('user-input-lastName')).fill('Participant');
+        await visible(page.getByTestId('user-input-next')).click();
+        await page.waitForTimeout(TRANSITION_MS);
+      },
+    ],
+    [
+      'signature and consent PDFs',
+      async () => {
+        await drawSignature(page);
+        await visible(page.getByTestId('signature-next')).click({ timeout: 10000 });
+        await visible(page.getByTestId('register-email')).waitFor({ timeout: 60000 });
+      },
+    ],
+    [
+      'registration',
+      async () => {
+        await visible(page.getByTestId('register-email')).fill(email);
+        await visible(page.getByTestId('register-password')).fill(PASSWORD);
+        await visible(page.getByTestId('register-confirmation')).fill(PASSWORD);
+        await visible(page.getByTestId('register-next')).click();
+        await visible(page.getByTestId('pin-title')).waitFor({ timeout: 30000 });
+        await page.waitForTimeout(TRANSITION_MS);
+      },
+    ],
+    [
+      'PIN choice',
+      async () => {
+        await typePin(page, PIN);
+        await page.waitForTimeout(1500);
+        await typePin(page, PIN);
+        await visible(page.getByText('Welcome to Tessaline')).waitFor({ timeout: 30000 });
+        await page.waitForTimeout(TRANSITION_MS);
+      },
+    ],
+  ];
+}
+
+/** Yields { heap, steps } or { skipped: why }. */
+export async function measureEnrolmentHeap({ browser, appUrl, log, shotPath }) {
+  const context = await freshContext(browser);
+  const done = [];
+  try {
+    const { page, cdp } = await coldPage(context);
+    await page.goto(appUrl);
+    // Short: the registration refuses addresses of 30 characters or more.
+    const email = `e${Date.now() % 1e9}@ex.com`;
+    for (const [name, step] of steps(page, email)) {
+      try {
+        await step();
+      } catch (e) {
+        const why = (e instanceof Error ? e.message : String(e)).split('\n')[0];
+        // What the page showed when it stopped, for whoever reads the note.
+        if (shotPath) await page.screenshot({ path: shotPath }).catch(() => undefined);
+        return { skipped: `enrolment stopped at "${name}" (${why}); done: ${done.join(', ') || 'nothing'}` };
+      }
+      done.push(name);
+      log(`enrolment: ${name}`);
+    }
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.waitForTimeout(500);
+    const heap = await heapAfterGc(cdp);
+    return { heap, steps: done, note: 'on the welcome page after the PIN choice' };
+  } finally {
+    await context.close();
+  }
 }

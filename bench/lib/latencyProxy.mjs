@@ -5,6 +5,7 @@
 // control addresses that are answered at once and not passed on:
 //   GET  /__bench/requests  → { "GET /api/activities/:id/": 6, … }
 //   POST /__bench/reset     → clears the counts
+//   POST /__bench/latency?ms=N → sets the added latency (N = 0: none)
 import http from 'node:http';
 
 export function requestKey(method, url) {
@@ -12,7 +13,8 @@ export function requestKey(method, url) {
   return `${method} ${pathname.replace(/\/\d+(?=\/|$)/g, '/:id')}`;
 }
 
-export function startLatencyProxy({ port, target, latencyMs }) {
+export function startLatencyProxy({ port, target, latencyMs: initialLatencyMs }) {
+  let latencyMs = initialLatencyMs;
   const upstream = new URL(target);
   const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
   let counts = {};
@@ -23,6 +25,16 @@ export function startLatencyProxy({ port, target, latencyMs }) {
     }
     if (req.url === '/__bench/reset' && req.method === 'POST') {
       counts = {};
+      res.writeHead(204).end();
+      return;
+    }
+    if (req.url?.startsWith('/__bench/latency?') && req.method === 'POST') {
+      const value = Number(new URL(req.url, 'http://127.0.0.1').searchParams.get('ms'));
+      if (!Number.isFinite(value) || value < 0) {
+        res.writeHead(400).end();
+        return;
+      }
+      latencyMs = value;
       res.writeHead(204).end();
       return;
     }

@@ -58,6 +58,7 @@ export async function measureRoundTrips(root, { serverUrl, proxyPort, latencyMs,
         BENCH_SERVER_URL: proxy.url,
         BENCH_DIRECT_URL: serverUrl,
         BENCH_RT_RUNS: String(runs),
+        BENCH_LATENCY_MS: String(latencyMs),
         BENCH_OUT: out,
       },
     });
@@ -104,12 +105,16 @@ export async function measureRoundTrips(root, { serverUrl, proxyPort, latencyMs,
       continue;
     }
     const stats = summary(s.samples);
+    const work = s.withoutLatency?.length ? median(s.withoutLatency) : null;
     const floorMs = floor.trips * rtt;
     result.scenarios[key] = {
       ...stats,
       floorTrips: floor.trips,
       floorMs: Number(floorMs.toFixed(1)),
       ratio: ratio(stats.median, floorMs),
+      withoutLatency: s.withoutLatency?.length ? summary(s.withoutLatency) : null,
+      // The time spent waiting, in round trips: what the latency cost beyond the work itself.
+      waitedRoundTrips: work === null ? null : Number(((stats.median - work) / rtt).toFixed(1)),
       requests: s.requests ?? null,
       notes: s.notes ?? [],
     };
@@ -118,7 +123,7 @@ export async function measureRoundTrips(root, { serverUrl, proxyPort, latencyMs,
       value: ms(stats.median),
       against: `${floor.trips} round trip${floor.trips > 1 ? 's' : ''} (${ms(floorMs)})`,
       ratio: x(ratio(stats.median, floorMs)),
-      note: requestNote(s.requests),
+      note: `${requestNote(s.requests)}${work === null ? '' : `; ${ms(work)} with no latency, so ≈${((stats.median - work) / rtt).toFixed(1)} round trips waited`}`,
     });
   }
   if (raw.debugLogLines) log(`round trips: the app wrote ${raw.debugLogLines} debug lines`);
