@@ -110,4 +110,32 @@ describe('eligibility', () => {
     expect(await screen.findByText('Welcome')).toBeTruthy();
     expect(top('Get Started')).toBeTruthy();
   });
+
+  it('the back arrow steps back through the study information pages to the answered questions', async () => {
+    await openApp();
+    await press(screen.getByRole('button', { name: 'Join Study' }));
+    await screen.findByText('Study Eligibility');
+    await press(screen.getAllByRole('radio')[0]);
+    await press(screen.getAllByRole('radio')[2]);
+    await press(top('Next'));
+    await press(await screen.findByRole('button', { name: 'Get Started' }));
+    await press(top('Next'));
+    expect(await screen.findByText('Privacy')).toBeTruthy();
+    const back = () => {
+      const all = screen.getAllByLabelText('Back');
+      return all[all.length - 1];
+    };
+    await press(back());
+    await waitFor(() => expect(screen.queryByText('Privacy')).toBeNull());
+    expect(screen.getByText('Data Gathering')).toBeTruthy();
+    await press(back());
+    await press(back());
+    await waitFor(() => expect(screen.queryByText('Welcome')).toBeNull());
+    expect(screen.getAllByRole('radio').map((r) => !!r.props.accessibilityState?.checked)).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ]);
+  });
 });

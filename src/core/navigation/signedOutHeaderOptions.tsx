@@ -45,6 +45,26 @@ export function innerStackPosition(
   return { name, index, key: inner.key, top: inner.routes[index]?.key };
 }
 
+/**
+ * The state one entry back: the deepest nested stack on the shown path that
+ * holds more than one entry loses its top one. None when every stack on the
+ * path is at its first entry.
+ */
+export function withoutTopEntry(state: NavigationState): NavigationState | null {
+  const top = state.index ?? state.routes.length - 1;
+  const shown = state.routes[top] as { state?: NavigationState } | undefined;
+  const nested = shown?.state?.routes?.length ? withoutTopEntry(shown.state) : null;
+  if (nested) {
+    return {
+      ...state,
+      routes: state.routes.map((r, i) => (i === top ? { ...r, state: nested } : r)),
+    } as NavigationState;
+  }
+  if (top === 0) return null;
+  const routes = state.routes.slice(0, top);
+  return { ...state, index: routes.length - 1, routes } as NavigationState;
+}
+
 function BackAction(props: HeaderBackButtonProps) {
   const lang = useCurrentLanguage();
   return <HeaderBackButton {...props} displayMode="minimal" accessibilityLabel={BACK_LABEL[lang]} />;
@@ -72,24 +92,22 @@ export function signedOutEntryOptions(firstRoute?: string) {
       return { headerLeft: () => null, headerRight: () => <HeaderDoneButton target="MenuStack" /> };
     }
     const atStart = index === 0 && name === 'Eligibility';
-    // One entry back inside the inner stack: the outer stack holds the inner
+    // One entry back inside the inner stack (or inside a stack nested in it,
+    // such as the study information pages): the outer stack holds the inner
     // stack's state, so the entry's state is replaced with one entry fewer.
     const goBack = () => {
       const outer = navigation.getState();
       const entry = outer.routes.find((r) => r.key === route.key);
       const inner = entry?.state as NavigationState | undefined;
-      const top = inner ? (inner.index ?? inner.routes.length - 1) : 0;
-      if (!inner || top === 0) {
+      const shorter = inner ? withoutTopEntry(inner) : null;
+      if (!shorter) {
         navigation.goBack();
         return;
       }
-      const routes = inner.routes.slice(0, top);
       navigation.dispatch(
         CommonActions.reset({
           ...outer,
-          routes: outer.routes.map((r) =>
-            r.key === route.key ? { ...r, state: { ...inner, index: routes.length - 1, routes } } : r,
-          ),
+          routes: outer.routes.map((r) => (r.key === route.key ? { ...r, state: shorter } : r)),
         }),
       );
     };
