@@ -1,7 +1,8 @@
 // The app's documents folder in the browser: a folder of the Origin Private
 // File System. It belongs to this origin alone (other sites and the user's
-// own files cannot reach it) and survives reloads and restarts; the browser
-// is asked once to keep it persistent rather than best-effort.
+// own files cannot reach it) and survives reloads and restarts. Persistent
+// storage is not requested: some browsers would interrupt enrolment with a
+// permission prompt, and the PDFs only wait here until they are uploaded.
 import type { DocumentsFolder, UploadPart } from './documentsFolder.types';
 import { checkFileName } from './documentsFolderName';
 
@@ -18,8 +19,6 @@ function folder(): Promise<FileSystemDirectoryHandle> {
       if (!storage || typeof storage.getDirectory !== 'function') {
         throw new Error('This browser has no private file storage');
       }
-      // Best effort: without it the browser may evict the folder under storage pressure.
-      storage.persist?.().catch(() => undefined);
       const root = await storage.getDirectory();
       return root.getDirectoryHandle(FOLDER, { create: true });
     })();
