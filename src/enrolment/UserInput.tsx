@@ -69,7 +69,7 @@ export function UserInputScreen({ lang }: { lang: LangSlice }) {
         spellCheck={false}
         autoCapitalize="words"
         accessibilityLabel={label}
-        style={styles.input}
+        style={[styles.input, webInput]}
         testID={`user-input-${field}`}
       />
     </View>
@@ -111,6 +111,9 @@ export function UserInputScreen({ lang }: { lang: LangSlice }) {
 }
 
 export const UserInput = renderLanguageWrapper(UserInputScreen);
+
+// The focused row shows its label in the theme colour; the browser's focus ring would be a second marker.
+const webInput = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
