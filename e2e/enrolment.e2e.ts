@@ -1,0 +1,404 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { APP_URL, launch, phoneContext, screenshot, SERVER_URL } from './browser';
+
+// The local study server's client of the app (the build's default setting).
+const CLIENT_ID = process.env.E2E_CLIENT_ID ?? 'TessalineLocalStudyClient000000000000001';
+const PASSWORD = 'Enrol e2e 1&=+';
+
+type Lang = 'en' | 'es';
+
+const TEXT = {
+  en: {
+    join: 'Join Study',
+    signIn: 'Already have an account? Sign in',
+    yes: 'Yes',
+    next: 'Next',
+    done: 'Done',
+    start: 'Get Started',
+    agree: 'Agree',
+    disagree: 'Disagree',
+    continue: 'continue',
+    cancel: 'Cancel',
+    learnMore: ['Learn more about the study first', 'Learn more about how your privacy and identity are protected'],
+    pinTitle: '1 - Enter a PIN Code',
+    titles: [
+      'Consent to Participate in Research',
+      "Experimental Subject's Bill of Rights",
+      'Authorization to Use Your Private Health Information',
+    ],
+  },
+  es: {
+    join: 'Participe en el estudio',
+    signIn: '¿Ya tiene una cuenta? Inicie sesión',
+    yes: 'Sí',
+    next: 'Siguiente',
+    done: 'Terminado',
+    start: 'Empezar',
+    agree: 'Aceptar',
+    disagree: 'No Aceptar',
+    continue: 'continuar',
+    cancel: 'cancelar',
+    learnMore: [
+      'Primero aprenda más acerca del estudio',
+      'Obtenga más información sobre cómo se protegen su privacidad y identidad.',
+    ],
+    pinTitle: '1 - Entre un código PIN',
+    titles: [
+      'Consentimiento para participar en una investigación',
+      'Declaración de Derechos del Sujeto Experimental',
+      'Autorización para el Uso de su Información Privada de Salud',
+    ],
+  },
+};
+
+/** The consent PDFs are listed under these names whatever the language. */
+const DISPLAY_NAMES = [
+  'Tessaline Study Consent Form',
+  "Experiemental Subject's Bill of Rights",
+  'Authorization to Use Your Private Health Information',
+];
+
+/** Today in Los Angeles as the PDFs write it: "March 3rd 2025". */
+function losAngelesDate(): string {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: 'America/Los_Angeles',
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+  }).formatToParts(new Date());
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  const day = Number(part('day'));
+  const teen = day % 100 >= 11 && day % 100 <= 13;
+  const suffix = teen ? 'th' : (({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[day % 10] ?? 'th');
+  return `${part('month')} ${day}${suffix} ${part('year')}`;
+}
+
+const uniqueEmail = (prefix: string) => `${prefix}${Date.now().toString(36)}@example.com`;
+
+async function openLanding(browser: Browser): Promise<Page> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(APP_URL);
+  await page.getByTestId('landing').waitFor({ timeout: 20000 });
+  return page;
+}
+
+/** Presses the visible control of that name (screens under the top one stay in the page). */
+async function press(page: Page, name: string, role: 'button' | 'link' | 'radio' = 'button', nth = 0) {
+  await page.getByRole(role, { name, exact: true }).filter({ visible: true }).nth(nth).click();
+  await page.waitForTimeout(550); // the card transition
+}
+
+async function fill(page: Page, testId: string, text: string) {
+  const input = page.getByTestId(testId).filter({ visible: true });
+  await input.click();
+  await input.fill(text);
+}
+
+async function chooseLanguage(page: Page, lang: Lang) {
+  await page.getByTestId('language-button').click();
+  await press(page, lang === 'en' ? 'English' : 'Español');
+}
+
+async function scrollDocumentToEnd(page: Page) {
+  await page
+    .getByTestId('consent-document')
+    .filter({ visible: true })
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+  await page.waitForTimeout(500);
+}
+
+async function toEligibility(page: Page, lang: Lang) {
+  await press(page, TEXT[lang].join);
+  await page.getByRole('radio').first().waitFor();
+}
+
+/** Landing to the registration screen, taking a screenshot of every screen when `shots` is set. */
+async function enrolToRegister(page: Page, lang: Lang, name: { first: string; last: string }, shots = false) {
+  const T = TEXT[lang];
+  const shot = (n: string) => (shots ? screenshot(page, `enrol-${lang}-${n}`) : Promise.resolve(''));
+  await toEligibility(page, lang);
+  await shot('eligibility');
+  await press(page, T.yes, 'radio', 0);
+  await press(page, T.yes, 'radio', 1);
+  await shot('eligibility-answered');
+  await press(page, T.next);
+  for (let i = 1; i <= 6; i++) {
+    await shot(`info-${i}`);
+    if (shots && (i === 1 || i === 3)) {
+      await press(page, T.learnMore[i === 1 ? 0 : 1], 'link');
+      await shot(`info-${i}-learn-more`);
+      await press(page, T.done);
+    }
+    await press(page, i === 1 ? T.start : T.next);
+  }
+  for (const doc of ['consent', 'bill-of-rights', 'privacy-auth']) {
+    await page.waitForTimeout(200);
+    await shot(`review-${doc}`);
+    await scrollDocumentToEnd(page);
+    await shot(`review-${doc}-end`);
+    await press(page, T.agree);
+    if (doc !== 'privacy-auth') {
+      await shot(`before-${doc === 'consent' ? 'bill-of-rights' : 'privacy-auth'}`);
+      await press(page, T.next);
+    }
+  }
+  await shot('user-input');
+  await fill(page, 'user-input-firstName', name.first);
+  await fill(page, 'user-input-lastName', name.last);
+  await press(page, T.next);
+  const pad = page.getByTestId('signature-pad').filter({ visible: true });
+  const box = await pad.boundingBox();
+  assert.ok(box, 'the signature pad is on screen');
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(box.x + box.width * (0.2 + 0.05 * i), box.y + box.height * (0.6 - 0.2 * Math.sin(i)));
+  }
+  await page.mouse.up();
+  await shot('signature');
+  await press(page, T.next);
+  await page.getByTestId('register-email').filter({ visible: true }).waitFor({ timeout: 30000 });
+}
+
+/** The token answers the app received, for checking where they end up. */
+function recordTokens(page: Page): string[] {
+  const tokens: string[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/api/o/token/') || !response.ok()) return;
+    try {
+      const body = (await response.json()) as { access_token?: string; refresh_token?: string };
+      if (body.access_token) tokens.push(body.access_token);
+      if (body.refresh_token) tokens.push(body.refresh_token);
+    } catch {
+      // not a token answer
+    }
+  });
+  return tokens;
+}
+
+/** The tokens are held in memory only: not in the address, the page's storage or its title. */
+async function assertTokensOnlyInMemory(page: Page, tokens: string[]) {
+  assert.ok(tokens.length >= 2, 'a token answer was received');
+  const visible = await page.evaluate(() =>
+    JSON.stringify({
+      url: location.href,
+      title: document.title,
+      local: { ...localStorage },
+      session: { ...sessionStorage },
+    }),
+  );
+  for (const t of tokens) assert.ok(!visible.includes(t), 'a token must not reach the address or the storage');
+}
+
+async function serverToken(email: string, password: string): Promise<string> {
+  const answer = await fetch(`${SERVER_URL}/api/o/token/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body: new URLSearchParams({ username: email, password, client_id: CLIENT_ID, grant_type: 'password' }).toString(),
+  });
+  assert.equal(answer.status, 200, 'the new account signs in on the server');
+  return ((await answer.json()) as { access_token: string }).access_token;
+}
+
+/** The participant's consent PDFs on the server: their names, their text and whether they hold an image. */
+async function consentPdfsOnServer(email: string) {
+  const token = await serverToken(email, PASSWORD);
+  const list = (await (
+    await fetch(`${SERVER_URL}/api/consent-forms/`, { headers: { Authorization: `Bearer ${token}` } })
+  ).json()) as { results: { name: string; consent_pdf: string }[] };
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'consent-'));
+  try {
+    return await Promise.all(
+      list.results.map(async ({ name, consent_pdf }, i) => {
+        const file = path.join(dir, `${i}.pdf`);
+        fs.writeFileSync(file, Buffer.from(await (await fetch(consent_pdf)).arrayBuffer()));
+        const text = execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
+        const images = execFileSync('pdfimages', ['-list', file], { encoding: 'utf8' }).trim().split('\n').length - 2;
+        return { name, text, images };
+      }),
+    );
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function documentsFolderPdfs(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const hooks = (globalThis as unknown as { __tessalineTest: { documentsFolder: { list(): Promise<string[]> } } })
+      .__tessalineTest;
+    return (await hooks.documentsFolder.list()).filter((n) => n.endsWith('.pdf'));
+  });
+}
+
+const normalise = (s: string) => s.replace(/[’‘]/g, "'").replace(/\s+/g, ' ');
+
+describe('enrolment in the browser build', () => {
+  let browser: Browser;
+  const accounts: Record<Lang, string> = { en: uniqueEmail('en'), es: uniqueEmail('es') };
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  for (const lang of ['en', 'es'] as const) {
+    it(`a new participant enrols in ${lang === 'en' ? 'English' : 'Spanish'} and the server holds the signed PDFs`, async () => {
+      const T = TEXT[lang];
+      const page = await openLanding(browser);
+      const tokens = recordTokens(page);
+      await page.getByTestId('language-button').click();
+      await page.waitForTimeout(500);
+      if (lang === 'en') await screenshot(page, 'enrol-language-dialog');
+      await press(page, lang === 'en' ? 'English' : 'Español');
+      await screenshot(page, `enrol-${lang}-landing-1`);
+      await page.getByTestId('landing-pager').evaluate((el) => {
+        el.scrollLeft = el.clientWidth;
+      });
+      await page.waitForTimeout(1200);
+      await screenshot(page, `enrol-${lang}-landing-2`);
+
+      const name = lang === 'en' ? { first: 'Ada <&>', last: 'Lovelace' } : { first: 'María José', last: 'Núñez' };
+      await enrolToRegister(page, lang, name, true);
+      await screenshot(page, `enrol-${lang}-register`);
+      await fill(page, 'register-email', accounts[lang].toUpperCase());
+      await fill(page, 'register-password', PASSWORD);
+      await fill(page, 'register-confirmation', PASSWORD);
+      await screenshot(page, `enrol-${lang}-register-filled`);
+      await press(page, T.next);
+      await page.getByText(T.pinTitle).filter({ visible: true }).waitFor({ timeout: 30000 });
+      await screenshot(page, `enrol-${lang}-set-pin-code`);
+      await assertTokensOnlyInMemory(page, tokens);
+
+      // the PDFs were uploaded and then removed from the documents folder
+      assert.deepEqual(await documentsFolderPdfs(page), []);
+      const pdfs = await consentPdfsOnServer(accounts[lang]);
+      assert.deepEqual(pdfs.map((p) => p.name).sort(), [...DISPLAY_NAMES].sort());
+      const date = losAngelesDate();
+      for (const [i, displayName] of DISPLAY_NAMES.entries()) {
+        const pdf = pdfs.find((p) => p.name === displayName);
+        assert.ok(pdf, displayName);
+        const text = normalise(pdf.text);
+        assert.ok(text.includes(normalise(T.titles[i])), `${displayName} holds its title "${T.titles[i]}"`);
+        assert.ok(text.includes(`${name.first} ${name.last}`), `${displayName} holds the typed name`);
+        assert.ok(text.includes(date), `${displayName} holds the Los Angeles date ${date}`);
+        assert.ok(text.includes('Signature'), `${displayName} holds the signature block`);
+        assert.ok(pdf.images >= 1, `${displayName} embeds the signature image`);
+      }
+      await page.context().close();
+    });
+  }
+
+  it('a participant with an account logs in to the PIN step; a wrong password is refused', async () => {
+    const page = await openLanding(browser);
+    const tokens = recordTokens(page);
+    await press(page, TEXT.en.signIn, 'link');
+    await screenshot(page, 'enrol-en-login');
+    await fill(page, 'login-email', accounts.en);
+    await fill(page, 'login-password', 'not the password 1');
+    await press(page, 'Next');
+    await page.getByText('Incorrect credentials.').waitFor();
+    await screenshot(page, 'enrol-en-login-wrong-password');
+
+    // "Forgot your password?" opens the study server's page in a new tab
+    const [tab] = await Promise.all([
+      page.context().waitForEvent('page'),
+      press(page, 'Forgot your password?', 'link'),
+    ]);
+    await tab.waitForLoadState();
+    assert.equal(tab.url(), `${SERVER_URL}/password_reset/`);
+    await tab.close();
+
+    await fill(page, 'login-password', PASSWORD);
+    await press(page, 'Next');
+    await page.getByText(TEXT.en.pinTitle).filter({ visible: true }).waitFor({ timeout: 30000 });
+    await assertTokensOnlyInMemory(page, tokens);
+    await page.context().close();
+  });
+
+  it('login without the study server shows the network error, in Spanish too', async () => {
+    const page = await openLanding(browser);
+    // the server is out of reach: every request fails
+    await page.route(`${SERVER_URL}/api/**`, (route) => route.abort('connectionrefused'));
+    await press(page, TEXT.en.signIn, 'link');
+    await fill(page, 'login-email', accounts.en);
+    await fill(page, 'login-password', PASSWORD);
+    await press(page, 'Next');
+    await page.getByText('Network issue. Please try again later.').waitFor();
+    await screenshot(page, 'enrol-en-login-network');
+    await press(page, 'Cancel');
+    await chooseLanguage(page, 'es');
+    await press(page, TEXT.es.signIn, 'link');
+    await screenshot(page, 'enrol-es-login');
+    await fill(page, 'login-email', accounts.es);
+    await fill(page, 'login-password', PASSWORD);
+    await press(page, 'Siguiente');
+    await page.getByText('Problema de red. Por favor, inténte de nuevo más tarde.').waitFor();
+    await page.context().close();
+  });
+
+  for (const lang of ['en', 'es'] as const) {
+    it(`"No" on eligibility leads to "Oops" and back to the landing screen (${lang})`, async () => {
+      const T = TEXT[lang];
+      const page = await openLanding(browser);
+      await chooseLanguage(page, lang);
+      await toEligibility(page, lang);
+      await press(page, T.yes, 'radio', 0);
+      await press(page, 'No', 'radio', 1);
+      await press(page, T.next);
+      await page.getByText('Oops').filter({ visible: true }).waitFor();
+      await screenshot(page, `enrol-${lang}-not-eligible`);
+      await press(page, T.done);
+      await page.getByRole('button', { name: T.join, exact: true }).filter({ visible: true }).waitFor();
+      // a new Join Study starts without answers
+      await toEligibility(page, lang);
+      assert.equal(await page.getByRole('radio', { checked: true }).filter({ visible: true }).count(), 0);
+      await page.context().close();
+    });
+  }
+
+  it('Disagree, then "continue", returns to the landing screen; "Cancel" stays', async () => {
+    const page = await openLanding(browser);
+    const T = TEXT.en;
+    await toEligibility(page, 'en');
+    await press(page, T.yes, 'radio', 0);
+    await press(page, T.yes, 'radio', 1);
+    await press(page, T.next);
+    // the back arrow goes one study information page back
+    await press(page, T.start);
+    await press(page, T.next);
+    await page.getByText('Privacy', { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click();
+    await page.waitForTimeout(600);
+    assert.ok(await page.getByText('Data Gathering', { exact: true }).filter({ visible: true }).isVisible());
+    for (let i = 2; i <= 6; i++) await press(page, T.next);
+    await scrollDocumentToEnd(page);
+    await press(page, T.agree);
+    await press(page, T.next);
+    await scrollDocumentToEnd(page);
+    await press(page, T.disagree);
+    await page.getByTestId('platform-alert').waitFor();
+    await screenshot(page, 'enrol-en-disagree-alert');
+    const alert = page.getByTestId('platform-alert');
+    await alert.getByRole('button', { name: T.cancel, exact: true }).click();
+    assert.equal(await alert.count(), 0);
+    // still on the document, its buttons still enabled
+    await press(page, T.disagree);
+    await alert.getByRole('button', { name: T.continue, exact: true }).click();
+    await page.getByRole('button', { name: T.join, exact: true }).filter({ visible: true }).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'enrol-en-after-disagree');
+    await page.context().close();
+  });
+});
