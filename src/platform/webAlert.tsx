@@ -1,3 +1,4 @@
+// The alert layer of the browser build, picked through alert.web.ts.
 import * as React from 'react';
 import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
 
