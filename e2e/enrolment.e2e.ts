@@ -296,6 +296,28 @@ describe('enrolment in the browser build', () => {
         assert.ok(text.includes('Signature'), `${displayName} holds the signature block`);
         assert.ok(pdf.images >= 1, `${displayName} embeds the signature image`);
       }
+
+      if (lang === 'en') {
+        // the PIN step hands over to the enrolment stack's done page, whose Done opens the menu
+        for (let round = 0; round < 2; round++) {
+          for (const digit of '2580') {
+            await page.getByRole('button', { name: digit, exact: true }).filter({ visible: true }).click();
+            await page.waitForTimeout(150);
+          }
+          await page.waitForTimeout(1500);
+        }
+        await page.getByText('Welcome to Tessaline', { exact: true }).filter({ visible: true }).waitFor();
+        await screenshot(page, 'enrol-en-done-page');
+        await press(page, T.done);
+        await page
+          .getByRole('button', { name: T.done, exact: true })
+          .filter({ visible: true })
+          .waitFor({ state: 'detached' })
+          .catch(() => undefined);
+        await page.waitForTimeout(1000);
+        await screenshot(page, 'enrol-en-after-done');
+        await assertTokensOnlyInMemory(page, tokens);
+      }
       await page.context().close();
     });
   }
