@@ -138,4 +138,18 @@ describe('eligibility', () => {
       false,
     ]);
   });
+
+  it('Cancel, then "Discard results", closes enrolment through the landing handle, keeping the language', async () => {
+    const store = await openApp();
+    await press(screen.getByTestId('language-button'));
+    await press(screen.getByRole('button', { name: 'Español' }));
+    await press(screen.getByRole('button', { name: 'Participe en el estudio' }));
+    await screen.findByText('Elegibilidad para el estudio');
+    await press(top('cancelar'));
+    await press(await screen.findByRole('button', { name: 'Descartar los resultados' }));
+    await waitFor(() => expect(screen.queryByText('Elegibilidad para el estudio')).toBeNull());
+    expect(screen.getByText('Bienvenido a Tessaline')).toBeTruthy();
+    expect(store.getState().lang.current).toBe('spanish');
+    expect(signOutMock).toHaveBeenCalledTimes(2);
+  });
 });
