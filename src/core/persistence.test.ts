@@ -73,6 +73,13 @@ describe('persisted state', () => {
     ['missing', null],
     ['not JSON', '{not json'],
     ['a slice that is not JSON', JSON.stringify({ lang: '{broken', score: 'x' })],
+    [
+      'a language or score of the wrong kind',
+      JSON.stringify({
+        lang: JSON.stringify({ current: 'klingon' }),
+        score: JSON.stringify({ score: 'high', loading: true }),
+      }),
+    ],
   ])('a %s item starts from the initial state', async (_label, raw) => {
     if (raw !== null) await AsyncStorage.setItem('persist:root', raw);
     const { store, persistor } = await restoredStore();

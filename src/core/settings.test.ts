@@ -33,6 +33,23 @@ describe('build settings', () => {
     expect((caught as Error).message).toContain(name);
   });
 
+  it('the addresses on the study server follow SERVER_BASE_URL unless set themselves', () => {
+    const remote = readSettings({ SERVER_BASE_URL: 'https://study.example.org' });
+    expect(remote.TTM_REDIRECT_URI).toBe('https://study.example.org/twentythreeandme/recieve_code/');
+    expect(remote.PARTNER_URL).toBe('https://study.example.org/partner/');
+    expect(remote.STORE_LINK).toBe('https://study.example.org/');
+    expect(remote.TTM_AUTHORIZE_URL).toBe('https://api.23andme.com');
+    expect(remote.NEWS_PLACEHOLDER_IMAGES[0]).toBe('https://study.example.org/static/news-placeholder-1.png');
+
+    const local = readSettings({
+      SERVER_BASE_URL: 'http://127.0.0.1:9000',
+      PARTNER_URL: 'https://partner.example.org/',
+    });
+    expect(local.TTM_AUTHORIZE_URL).toBe('http://127.0.0.1:9001');
+    expect(local.TTM_REDIRECT_URI).toBe('http://127.0.0.1:9000/twentythreeandme/recieve_code/');
+    expect(local.PARTNER_URL).toBe('https://partner.example.org/');
+  });
+
   it('reads lists and records from the environment', () => {
     const s = readSettings({
       SERVER_BASE_URL: 'https://study.example.org',

@@ -170,6 +170,39 @@ export function validateSettings(s: Settings): Settings {
   return s;
 }
 
+function isLoopback(hostname: string): boolean {
+  return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
+}
+
+/**
+ * The address settings that live on the study server follow SERVER_BASE_URL
+ * unless they are set themselves: the 23andMe redirect, the partner page, the
+ * store link and the news pictures. A local study server has its 23andMe
+ * stand-in on the next port; any other build talks to 23andMe itself.
+ */
+function addressesFollowing(base: string | undefined): Partial<Settings> {
+  if (base === undefined || base.trim() === '') return {};
+  let url: URL;
+  try {
+    url = new URL(base.trim());
+  } catch {
+    return {}; // reported by the validation of SERVER_BASE_URL
+  }
+  const root = url.origin;
+  const local = isLoopback(url.hostname);
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+  const pictures = url.protocol === 'https:' ? `${root}/static` : `https://${url.hostname}:8443/static`;
+  return {
+    TTM_AUTHORIZE_URL: local ? `${url.protocol}//${url.hostname}:${port + 1}` : 'https://api.23andme.com',
+    TTM_REDIRECT_URI: `${root}/twentythreeandme/recieve_code/`,
+    PARTNER_URL: `${root}/partner/`,
+    STORE_LINK: `${root}/`,
+    NEWS_PLACEHOLDER_IMAGES: [1, 2, 3].map(
+      (n) => `${pictures}/news-placeholder-${n}.png`,
+    ) as Settings['NEWS_PLACEHOLDER_IMAGES'],
+  };
+}
+
 function parseList(name: SettingName, raw: string): string[] {
   const trimmed = raw.trim();
   if (trimmed.startsWith('[')) {
@@ -191,7 +224,7 @@ function parseList(name: SettingName, raw: string): string[] {
  * over the defaults, and validates the result.
  */
 export function readSettings(env: Record<string, string | undefined>): Settings {
-  const s: Settings = { ...DEFAULT_SETTINGS };
+  const s: Settings = { ...DEFAULT_SETTINGS, ...addressesFollowing(env.SERVER_BASE_URL) };
   for (const name of SETTING_NAMES) {
     const raw = env[name];
     if (raw === undefined || raw === '') continue;

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore, type Store } from 'redux';
 
 import { changeLanguage, setNavigationState } from '../core/actions';
+import { setDebugLogSink } from '../core/debugLog';
 import { rootReducer, type AppState } from '../core/rootReducer';
 import type { Action } from '../core/types';
 import { HeaderDoneButton } from './HeaderDoneButton';
@@ -19,6 +20,8 @@ function setup(lang: 'english' | 'spanish') {
 describe('HeaderDoneButton', () => {
   it('starts the additional actions without waiting and navigates even when they fail', async () => {
     const { store, navigate } = setup('spanish');
+    const lines: string[] = [];
+    const previous = setDebugLogSink((line) => lines.push(line));
     const upload = jest.fn(() => Promise.reject(new Error('Network request failed')));
     render(
       <Provider store={store}>
@@ -28,7 +31,12 @@ describe('HeaderDoneButton', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Terminado' }));
     expect(upload).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('Activities', { lang: { current: 'spanish' } });
-    await Promise.resolve(); // the rejection is handled, not left unhandled
+    // The rejection is caught and logged, not left unhandled.
+    await new Promise((r) => setTimeout(r, 0));
+    setDebugLogSink(previous);
+    expect(lines.some((l) => l.includes('additional actions failed') && l.includes('Network request failed'))).toBe(
+      true,
+    );
   });
 
   it('an operation that throws at once does not stop the navigation either', () => {

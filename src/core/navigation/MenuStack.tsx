@@ -14,7 +14,7 @@ const Stack = createStackNavigator<MenuStackParamList>();
 /** The signed-in stack: the tabbed menu and everything opened over it. */
 export function MenuStack() {
   const language = useSelector((s: AppState) => s.lang.current);
-  const screenOptions = useMenuStackScreenOptions();
+  const screenOptions = useMenuStackScreenOptions(language);
   return (
     <MenuLanguageContext.Provider value={language}>
       <Stack.Navigator initialRouteName="Menu" screenOptions={screenOptions}>

@@ -17,7 +17,7 @@ import { MENU_TAB_ROUTES } from './routes';
 export const MENU_HEADER_HEIGHT = Platform.select({ ios: 40, android: 60, default: 60 });
 
 /** Header style of every `MenuStack` entry: theme colour, white title and back arrow, no animation, no swipe-back. */
-export function useMenuStackScreenOptions(): StackNavigationOptions {
+export function useMenuStackScreenOptions(lang: LanguageCode = 'english'): StackNavigationOptions {
   const insets = useSafeAreaInsets();
   return React.useMemo(
     () => ({
@@ -28,10 +28,11 @@ export function useMenuStackScreenOptions(): StackNavigationOptions {
       headerTitleAlign: 'center',
       headerTitleStyle: { fontFamily: FONT.LIGHT, fontSize: 25, color: 'white' },
       headerBackButtonDisplayMode: 'minimal',
+      headerBackAccessibilityLabel: BACK_LABEL[lang],
       animation: 'none',
       gestureEnabled: false,
     }),
-    [insets.top],
+    [insets.top, lang],
   );
 }
 

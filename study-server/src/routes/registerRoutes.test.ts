@@ -39,6 +39,10 @@ describe('POST /api/register/', () => {
     ['a malformed address', { username: 'not-an-address', password: PASSWORD, email: 'not-an-address' }],
     ['a password without a digit', { username: 'x@example.com', password: 'lettersonly', email: 'x@example.com' }],
     ['a password of seven characters', { username: 'x@example.com', password: 'abc1234', email: 'x@example.com' }],
+    [
+      'an address with a control character',
+      { username: 'a\u0000b@example.com', password: PASSWORD, email: 'a\u0000b@example.com' },
+    ],
   ])('refuses %s with 400 and a detail', async (_case, fields) => {
     const r = await register(fields as Record<string, string>);
     expect(r.statusCode).toBe(400);

@@ -6,7 +6,8 @@ import { createParticipant } from '../study/participants';
 
 // The app's own address rule: dot-joined atoms or a quoted local part; a domain name or a bracketed IPv4 address.
 const EMAIL =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|("[^\n]+"))@((\[[0-9]{1,3}(\.[0-9]{1,3}){3}\])|(([a-z0-9-]+\.)+[a-z]{2,}))$/;
+  // eslint-disable-next-line no-control-regex -- control characters are what the pattern refuses
+  /^(([^<>()[\]\\.,;:\s@"\x00-\x1f\x7f]+(\.[^<>()[\]\\.,;:\s@"\x00-\x1f\x7f]+)*)|("[^\n\x00-\x1f\x7f]+"))@((\[[0-9]{1,3}(\.[0-9]{1,3}){3}\])|(([a-z0-9-]+\.)+[a-z]{2,}))$/;
 
 /** Password rule of the study: at least 8 characters with a digit and a letter. */
 export function acceptablePassword(password: string): boolean {

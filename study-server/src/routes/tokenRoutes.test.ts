@@ -103,4 +103,8 @@ describe('OAuth token grants', () => {
     expect(r.statusCode).toBe(400);
     expect(r.json().error).toBe('unsupported_grant_type');
   });
+  it('a JSON body that is not a record is a malformed request, not a client failure', async () => {
+    const r = await s.app.inject({ method: 'POST', url: '/api/o/token/', payload: [1, 2] });
+    expect(r.statusCode).toBe(400);
+  });
 });

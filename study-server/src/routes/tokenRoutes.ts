@@ -23,7 +23,8 @@ export function tokenRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/o/token/', async (request, reply) => {
     reply.header('Cache-Control', 'no-store');
     const body = request.body;
-    if (!body || typeof body !== 'object') return oauthError(reply, 400, 'invalid_request', 'A form body is required.');
+    if (!body || typeof body !== 'object' || Array.isArray(body))
+      return oauthError(reply, 400, 'invalid_request', 'A form body is required.');
     const b = body as Record<string, unknown>;
     const grantType = field(b, 'grant_type');
     if (field(b, 'client_id') !== settings.serverClientId) {
