@@ -68,6 +68,65 @@ const ttmUrl = `http://127.0.0.1:${ports.ttm}`;
 const settings = appSettingsEnv(serverUrl, ttmUrl);
 const cleanups = [];
 
+/** The bundle figures; the baseline ones are null when no baseline could be made. */
+function bundleFigures(appDir, mapDir, baseline) {
+  const appBundle = measureExport(appDir);
+  const appModules = moduleBreakdown(mapDir, appBundle);
+  const baseBundle = baseline ? measureExport(baseline.dist) : null;
+  const baseModules = baseline ? moduleBreakdown(baseline.map, baseBundle) : { bundles: [] };
+  const inBaseline = new Set(
+    baseModules.bundles.flatMap((bb) => bb.groups.filter((g) => g.kind === 'package').map((g) => g.name)),
+  );
+  const startMap = appModules.bundles.find((bb) => bb.entry) ?? appModules.bundles[0];
+  const packageRow = (g) => ({
+    name: g.name,
+    raw: g.raw,
+    gzip: g.gzip,
+    inBaseline: baseline ? inBaseline.has(g.name) : null,
+  });
+  if (appModules.mismatch.length) {
+    log(`bundle: the source-map export differs from the measured one (${appModules.mismatch.join('; ')})`);
+  }
+  return {
+    app: appBundle,
+    baseline: baseline
+      ? { ...baseBundle, template: TEMPLATE, packages: baseline.packages, fonts: baseline.faces }
+      : null,
+    startGzipRatio: ratio(appBundle.start.gzip, baseBundle?.start.gzip),
+    startRawRatio: ratio(appBundle.start.raw, baseBundle?.start.raw),
+    allGzipRatio: ratio(appBundle.all.gzip, baseBundle?.all.gzip),
+    start: {
+      appOwnCode: startMap.appRaw,
+      runtime: startMap.runtimeRaw,
+      packagesNotInBaseline: baseline
+        ? startMap.groups
+            .filter((g) => g.kind === 'package' && !inBaseline.has(g.name))
+            .reduce((acc, g) => acc + g.raw, 0)
+        : null,
+      largestPackages: startMap.groups
+        .filter((g) => g.kind === 'package')
+        .slice(0, 15)
+        .map(packageRow),
+      largestAppFiles: startMap.groups
+        .filter((g) => g.kind === 'app')
+        .slice(0, 10)
+        .map((g) => ({ name: g.name, raw: g.raw, gzip: g.gzip })),
+    },
+    chunks: appModules.bundles
+      .filter((bb) => !bb.entry)
+      .map((bb) => {
+        const measured = appBundle.files.find((f) => f.base === bb.base);
+        return {
+          name: bb.base,
+          raw: measured?.raw ?? bb.raw,
+          gzip: measured?.gzip ?? null,
+          largest: bb.groups.slice(0, 5).map(packageRow),
+        };
+      }),
+    sourceMapMismatch: appModules.mismatch,
+  };
+}
+
 async function main() {
   // The baseline's install runs while the app builds.
   const baselineMade = makeBaseline(root, log);
@@ -91,63 +150,26 @@ async function main() {
     hooksDir = await buildApp(root, OUT.hooks, { ...settings, EXPO_PUBLIC_TEST_HOOKS: '1' });
   }
 
-  const baseline = await baselineMade;
-  log('building the baseline…');
-  const baselineDist = await buildBaseline(baseline.dir, 'dist');
-  const baselineMap = await buildWithSourceMaps(baseline.dir, 'dist-map');
-
-  // Bundle.
-  const appBundle = measureExport(appDir);
-  const baseBundle = measureExport(baselineDist);
-  const appModules = moduleBreakdown(mapDir, appBundle);
-  const baseModules = moduleBreakdown(baselineMap, baseBundle);
-  const inBaseline = new Set(
-    baseModules.bundles.flatMap((b) => b.groups.filter((g) => g.kind === 'package').map((g) => g.name)),
-  );
-  const startMap = appModules.bundles.find((b) => b.entry) ?? appModules.bundles[0];
-  const packageRow = (g) => ({ name: g.name, raw: g.raw, gzip: g.gzip, inBaseline: inBaseline.has(g.name) });
-  result.bundle = {
-    app: appBundle,
-    baseline: {
-      ...baseBundle,
-      template: TEMPLATE,
-      packages: baseline.packages,
-      fonts: baseline.faces,
-    },
-    startGzipRatio: ratio(appBundle.start.gzip, baseBundle.start.gzip),
-    startRawRatio: ratio(appBundle.start.raw, baseBundle.start.raw),
-    allGzipRatio: ratio(appBundle.all.gzip, baseBundle.all.gzip),
-    start: {
-      appOwnCode: startMap.appRaw,
-      runtime: startMap.runtimeRaw,
-      packagesNotInBaseline: startMap.groups
-        .filter((g) => g.kind === 'package' && !inBaseline.has(g.name))
-        .reduce((a, g) => a + g.raw, 0),
-      largestPackages: startMap.groups
-        .filter((g) => g.kind === 'package')
-        .slice(0, 15)
-        .map(packageRow),
-      largestAppFiles: startMap.groups
-        .filter((g) => g.kind === 'app')
-        .slice(0, 10)
-        .map((g) => ({ name: g.name, raw: g.raw, gzip: g.gzip })),
-    },
-    chunks: appModules.bundles
-      .filter((b) => !b.entry)
-      .map((b) => ({
-        name: b.base,
-        raw: appBundle.files.find((f) => f.base === b.base)?.raw ?? b.raw,
-        gzip: appBundle.files.find((f) => f.base === b.base)?.gzip ?? null,
-        largest: b.groups.slice(0, 5).map(packageRow),
-      })),
-    sourceMapMismatch: appModules.mismatch,
-  };
-  if (appModules.mismatch.length) {
-    log(`bundle: the source-map export differs from the measured one (${appModules.mismatch.join('; ')})`);
+  let baseline = null;
+  try {
+    const made = await baselineMade;
+    log('building the baseline…');
+    baseline = {
+      ...made,
+      dist: await buildBaseline(made.dir, 'dist'),
+      map: await buildWithSourceMaps(made.dir, 'dist-map'),
+    };
+  } catch (e) {
+    skip('baseline', `the baseline app could not be made or built, so no ratio to it: ${firstLine(e)}`);
   }
 
+  result.bundle = bundleFigures(appDir, mapDir, baseline);
+
   // Servers.
-  const statics = await serveStatic(ports.static, { '/app/': appDir, '/baseline/': baselineDist });
+  const statics = await serveStatic(ports.static, {
+    '/app/': appDir,
+    ...(baseline ? { '/baseline/': baseline.dist } : {}),
+  });
   cleanups.push(() => statics.close());
   const staticHooks = await serveStatic(ports.staticHooks, { '/app/': hooksDir });
   cleanups.push(() => staticHooks.close());
@@ -165,13 +187,14 @@ async function main() {
     log(`cold start: ${RUNS} runs per kind in Chromium ${browser.version()}…`);
     const cs = await measureColdStart({
       browser,
-      baselineUrl: `${statics.url}/baseline/`,
+      baselineUrl: baseline ? `${statics.url}/baseline/` : null,
       appUrl: `${statics.url}/app/`,
       hooksAppUrl: `${staticHooks.url}/app/`,
       service: CREDENTIAL_SERVICE,
       runs: RUNS,
       log,
     });
+    for (const [kind, why] of Object.entries(cs.errors)) skip(`cold start (${kind})`, why);
     result.coldStart = {
       ...cs,
       firstTextRatio: ratio(cs.appFirstText.median, cs.baselineFirstText.median),
@@ -200,34 +223,40 @@ async function main() {
     skip('round trips', `the local study server did not start: ${firstLine(e)}`);
     skip('memory after enrolment', 'the local study server did not start');
   }
-  if (server) {
-    log(`round trips with ${LATENCY_MS} ms added per request…`);
-    const rt = await measureRoundTrips(root, {
-      serverUrl,
-      proxyPort: ports.proxy,
-      latencyMs: LATENCY_MS,
-      runs: RT_RUNS,
-      log,
-    });
-    result.roundTrips = rt;
-    for (const s of rt.skipped ?? []) skip(s.figure, s.why);
-    if (browser) {
-      const enrol = await measureEnrolmentHeap({
-        browser,
-        appUrl: `${serverUrl}/app/`,
-        service: CREDENTIAL_SERVICE,
-        log,
-      });
-      if (enrol.skipped)
-        skip('memory after enrolment', `${enrol.skipped}; screen in bench/results/enrolment-stopped.png`);
-      else if (result.memory) {
-        result.memory.enrolledHeap = enrol.heap;
-        result.memory.enrolledRatio = ratio(enrol.heap, result.memory.baselineHeap);
-        result.memory.enrolledToLanding = ratio(enrol.heap, result.memory.landingHeap);
-        result.memory.enrolment = enrol;
-      }
-    }
+  if (!server) return;
+  if (server.activities !== 6) {
+    log(`the study server has ${server.activities ?? 'an unknown number of'} activities per participant, not six`);
   }
+  result.roundTrips = { ...(await roundTripFigures()), activitiesPerParticipant: server.activities };
+  if (!browser) return;
+  log('enrolment in the browser…');
+  const shotPath = path.join(root, 'bench/results/enrolment-stopped.png');
+  fs.mkdirSync(path.dirname(shotPath), { recursive: true });
+  fs.rmSync(shotPath, { force: true });
+  const enrol = await measureEnrolmentHeap({ browser, appUrl: `${serverUrl}/app/`, log, shotPath });
+  if (enrol.skipped) {
+    skip('memory after enrolment', `${enrol.skipped}; the page as it stopped: bench/results/enrolment-stopped.png`);
+  } else {
+    Object.assign(result.memory, {
+      enrolledHeap: enrol.heap,
+      enrolledRatio: ratio(enrol.heap, result.memory.baselineHeap),
+      enrolledToLanding: ratio(enrol.heap, result.memory.landingHeap),
+      enrolment: enrol,
+    });
+  }
+}
+
+async function roundTripFigures() {
+  log(`round trips with ${LATENCY_MS} ms added per request…`);
+  const rt = await measureRoundTrips(root, {
+    serverUrl,
+    proxyPort: ports.proxy,
+    latencyMs: LATENCY_MS,
+    runs: RT_RUNS,
+    log,
+  });
+  for (const s of rt.skipped ?? []) skip(s.figure, s.why);
+  return rt;
 }
 
 function tableRows() {
@@ -239,21 +268,21 @@ function tableRows() {
       section: S,
       figure: 'JS loaded at start, gzip',
       value: kb(b.app.start.gzip),
-      against: `baseline ${kb(b.baseline.start.gzip)}`,
+      against: `baseline ${kb(b.baseline?.start.gzip)}`,
       ratio: x(b.startGzipRatio),
     });
     rows.push({
       section: S,
       figure: 'JS loaded at start, raw',
       value: mb(b.app.start.raw),
-      against: `baseline ${mb(b.baseline.start.raw)}`,
+      against: `baseline ${mb(b.baseline?.start.raw)}`,
       ratio: x(b.startRawRatio),
     });
     rows.push({
       section: S,
       figure: 'all JS with later chunks, gzip',
       value: kb(b.app.all.gzip),
-      against: `baseline ${kb(b.baseline.all.gzip)}`,
+      against: `baseline ${kb(b.baseline?.all.gzip)}`,
       ratio: x(b.allGzipRatio),
       note: `${b.app.files.length} files`,
     });
@@ -281,7 +310,7 @@ function tableRows() {
         value: kb(p.raw),
         against: `gzip ~${kb(p.gzip)}`,
         ratio: pct(p.raw, whole),
-        note: p.inBaseline ? 'also in baseline' : 'app only',
+        note: p.inBaseline === null ? '' : p.inBaseline ? 'also in baseline' : 'app only',
       });
     }
     for (const f of b.start.largestAppFiles.slice(0, 3)) {
@@ -318,14 +347,13 @@ function tableRows() {
   }
   const c = result.coldStart;
   if (c) {
-    const spread = (s) =>
-      s.runs ? `${s.runs} runs, ${Math.round(s.min)}–${Math.round(s.max)}` : c.errors ? 'failed' : '';
+    const spread = (s) => (s.runs ? `${s.runs} runs, ${Math.round(s.min)}–${Math.round(s.max)}` : 'not measured');
     rows.push({
       section: 'Cold start (median)',
       figure: 'baseline first text',
       value: ms(c.baselineFirstText.median),
       against: '',
-      ratio: '1.00×',
+      ratio: c.baselineFirstText.median === null ? '' : '1.00×',
       note: spread(c.baselineFirstText),
     });
     rows.push({
@@ -342,7 +370,7 @@ function tableRows() {
       value: ms(c.pinScreen.median),
       against: 'baseline first text',
       ratio: x(c.pinRatio),
-      note: c.errors.pin ?? spread(c.pinScreen),
+      note: spread(c.pinScreen),
     });
   }
   const r = result.roundTrips;
@@ -356,7 +384,7 @@ function tableRows() {
       figure: 'baseline after first text',
       value: mb(m.baselineHeap),
       against: '',
-      ratio: '1.00×',
+      ratio: m.baselineHeap === null ? '' : '1.00×',
     });
     rows.push({
       section: 'Memory (JS heap after GC)',

@@ -83,7 +83,7 @@ export async function measureColdStart({ browser, baselineUrl, appUrl, hooksAppU
   const samples = { baseline: [], app: [], pin: [] };
   const errors = {};
   const kinds = [
-    ['baseline', () => firstTextRun(browser, baselineUrl)],
+    ...(baselineUrl ? [['baseline', () => firstTextRun(browser, baselineUrl)]] : []),
     ['app', () => firstTextRun(browser, appUrl, { recognise: 'landing' })],
     ['pin', () => pinRun(browser, hooksAppUrl, service)],
   ];

@@ -106,6 +106,7 @@ export async function measureRoundTrips(root, { serverUrl, proxyPort, latencyMs,
     }
     const stats = summary(s.samples);
     const work = s.withoutLatency?.length ? median(s.withoutLatency) : null;
+    const waited = work !== null && latencyMs > 0 ? (stats.median - work) / latencyMs : null;
     const floorMs = floor.trips * rtt;
     result.scenarios[key] = {
       ...stats,
@@ -113,8 +114,10 @@ export async function measureRoundTrips(root, { serverUrl, proxyPort, latencyMs,
       floorMs: Number(floorMs.toFixed(1)),
       ratio: ratio(stats.median, floorMs),
       withoutLatency: s.withoutLatency?.length ? summary(s.withoutLatency) : null,
-      // The time spent waiting, in round trips: what the latency cost beyond the work itself.
-      waitedRoundTrips: work === null ? null : Number(((stats.median - work) / rtt).toFixed(1)),
+      // Every request waits the added latency once, so the difference to the
+      // run with none, in units of that latency, counts the round trips the
+      // scenario waited for one after another.
+      waitedRoundTrips: waited === null ? null : Number(waited.toFixed(1)),
       requests: s.requests ?? null,
       notes: s.notes ?? [],
     };
@@ -123,7 +126,13 @@ export async function measureRoundTrips(root, { serverUrl, proxyPort, latencyMs,
       value: ms(stats.median),
       against: `${floor.trips} round trip${floor.trips > 1 ? 's' : ''} (${ms(floorMs)})`,
       ratio: x(ratio(stats.median, floorMs)),
-      note: `${requestNote(s.requests)}${work === null ? '' : `; ${ms(work)} with no latency, so ≈${((stats.median - work) / rtt).toFixed(1)} round trips waited`}`,
+      note: [
+        requestNote(s.requests),
+        work === null ? null : `${ms(work)} with no latency`,
+        waited === null ? null : `≈${waited.toFixed(1)} round trips waited`,
+      ]
+        .filter(Boolean)
+        .join('; '),
     });
   }
   if (raw.debugLogLines) log(`round trips: the app wrote ${raw.debugLogLines} debug lines`);
