@@ -241,6 +241,7 @@ async function main() {
       enrolledHeap: enrol.heap,
       enrolledRatio: ratio(enrol.heap, result.memory.baselineHeap),
       enrolledToLanding: ratio(enrol.heap, result.memory.landingHeap),
+      beforeSignatureHeap: enrol.beforeSignature,
       enrolment: enrol,
     });
   }
@@ -393,6 +394,16 @@ function tableRows() {
       against: 'baseline',
       ratio: x(m.landingRatio),
     });
+    if (m.beforeSignatureHeap) {
+      rows.push({
+        section: 'Memory (JS heap after GC)',
+        figure: 'enrolment, before the signature',
+        value: mb(m.beforeSignatureHeap),
+        against: 'baseline',
+        ratio: x(ratio(m.beforeSignatureHeap, m.baselineHeap)),
+        note: 'after the three documents, before the PDF renderer loads',
+      });
+    }
     if (m.enrolledHeap !== null) {
       rows.push({
         section: 'Memory (JS heap after GC)',

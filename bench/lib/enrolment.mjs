@@ -117,7 +117,7 @@ function steps(page, email) {
   ];
 }
 
-/** Yields { heap, steps } or { skipped: why }. */
+/** Yields { heap, beforeSignature, steps } or { skipped: why }. */
 export async function measureEnrolmentHeap({ browser, appUrl, log, shotPath }) {
   const context = await freshContext(browser);
   const done = [];
@@ -126,6 +126,7 @@ export async function measureEnrolmentHeap({ browser, appUrl, log, shotPath }) {
     await page.goto(appUrl);
     // Short: the registration refuses addresses of 30 characters or more.
     const email = `e${Date.now() % 1e9}@ex.com`;
+    let beforeSignature = null;
     for (const [name, step] of steps(page, email)) {
       try {
         await step();
@@ -137,11 +138,13 @@ export async function measureEnrolmentHeap({ browser, appUrl, log, shotPath }) {
       }
       done.push(name);
       log(`enrolment: ${name}`);
+      // Before the signature, which loads the PDF renderer.
+      if (name === 'three document reviews') beforeSignature = await heapAfterGc(cdp);
     }
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await page.waitForTimeout(500);
     const heap = await heapAfterGc(cdp);
-    return { heap, steps: done, note: 'on the welcome page after the PIN choice' };
+    return { heap, beforeSignature, steps: done, note: 'on the welcome page after the PIN choice' };
   } finally {
     await context.close();
   }
