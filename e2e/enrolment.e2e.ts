@@ -145,7 +145,10 @@ async function enrolToRegister(page: Page, lang: Lang, name: { first: string; la
   for (const doc of ['consent', 'bill-of-rights', 'privacy-auth']) {
     await page.waitForTimeout(200);
     await shot(`review-${doc}`);
+    const agree = page.getByRole('button', { name: T.agree, exact: true }).filter({ visible: true });
+    assert.equal(await agree.getAttribute('aria-disabled'), 'true', `${doc}: Agree is disabled before the end`);
     await scrollDocumentToEnd(page);
+    assert.notEqual(await agree.getAttribute('aria-disabled'), 'true', `${doc}: Agree is enabled at the end`);
     await shot(`review-${doc}-end`);
     await press(page, T.agree);
     if (doc !== 'privacy-auth') {

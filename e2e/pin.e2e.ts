@@ -54,9 +54,27 @@ async function stored(page: Page) {
   );
 }
 
-function assertNoSecretIn(page: Page, plain: string) {
+/** The token values the study server hands this page, as they come. */
+function recordTokens(page: Page): string[] {
+  const tokens: string[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/api/o/token/') || !response.ok()) return;
+    try {
+      const body = (await response.json()) as { access_token?: string; refresh_token?: string };
+      if (body.access_token) tokens.push(body.access_token);
+      if (body.refresh_token) tokens.push(body.refresh_token);
+    } catch {
+      // not a token answer
+    }
+  });
+  return tokens;
+}
+
+function assertNoSecretIn(page: Page, plain: string, tokens: string[]) {
+  assert.ok(tokens.length > 0, 'the token answers were seen');
   for (const where of [page.url(), plain]) {
-    assert.ok(!/access_token|refresh_token/.test(where), 'no token in the address or the plain storage');
+    assert.ok(!/access_token|refresh_token/.test(where), 'no token field in the address or the plain storage');
+    for (const token of tokens) assert.ok(!where.includes(token), 'no token value in the address or the plain storage');
     assert.ok(!where.includes(PASSWORD), 'no password in the address or the plain storage');
   }
 }
@@ -74,6 +92,7 @@ describe('app lock in the browser build', () => {
   it('PIN choice after login, PIN entry on every start, and the lock after three wrong PINs', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
+    const tokens = recordTokens(page);
     await page.goto(APP_URL);
 
     await logIn(page);
@@ -98,7 +117,7 @@ describe('app lock in the browser build', () => {
     const signedIn = await stored(page);
     assert.ok(signedIn.session, 'the sign-in is stored');
     assert.deepEqual(signedIn.pin, { username: PIN_CREDENTIAL_SERVICE, password: PIN });
-    assertNoSecretIn(page, signedIn.plain);
+    assertNoSecretIn(page, signedIn.plain, tokens);
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByText('Dashboard').filter({ visible: true }).first().waitFor({ timeout: 20000 });
     assert.equal(await page.getByText('Enter your PIN code').count(), 0, 'no PIN asked on the way in');

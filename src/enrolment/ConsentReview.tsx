@@ -101,7 +101,9 @@ export function ConsentReviewScreen({ lang, document, target }: ConsentReviewPro
   const disagree = () => {
     showAlert(t.review, t.confirmDisagreeText, [
       { text: t.continueText, onPress: withdraw },
-      { text: t.cancel, style: 'cancel' },
+      // No cancel style: iOS would move that button to the left, and the
+      // order is "continue" then "Cancel".
+      { text: t.cancel },
     ]);
   };
 
