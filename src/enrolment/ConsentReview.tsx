@@ -9,7 +9,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import RenderHtml from 'react-native-render-html';
 import { useStore } from 'react-redux';
 
 import { debugLog } from '../core/debugLog';
@@ -17,9 +16,10 @@ import type { AppState } from '../core/rootReducer';
 import type { LangSlice } from '../core/slices/lang';
 import { showAlert } from '../platform/alert';
 import { langs, misc } from '../texts';
+import { CenteredLoader } from '../ui/CenteredLoader';
 import { renderLanguageWrapper } from '../ui/renderLanguageWrapper';
 import { WideButton } from '../ui/WideButton';
-import { consentBaseStyle, consentSystemFonts, consentTagsStyles, withoutPdfHead } from './consentTagsStyles';
+import { ReviewedDocument } from './ReviewedDocument';
 import { createScrollGate, type ScrollMetrics } from './scrollGate';
 
 /** The document setting of each review route, and the bundle entry it shows. */
@@ -39,20 +39,6 @@ export interface ConsentReviewProps {
 }
 
 const MARGIN = 15;
-
-/** The document as native rich text; drawn again only when the document or the width changes. */
-const ConsentDocument = React.memo(function ConsentDocument({ html, width }: { html: string; width: number }) {
-  const source = React.useMemo(() => ({ html: `<div>${withoutPdfHead(html)}</div>` }), [html]);
-  return (
-    <RenderHtml
-      contentWidth={width}
-      source={source}
-      baseStyle={consentBaseStyle}
-      tagsStyles={consentTagsStyles}
-      systemFonts={consentSystemFonts}
-    />
-  );
-});
 
 /**
  * The review of one consent document (the `Agreement` screen). Agree and
@@ -109,23 +95,27 @@ export function ConsentReviewScreen({ lang, document, target }: ConsentReviewPro
 
   return (
     <View style={styles.screen}>
-      <ScrollView
-        style={styles.document}
-        contentContainerStyle={styles.documentContent}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onLayout={(e: LayoutChangeEvent) => {
-          sizes.current.visibleHeight = e.nativeEvent.layout.height;
-          checkFits();
-        }}
-        onContentSizeChange={(_w, h) => {
-          sizes.current.contentHeight = h;
-          checkFits();
-        }}
-        testID="consent-document"
-      >
-        <ConsentDocument html={html} width={width - 2 * MARGIN} />
-      </ScrollView>
+      {/* Until the renderer has loaded (browser build) the spinner stands in
+          for the whole scroll view, so no size of it can open the gate. */}
+      <React.Suspense fallback={<CenteredLoader />}>
+        <ScrollView
+          style={styles.document}
+          contentContainerStyle={styles.documentContent}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onLayout={(e: LayoutChangeEvent) => {
+            sizes.current.visibleHeight = e.nativeEvent.layout.height;
+            checkFits();
+          }}
+          onContentSizeChange={(_w, h) => {
+            sizes.current.contentHeight = h;
+            checkFits();
+          }}
+          testID="consent-document"
+        >
+          <ReviewedDocument html={html} width={width - 2 * MARGIN} />
+        </ScrollView>
+      </React.Suspense>
       <View style={styles.footer}>
         <View style={styles.half}>
           <WideButton text={t.disagree} color="tomato" disabled={disabled} onPress={disagree} />

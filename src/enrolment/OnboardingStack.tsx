@@ -7,6 +7,7 @@ import { consentReviewScreen } from './ConsentReview';
 import { Eligibility } from './Eligibility';
 import { formLandingScreen } from './formLandingScreen';
 import { Ineligible } from './Ineligible';
+import { preloadReviewedDocument } from './ReviewedDocument';
 import { Register } from './Register';
 import { SignaturePad } from './SignaturePad';
 import { UserInput, type ParticipantNames } from './UserInput';
@@ -58,6 +59,11 @@ const Stack = createStackNavigator<OnboardingParamList>();
  * Screens slide in from the right; back-swipe gestures are off.
  */
 export function OnboardingStack() {
+  // The consent documents' renderer loads while the participant answers the
+  // eligibility questions and reads the study information.
+  React.useEffect(() => {
+    void preloadReviewedDocument();
+  }, []);
   return (
     <Stack.Navigator
       initialRouteName="Eligibility"
