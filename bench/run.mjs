@@ -68,6 +68,35 @@ const ttmUrl = `http://127.0.0.1:${ports.ttm}`;
 const settings = appSettingsEnv(serverUrl, ttmUrl);
 const cleanups = [];
 
+/**
+ * The bundles index.html loads at start, taken together: Metro splits the
+ * start code into the entry bundle and the code it shares with the chunks.
+ */
+function mergeBundles(list) {
+  const groups = new Map();
+  for (const bb of list) {
+    for (const g of bb.groups) {
+      const key = `${g.kind}:${g.name}`;
+      const entry = groups.get(key);
+      if (entry) {
+        entry.raw += g.raw;
+        entry.gzip += g.gzip;
+      } else groups.set(key, { ...g });
+    }
+  }
+  const merged = [...groups.values()].sort((a, b) => b.raw - a.raw);
+  const sum = (field) => list.reduce((a, bb) => a + bb[field], 0);
+  return {
+    base: list.map((bb) => bb.base).join('+'),
+    entry: true,
+    raw: sum('raw'),
+    groups: merged,
+    appRaw: sum('appRaw'),
+    packagesRaw: sum('packagesRaw'),
+    runtimeRaw: sum('runtimeRaw'),
+  };
+}
+
 /** The bundle figures; the baseline ones are null when no baseline could be made. */
 function bundleFigures(appDir, mapDir, baseline) {
   const appBundle = measureExport(appDir);
@@ -77,7 +106,7 @@ function bundleFigures(appDir, mapDir, baseline) {
   const inBaseline = new Set(
     baseModules.bundles.flatMap((bb) => bb.groups.filter((g) => g.kind === 'package').map((g) => g.name)),
   );
-  const startMap = appModules.bundles.find((bb) => bb.entry) ?? appModules.bundles[0];
+  const startMap = mergeBundles(appModules.bundles.filter((bb) => bb.entry));
   const packageRow = (g) => ({
     name: g.name,
     raw: g.raw,
