@@ -84,7 +84,22 @@ const PARAGRAPH =
   'without penalty or loss of benefits to which you are otherwise entitled; la participación es voluntaria, ' +
   '¿tiene preguntas? Llame al coordinador del estudio.';
 
-describe('renderHtmlToPdf', () => {
+// The read-back needs poppler (Debian's poppler-utils). CI installs it and
+// must run these tests; a developer machine without it skips them, saying so.
+const hasPoppler = (() => {
+  try {
+    execFileSync('pdftotext', ['-v'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+if (!hasPoppler && !process.env.CI) {
+  console.warn('renderHtmlToPdf tests skipped: pdftotext not found (apt-get install poppler-utils)');
+}
+const describeWithPoppler = hasPoppler || process.env.CI ? describe : describe.skip;
+
+describeWithPoppler('renderHtmlToPdf', () => {
   it('starts a part with page-break-before on a new page, and never leaves a blank first page', async () => {
     const file = await render(
       '<h3 style="page-break-before: always">Opening</h3><p>First part.</p>' +
