@@ -43,8 +43,8 @@ function testStore() {
 const typesOf = (actions: Action[]) => actions.map((a) => a.type);
 
 // Task identifiers with complete flags: "Task" open, "Task✓" complete.
-function items(spec: string): ActivityItem[] {
-  return spec.split(' ').map((entry, i) => ({
+function items(listing: string): ActivityItem[] {
+  return listing.split(' ').map((entry, i) => ({
     id: String(i + 1),
     user: '7',
     complete: entry.endsWith('✓'),

@@ -171,30 +171,30 @@ interface ImageSizer {
 }
 
 function fitImage(
-  spec: Parameters<ImageSizer['imageSize']>[0],
+  requested: Parameters<ImageSizer['imageSize']>[0],
   sizer: ImageSizer,
   maxWidth: number,
 ): { width: number; height: number } {
-  const natural = sizer.imageSize(spec);
+  const natural = sizer.imageSize(requested);
   let { width, height } = natural;
-  if (spec.width !== undefined && spec.height === undefined) {
-    height = (height * spec.width) / width;
-    width = spec.width;
-  } else if (spec.height !== undefined && spec.width === undefined) {
-    width = (width * spec.height) / height;
-    height = spec.height;
-  } else if (spec.width !== undefined && spec.height !== undefined) {
-    width = spec.width;
-    height = spec.height;
+  if (requested.width !== undefined && requested.height === undefined) {
+    height = (height * requested.width) / width;
+    width = requested.width;
+  } else if (requested.height !== undefined && requested.width === undefined) {
+    width = (width * requested.height) / height;
+    height = requested.height;
+  } else if (requested.width !== undefined && requested.height !== undefined) {
+    width = requested.width;
+    height = requested.height;
   }
-  const limitW = Math.min(maxWidth, spec.maxWidth ?? Infinity);
+  const limitW = Math.min(maxWidth, requested.maxWidth ?? Infinity);
   if (width > limitW) {
     height = (height * limitW) / width;
     width = limitW;
   }
-  if (spec.maxHeight !== undefined && height > spec.maxHeight) {
-    width = (width * spec.maxHeight) / height;
-    height = spec.maxHeight;
+  if (requested.maxHeight !== undefined && height > requested.maxHeight) {
+    width = (width * requested.maxHeight) / height;
+    height = requested.maxHeight;
   }
   return { width, height };
 }

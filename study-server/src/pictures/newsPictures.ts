@@ -14,11 +14,11 @@ const cache = new Map<string, Buffer>();
 
 /** The picture of that file name (drawn once), or null. */
 export function newsPictureFile(name: string): Buffer | null {
-  const spec = PICTURES[name];
-  if (!spec) return null;
+  const picture = PICTURES[name];
+  if (!picture) return null;
   let png = cache.get(name);
   if (!png) {
-    png = newsPicture(...spec);
+    png = newsPicture(...picture);
     cache.set(name, png);
   }
   return png;
