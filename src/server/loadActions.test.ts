@@ -1,7 +1,6 @@
 import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import { setDebugLogSink } from '../core/debugLog';
 import { rootReducer, type AppState } from '../core/rootReducer';
 import type { Action, ActivityItem } from '../core/types';
 import {
@@ -10,20 +9,11 @@ import {
   hideFollowUpsWhileEssentialsOpen,
   selectRiskScore,
 } from './loadActions';
-import { refusedPortUrl, ScriptedServer } from './scriptedServer';
-import { resetStores, storeSession, tokenRecord, useServer } from './testSupport';
+import { refusedPortUrl } from './scriptedServer';
+import { resetStores, scriptedServerForEachTest, storeSession, tokenRecord, useServer } from './testSupport';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  setDebugLogSink(() => undefined);
-  server = await new ScriptedServer().start();
-});
-afterAll(() => server.stop());
+const server = scriptedServerForEachTest();
 beforeEach(async () => {
-  server.reset();
-  useServer(server.baseUrl);
-  await resetStores();
   await storeSession(tokenRecord(60 * 60_000));
 });
 

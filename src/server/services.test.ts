@@ -1,23 +1,13 @@
-import { setDebugLogSink } from '../core/debugLog';
 import type { ActivityItem } from '../core/types';
 import { memoryFiles } from './memoryDocumentsFolder';
-import { multipartParts, ScriptedServer, type Reply } from './scriptedServer';
+import { multipartParts, type Reply } from './scriptedServer';
 import * as services from './services';
-import { resetStores, storeSession, tokenRecord, useServer } from './testSupport';
+import { resetStores, scriptedServerForEachTest, storeSession, tokenRecord } from './testSupport';
 
 jest.mock('../platform/documentsFolder', () => jest.requireActual('./memoryDocumentsFolder'));
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  setDebugLogSink(() => undefined);
-  server = await new ScriptedServer().start();
-});
-afterAll(() => server.stop());
+const server = scriptedServerForEachTest();
 beforeEach(async () => {
-  server.reset();
-  useServer(server.baseUrl);
-  await resetStores();
   await storeSession(tokenRecord(60 * 60_000));
   memoryFiles.clear();
 });

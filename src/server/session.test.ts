@@ -2,14 +2,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { config } from '../core/config';
-import { setDebugLogSink } from '../core/debugLog';
 import { savePinCode } from '../lock/pinStore';
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { fetchRiskScores } from './services';
-import { refusedPortUrl, ScriptedServer } from './scriptedServer';
+import { refusedPortUrl } from './scriptedServer';
 import { getAccessToken, getCurrentToken, isSignedIn, onSignIn, onSignOut } from './session';
-import { collectDebugLog, resetStores, storedSession, storeSession, tokenRecord, USER, useServer } from './testSupport';
+import {
+  collectDebugLog,
+  scriptedServerForEachTest,
+  storedSession,
+  storeSession,
+  tokenRecord,
+  USER,
+  useServer,
+} from './testSupport';
 
 const secureStoreMock = SecureStore as unknown as { __failNext: (op: string) => void };
 
@@ -21,19 +28,10 @@ const NEW_TOKEN = {
   scope: 'read write',
 };
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  setDebugLogSink(() => undefined);
-  server = await new ScriptedServer().start();
-});
-afterAll(() => server.stop());
+const server = scriptedServerForEachTest();
 const spies: jest.SpyInstance[] = [];
 afterEach(() => spies.splice(0).forEach((spy) => spy.mockRestore()));
 beforeEach(async () => {
-  server.reset();
-  useServer(server.baseUrl);
-  await resetStores();
   server.on('POST', '/api/events/', { status: 201, body: {} });
   server.on('GET', '/api/risk-scores/', { status: 200, body: { count: 0, next: null, results: [] } });
 });

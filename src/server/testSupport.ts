@@ -5,6 +5,7 @@ import { config } from '../core/config';
 import { setDebugLogSink } from '../core/debugLog';
 import { credentialStore } from '../platform/credentialStore';
 import type { TokenRecord } from './requests';
+import { ScriptedServer } from './scriptedServer';
 
 export const USER = 'pat@example.org';
 
@@ -43,4 +44,24 @@ export function collectDebugLog(): { lines: string[]; stop: () => void } {
   const lines: string[] = [];
   const previous = setDebugLogSink((line) => lines.push(line));
   return { lines, stop: () => setDebugLogSink(previous) };
+}
+
+/**
+ * A scripted server for the whole file, with a quiet debug log, and before
+ * each test the server's script cleared, the app pointed at it and the
+ * stores emptied. Hooks the file adds itself run after these.
+ */
+export function scriptedServerForEachTest(): ScriptedServer {
+  const server = new ScriptedServer();
+  beforeAll(async () => {
+    setDebugLogSink(() => undefined);
+    await server.start();
+  });
+  afterAll(() => server.stop());
+  beforeEach(async () => {
+    server.reset();
+    useServer(server.baseUrl);
+    await resetStores();
+  });
+  return server;
 }

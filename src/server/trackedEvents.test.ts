@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
 import { setDebugLogSink } from '../core/debugLog';
-import { refusedPortUrl, ScriptedServer } from './scriptedServer';
-import { resetStores, storeSession, tokenRecord, useServer } from './testSupport';
+import { refusedPortUrl } from './scriptedServer';
+import { scriptedServerForEachTest, storeSession, tokenRecord, useServer } from './testSupport';
 import {
   dataSharingConsentEvent,
   EVENT_DNAFEED_DECLINED,
@@ -15,17 +15,8 @@ import {
   trackEvent,
 } from './trackedEvents';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  setDebugLogSink(() => undefined);
-  server = await new ScriptedServer().start();
-});
-afterAll(() => server.stop());
+const server = scriptedServerForEachTest();
 beforeEach(async () => {
-  server.reset();
-  useServer(server.baseUrl);
-  await resetStores();
   server.on('POST', '/api/events/', { status: 201, body: {} });
 });
 const replaced: { restore: () => void }[] = [];
