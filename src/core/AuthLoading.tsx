@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import { credentialStore } from '../platform/credentialStore';
 import { hideSplash } from '../platform/splash';
+import { colors } from '../ui/theme';
 import { config } from './config';
 import { debugLog } from './debugLog';
 
@@ -35,5 +36,5 @@ export function AuthLoading() {
       alive = false;
     };
   }, [navigation]);
-  return <View style={{ flex: 1, backgroundColor: '#fff' }} />;
+  return <View style={{ flex: 1, backgroundColor: colors.background }} />;
 }

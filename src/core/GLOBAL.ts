@@ -1,17 +1,18 @@
+import { colors, fontSizes } from '../ui/theme';
 import { cardTransition } from './cardTransition';
 import type { LanguageCode } from './types';
 
 /** App-wide constants. */
 export const GLOBAL = {
   COLOR: {
-    MENU: '#0870ba',
-    NAVIGATION: '#e3e5e8',
+    MENU: colors.theme,
+    NAVIGATION: colors.navigation,
   },
   ANIMATION: {
     CARD: cardTransition,
   },
   FONT_SIZE: {
-    TITLE: 21,
+    TITLE: fontSizes.title,
   },
   FONT_WEIGHT: {
     TITLE: '200' as const,

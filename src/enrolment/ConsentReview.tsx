@@ -18,6 +18,7 @@ import { showAlert } from '../platform/alert';
 import { langs, misc } from '../texts';
 import { CenteredLoader } from '../ui/CenteredLoader';
 import { renderLanguageWrapper } from '../ui/renderLanguageWrapper';
+import { colors, spacing } from '../ui/theme';
 import { WideButton } from '../ui/WideButton';
 import { ReviewedDocument } from './ReviewedDocument';
 import { createScrollGate, type ScrollMetrics } from './scrollGate';
@@ -118,7 +119,7 @@ export function ConsentReviewScreen({ lang, document, target }: ConsentReviewPro
       </React.Suspense>
       <View style={styles.footer}>
         <View style={styles.half}>
-          <WideButton text={t.disagree} color="tomato" disabled={disabled} onPress={disagree} />
+          <WideButton text={t.disagree} color={colors.decline} disabled={disabled} onPress={disagree} />
         </View>
         <View style={styles.half}>
           <WideButton text={t.agree} disabled={disabled} onPress={() => navigation.navigate(target)} />
@@ -138,14 +139,14 @@ export function consentReviewScreen(document: ConsentDocumentSetting, target: st
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.background },
   document: { flex: 1 },
   documentContent: { padding: MARGIN },
   footer: {
-    height: 70,
+    height: spacing.bottomButton,
     flexDirection: 'row',
     borderTopWidth: 1,
-    borderTopColor: 'lightgrey',
+    borderTopColor: colors.hairline,
   },
   half: { flex: 1 },
 });

@@ -6,6 +6,7 @@ import type { LangSlice } from '../core/slices/lang';
 import { langs } from '../texts';
 import { RalewayRegularText } from '../ui/RalewayText';
 import { renderLanguageWrapper } from '../ui/renderLanguageWrapper';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { WideButton } from '../ui/WideButton';
 import { YesNoQuestion } from './YesNoQuestion';
 
@@ -59,9 +60,15 @@ export function EligibilityScreen({ lang }: { lang: LangSlice }) {
 export const Eligibility = renderLanguageWrapper(EligibilityScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingTop: 24 },
-  heading: { fontSize: 30, color: '#1d2733', textAlign: 'center', marginBottom: 28, paddingHorizontal: 16 },
+  heading: {
+    fontSize: fontSizes.heading,
+    color: colors.heading,
+    textAlign: 'center',
+    marginBottom: spacing.titleGap,
+    paddingHorizontal: spacing.edge,
+  },
   questions: { minHeight: 300 },
-  button: { height: 70 },
+  button: { height: spacing.bottomButton },
 });

@@ -1,9 +1,9 @@
 import * as React from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
-import { GLOBAL } from '../core/GLOBAL';
 import { FONT } from '../ui/fonts';
 import { RalewayRegularText } from '../ui/RalewayText';
+import { colors } from '../ui/theme';
 
 export type FormRowProps = Pick<
   TextInputProps,
@@ -35,7 +35,7 @@ export const FormRow = React.forwardRef<TextInput, FormRowProps>(function FormRo
         {...input}
         accessibilityLabel={label}
         style={[styles.input, webInput]}
-        placeholderTextColor="lightgrey"
+        placeholderTextColor={colors.hairline}
         autoCapitalize="none"
         autoCorrect={false}
         spellCheck={false}
@@ -55,16 +55,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'lightgrey',
+    borderBottomColor: colors.hairline,
     paddingHorizontal: 16,
   },
-  label: { width: 112, fontSize: 17, color: '#222', marginRight: 8 },
-  focused: { color: GLOBAL.COLOR.MENU },
+  label: { width: 112, fontSize: 17, color: colors.text, marginRight: 8 },
+  focused: { color: colors.theme },
   input: {
     flex: 1,
     fontSize: 17,
     fontFamily: FONT.REGULAR,
-    color: '#222',
+    color: colors.text,
     paddingVertical: 12,
     paddingHorizontal: 4,
   },

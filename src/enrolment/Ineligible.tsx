@@ -6,6 +6,7 @@ import type { LangSlice } from '../core/slices/lang';
 import { langs } from '../texts';
 import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
 import { renderLanguageWrapper } from '../ui/renderLanguageWrapper';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { WideButton } from '../ui/WideButton';
 
 /** The page for participants who are not eligible (route `NotEligible`); Done returns to the landing screen. */
@@ -23,7 +24,7 @@ export function IneligibleScreen({ lang }: { lang: LangSlice }) {
       <View style={styles.button}>
         <WideButton
           text={t.textData.done}
-          color="tomato"
+          color={colors.decline}
           onPress={() => navigation.navigate('Main', undefined, { pop: true })}
         />
       </View>
@@ -34,9 +35,9 @@ export function IneligibleScreen({ lang }: { lang: LangSlice }) {
 export const Ineligible = renderLanguageWrapper(IneligibleScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1, alignItems: 'center', paddingTop: 150 },
-  heading: { fontSize: 30, color: '#1d2733', marginBottom: 16 },
-  text: { fontSize: 18, width: '80%', textAlign: 'center', color: '#333', lineHeight: 25 },
-  button: { height: 70 },
+  heading: { fontSize: fontSizes.heading, color: colors.heading, marginBottom: 16 },
+  text: { fontSize: fontSizes.lead, width: '80%', textAlign: 'center', color: colors.body, lineHeight: 25 },
+  button: { height: spacing.bottomButton },
 });

@@ -3,11 +3,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import { GLOBAL } from '../core/GLOBAL';
 import type { LangSlice } from '../core/slices/lang';
 import { langs, type PageRecord } from '../texts';
 import { ioniconGlyph } from '../ui/icons';
 import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { WideButton } from '../ui/WideButton';
 import { LearnMoreView } from './LearnMoreView';
 
@@ -32,12 +32,12 @@ function IconGroup({ icon }: { icon: NonNullable<PageRecord['icon']> }) {
   const [large, small, offset = 18] = icon;
   return (
     <View style={styles.icons} accessible={false}>
-      <Ionicons name={ioniconGlyph(large)} size={100} color={GLOBAL.COLOR.MENU} />
+      <Ionicons name={ioniconGlyph(large)} size={100} color={colors.theme} />
       {small ? (
         <Ionicons
           name={ioniconGlyph(small)}
           size={30}
-          color={GLOBAL.COLOR.MENU}
+          color={colors.theme}
           style={[styles.smallIcon, { left: offset }]}
         />
       ) : null}
@@ -96,14 +96,14 @@ export function InfoPage({ lang, target, ...page }: InfoPageProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 32 },
   icons: { width: 100, height: 100, marginBottom: 20 },
   smallIcon: { position: 'absolute', top: 30 },
-  title: { fontSize: 30, textAlign: 'center', color: '#1d2733', marginBottom: 18 },
-  intro: { fontSize: 16, lineHeight: 24, textAlign: 'center', color: '#333' },
+  title: { fontSize: fontSizes.heading, textAlign: 'center', color: colors.heading, marginBottom: 18 },
+  intro: { fontSize: fontSizes.body, lineHeight: 24, textAlign: 'center', color: colors.body },
   link: { marginTop: 22, paddingVertical: 6 },
   pressed: { opacity: 0.5 },
-  linkText: { fontSize: 12, color: GLOBAL.COLOR.MENU, textAlign: 'center' },
-  button: { height: 70 },
+  linkText: { fontSize: fontSizes.caption, color: colors.theme, textAlign: 'center' },
+  button: { height: spacing.bottomButton },
 });

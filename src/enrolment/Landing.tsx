@@ -20,6 +20,7 @@ import { failureMessage } from '../server/failureMessage';
 import { onSignOut } from '../server/session';
 import { JoinStudyBlock } from '../ui/JoinStudyBlock';
 import { renderLanguageWrapper } from '../ui/renderLanguageWrapper';
+import { colors } from '../ui/theme';
 import { LandingIntroPage } from './LandingIntroPage';
 import { LandingMoreInfoPage } from './LandingMoreInfoPage';
 import { LanguageButton } from './LanguageButton';
@@ -102,6 +103,6 @@ export function LandingScreen({ lang }: { lang: LangSlice }) {
 export const Landing = renderLanguageWrapper(LandingScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.background },
   pager: { flex: 1 },
 });

@@ -8,6 +8,7 @@ import { onSignOut } from '../server/session';
 import { images } from '../static/images';
 import { langs } from '../texts';
 import { RalewayBlackText, RalewayRegularText } from '../ui/RalewayText';
+import { colors, fontSizes } from '../ui/theme';
 
 export interface LandingPageProps {
   lang: LanguageCode;
@@ -42,7 +43,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 150, height: 150, marginBottom: 16 },
-  heading: { fontSize: 22, color: '#1d2733', textAlign: 'center', marginBottom: 14 },
-  intro: { fontSize: 16, width: 240, textAlign: 'center', color: '#333', lineHeight: 22 },
-  swipe: { fontSize: 14, color: 'grey', marginBottom: 8 },
+  heading: { fontSize: 22, color: colors.heading, textAlign: 'center', marginBottom: 14 },
+  intro: { fontSize: fontSizes.body, width: 240, textAlign: 'center', color: colors.body, lineHeight: 22 },
+  swipe: { fontSize: fontSizes.small, color: colors.muted, marginBottom: 8 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { langs } from '../texts';
 import { AnimatedRiskScore } from '../ui/AnimatedRiskScore';
 import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
+import { colors, fontSizes } from '../ui/theme';
 import type { LandingPageProps } from './LandingIntroPage';
 
 /** Page 2 of the landing pager: what the study estimates, with a wandering sample score. */
@@ -23,16 +24,23 @@ export function LandingMoreInfoPage({ lang, width }: LandingPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
-  heading: { fontSize: 16, width: 300, maxWidth: '100%', textAlign: 'center', color: '#333', lineHeight: 22 },
+  heading: {
+    fontSize: fontSizes.body,
+    width: 300,
+    maxWidth: '100%',
+    textAlign: 'center',
+    color: colors.body,
+    lineHeight: 22,
+  },
   intro: {
-    fontSize: 16,
+    fontSize: fontSizes.body,
     width: 250,
     maxWidth: '100%',
     textAlign: 'center',
-    color: '#333',
+    color: colors.body,
     lineHeight: 22,
     marginTop: 18,
   },
   chart: { width: '100%', maxWidth: 420, marginVertical: 18 },
-  question: { fontSize: 18, color: '#1d2733', textAlign: 'center' },
+  question: { fontSize: fontSizes.lead, color: colors.heading, textAlign: 'center' },
 });

@@ -4,9 +4,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useDispatch } from 'react-redux';
 
 import { changeLanguage } from '../core/actions';
-import { GLOBAL } from '../core/GLOBAL';
 import type { AppDispatch } from '../core/store';
 import type { LanguageCode } from '../core/types';
+import { colors } from '../ui/theme';
 import { LanguageDialog, LANGUAGE_DIALOG_TITLE } from './LanguageDialog';
 
 export interface LanguageButtonProps {
@@ -37,7 +37,7 @@ export function LanguageButton({ current }: LanguageButtonProps) {
         style={({ pressed }) => [styles.button, { bottom: height * 0.2 }, pressed && styles.pressed]}
         testID="language-button"
       >
-        <Ionicons name="language" size={30} color={GLOBAL.COLOR.MENU} />
+        <Ionicons name="language" size={30} color={colors.theme} />
       </Pressable>
       <LanguageDialog visible={open} current={current} onChoose={choose} onClose={() => setOpen(false)} />
     </>
@@ -51,11 +51,11 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: 'white',
+    backgroundColor: colors.background,
     borderWidth: 1,
-    borderColor: 'lightgrey',
+    borderColor: colors.hairline,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: GLOBAL.COLOR.NAVIGATION },
+  pressed: { backgroundColor: colors.navigation },
 });

@@ -5,6 +5,7 @@ import { GLOBAL } from '../core/GLOBAL';
 import type { LanguageCode } from '../core/types';
 import { langs } from '../texts';
 import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
+import { colors, fontSizes } from '../ui/theme';
 
 /** The same text in every language. */
 export const LANGUAGE_DIALOG_TITLE = 'Choose Language - Elige Idioma';
@@ -55,28 +56,34 @@ export function LanguageDialog({ visible, current, onChoose, onClose }: Language
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.35)' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.dialogBackdrop },
   dialog: {
     width: '82%',
     maxWidth: 360,
-    backgroundColor: 'white',
+    backgroundColor: colors.background,
     borderRadius: 12,
     paddingTop: 22,
     paddingBottom: 8,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  title: { fontSize: 17, color: '#222', textAlign: 'center', marginBottom: 12, paddingHorizontal: 12 },
+  title: {
+    fontSize: fontSizes.label,
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: 12,
+    paddingHorizontal: 12,
+  },
   row: {
     width: '100%',
     paddingVertical: 14,
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'lightgrey',
+    borderTopColor: colors.hairline,
   },
-  pressed: { backgroundColor: GLOBAL.COLOR.NAVIGATION },
-  name: { fontSize: 20, color: GLOBAL.COLOR.MENU },
+  pressed: { backgroundColor: colors.navigation },
+  name: { fontSize: fontSizes.action, color: colors.theme },
 });

@@ -2,8 +2,8 @@ import * as React from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GLOBAL } from '../core/GLOBAL';
 import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
+import { colors, fontSizes } from '../ui/theme';
 
 export interface LearnMoreViewProps {
   visible: boolean;
@@ -46,19 +46,19 @@ export function LearnMoreView({ visible, title, paragraphs, doneText, onDone }: 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.background },
   bar: {
     height: 75,
-    backgroundColor: GLOBAL.COLOR.NAVIGATION,
+    backgroundColor: colors.navigation,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#b9bcc2',
+    borderBottomColor: colors.barBorder,
     justifyContent: 'center',
     paddingHorizontal: 84,
   },
-  title: { fontSize: 20, textAlign: 'center', color: '#1d2733' },
+  title: { fontSize: 20, textAlign: 'center', color: colors.heading },
   done: { position: 'absolute', right: 14, top: 0, bottom: 0, justifyContent: 'center' },
   pressed: { opacity: 0.5 },
-  doneText: { fontSize: 20, color: GLOBAL.COLOR.MENU },
+  doneText: { fontSize: fontSizes.action, color: colors.theme },
   list: { paddingHorizontal: 20, paddingTop: 18 },
-  paragraph: { fontSize: 17, lineHeight: 25, color: '#333', marginBottom: 16 },
+  paragraph: { fontSize: fontSizes.label, lineHeight: 25, color: colors.body, marginBottom: 16 },
 });

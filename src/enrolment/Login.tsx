@@ -3,12 +3,12 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GLOBAL } from '../core/GLOBAL';
 import type { LangSlice } from '../core/slices/lang';
 import { langs } from '../texts';
 import { Blur } from '../ui/Blur';
 import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
 import { renderLanguageWrapper } from '../ui/renderLanguageWrapper';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { WideButton } from '../ui/WideButton';
 import { emailRule } from './emailRule';
 import type { FormErrorKey } from './errorKeyOfFailure';
@@ -122,16 +122,29 @@ export function LoginScreen({ lang }: { lang: LangSlice }) {
 export const Login = renderLanguageWrapper(LoginScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 24 },
   cancelRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 10 },
   cancel: { paddingHorizontal: 10, paddingVertical: 6 },
-  cancelText: { fontSize: 20, color: GLOBAL.COLOR.MENU, textAlign: 'right' },
+  cancelText: { fontSize: 20, color: colors.theme, textAlign: 'right' },
   pressed: { opacity: 0.5 },
-  title: { fontSize: GLOBAL.FONT_SIZE.TITLE, color: '#1d2733', textAlign: 'center', marginTop: 18, marginBottom: 28 },
-  rows: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'lightgrey' },
-  error: { color: 'red', textAlign: 'center', fontSize: 15, minHeight: 22, marginTop: 16, paddingHorizontal: 16 },
+  title: {
+    fontSize: fontSizes.title,
+    color: colors.heading,
+    textAlign: 'center',
+    marginTop: 18,
+    marginBottom: spacing.titleGap,
+  },
+  rows: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.hairline },
+  error: {
+    color: colors.error,
+    textAlign: 'center',
+    fontSize: fontSizes.note,
+    minHeight: 22,
+    marginTop: 16,
+    paddingHorizontal: 16,
+  },
   forgot: { alignSelf: 'center', marginTop: 12, paddingVertical: 6 },
-  forgotText: { fontSize: 15, color: GLOBAL.COLOR.MENU },
-  button: { height: 70 },
+  forgotText: { fontSize: fontSizes.note, color: colors.theme },
+  button: { height: spacing.bottomButton },
 });

@@ -1,6 +1,8 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../ui/theme';
+
 export interface PageDotsProps {
   count: number;
   current: number;
@@ -11,7 +13,7 @@ export function PageDots({ count, current }: PageDotsProps) {
   return (
     <View style={styles.row} accessible={false}>
       {Array.from({ length: count }, (_, i) => (
-        <View key={i} style={[styles.dot, { backgroundColor: i === current ? 'grey' : 'lightgrey' }]} />
+        <View key={i} style={[styles.dot, { backgroundColor: i === current ? colors.muted : colors.hairline }]} />
       ))}
     </View>
   );

@@ -2,13 +2,13 @@ import * as React from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import { GLOBAL } from '../core/GLOBAL';
 import type { LangSlice } from '../core/slices/lang';
 import { showAlert } from '../platform/alert';
 import { langs } from '../texts';
 import { Blur } from '../ui/Blur';
 import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
 import { renderLanguageWrapper } from '../ui/renderLanguageWrapper';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { WideButton } from '../ui/WideButton';
 import { emailLengthRule } from './emailLengthRule';
 import { emailRule } from './emailRule';
@@ -152,15 +152,22 @@ export function RegisterScreen({ lang }: { lang: LangSlice }) {
 export const Register = renderLanguageWrapper(RegisterScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingTop: 28 },
   title: {
-    fontSize: GLOBAL.FONT_SIZE.TITLE,
-    color: '#1d2733',
+    fontSize: fontSizes.title,
+    color: colors.heading,
     textAlign: 'center',
-    marginBottom: 28,
+    marginBottom: spacing.titleGap,
   },
-  rows: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'lightgrey' },
-  error: { color: 'red', textAlign: 'center', fontSize: 15, minHeight: 22, marginTop: 16, paddingHorizontal: 16 },
-  button: { height: 70 },
+  rows: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.hairline },
+  error: {
+    color: colors.error,
+    textAlign: 'center',
+    fontSize: fontSizes.note,
+    minHeight: 22,
+    marginTop: 16,
+    paddingHorizontal: 16,
+  },
+  button: { height: spacing.bottomButton },
 });

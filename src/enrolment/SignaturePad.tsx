@@ -2,7 +2,6 @@ import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import { GLOBAL } from '../core/GLOBAL';
 import { debugLog } from '../core/debugLog';
 import type { LangSlice } from '../core/slices/lang';
 import { SignaturePad as SignatureCapture, type SignaturePadHandle } from '../platform/SignaturePad';
@@ -10,6 +9,7 @@ import { langs } from '../texts';
 import { Blur } from '../ui/Blur';
 import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
 import { renderLanguageWrapper } from '../ui/renderLanguageWrapper';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { WideButton } from '../ui/WideButton';
 import { clearPNG } from './clearPNG';
 import { generateAllPDF } from './generateAllPDF';
@@ -122,13 +122,13 @@ export function SignaturePadScreen({ lang }: { lang: LangSlice }) {
 export const SignaturePad = renderLanguageWrapper(SignaturePadScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.background },
   top: { paddingTop: 20, paddingHorizontal: 20 },
-  heading: { fontSize: 30, color: '#1d2733' },
-  info: { fontSize: 16, textAlign: 'center', marginTop: 10, color: '#1d2733' },
+  heading: { fontSize: fontSizes.heading, color: colors.heading },
+  info: { fontSize: fontSizes.body, textAlign: 'center', marginTop: 10, color: colors.heading },
   resetLine: { height: 36, paddingHorizontal: 20, alignItems: 'flex-end', justifyContent: 'center' },
-  reset: { fontSize: 18, color: GLOBAL.COLOR.MENU },
-  padArea: { flex: 1, backgroundColor: 'white' },
+  reset: { fontSize: fontSizes.lead, color: colors.theme },
+  padArea: { flex: 1, backgroundColor: colors.background },
   // 70 % of the width, centred, at 60 % of the height from the bottom.
   guide: {
     position: 'absolute',
@@ -136,8 +136,14 @@ const styles = StyleSheet.create({
     width: '70%',
     bottom: '60%',
     height: 1,
-    backgroundColor: 'lightgrey',
+    backgroundColor: colors.hairline,
   },
-  error: { color: 'red', textAlign: 'center', fontSize: 15, paddingVertical: 8, paddingHorizontal: 16 },
-  button: { height: 70 },
+  error: {
+    color: colors.error,
+    textAlign: 'center',
+    fontSize: fontSizes.note,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
+  button: { height: spacing.bottomButton },
 });

@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import { GLOBAL } from '../core/GLOBAL';
 import type { LangSlice } from '../core/slices/lang';
 import { langs } from '../texts';
 import { FONT } from '../ui/fonts';
 import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
 import { renderLanguageWrapper } from '../ui/renderLanguageWrapper';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { WideButton } from '../ui/WideButton';
 
 /** The participant's names exactly as typed (blanks included), handed to the signature screen. */
@@ -65,7 +65,7 @@ export function UserInputScreen({ lang }: { lang: LangSlice }) {
         onChangeText={(text) => setValues((v) => withName(v, field, text))}
         onFocus={() => setFocused(field)}
         placeholder={t.required}
-        placeholderTextColor="lightgrey"
+        placeholderTextColor={colors.hairline}
         autoCorrect={false}
         spellCheck={false}
         autoCapitalize="words"
@@ -117,25 +117,25 @@ export const UserInput = renderLanguageWrapper(UserInputScreen);
 const webInput = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingTop: 28 },
   title: {
-    fontSize: GLOBAL.FONT_SIZE.TITLE,
-    color: '#1d2733',
+    fontSize: fontSizes.title,
+    color: colors.heading,
     textAlign: 'center',
-    marginBottom: 28,
+    marginBottom: spacing.titleGap,
   },
-  rows: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'lightgrey' },
+  rows: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.hairline },
   row: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'lightgrey',
+    borderBottomColor: colors.hairline,
   },
-  label: { fontSize: 20, width: 130, color: '#1d2733' },
-  focused: { color: GLOBAL.COLOR.MENU },
-  input: { flex: 1, height: '100%', fontSize: 18, fontFamily: FONT.REGULAR, color: 'black' },
-  button: { height: 70 },
+  label: { fontSize: 20, width: 130, color: colors.heading },
+  focused: { color: colors.theme },
+  input: { flex: 1, height: '100%', fontSize: 18, fontFamily: FONT.REGULAR, color: colors.ink },
+  button: { height: spacing.bottomButton },
 });

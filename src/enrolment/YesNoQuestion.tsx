@@ -2,11 +2,11 @@ import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { GLOBAL } from '../core/GLOBAL';
 import type { LanguageCode } from '../core/types';
 import { langs } from '../texts';
 import { ioniconGlyph } from '../ui/icons';
 import { RalewayRegularText } from '../ui/RalewayText';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 export interface YesNoQuestionProps {
   question: string;
@@ -40,7 +40,7 @@ export function YesNoQuestion({ question, lang, onChange, testID }: YesNoQuestio
       <View style={styles.group} accessibilityRole="radiogroup" accessibilityLabel={question}>
         {options.map(({ label, value }, i) => {
           const selected = chosen.includes(value);
-          const color = selected ? GLOBAL.COLOR.MENU : '#222';
+          const color = selected ? colors.theme : colors.text;
           return (
             <Pressable
               key={label}
@@ -51,7 +51,7 @@ export function YesNoQuestion({ question, lang, onChange, testID }: YesNoQuestio
               style={({ pressed }) => [
                 styles.row,
                 i > 0 && styles.separator,
-                pressed && { backgroundColor: GLOBAL.COLOR.NAVIGATION },
+                pressed && { backgroundColor: colors.navigation },
               ]}
             >
               <RalewayRegularText style={[styles.label, { color }]}>{label}</RalewayRegularText>
@@ -66,11 +66,11 @@ export function YesNoQuestion({ question, lang, onChange, testID }: YesNoQuestio
 
 const styles = StyleSheet.create({
   block: { marginBottom: 24 },
-  question: { fontSize: 15, color: '#555', marginBottom: 8, paddingHorizontal: 16 },
+  question: { fontSize: fontSizes.note, color: colors.question, marginBottom: 8, paddingHorizontal: spacing.edge },
   group: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: 'lightgrey',
+    borderColor: colors.hairline,
   },
   row: {
     minHeight: 48,
@@ -79,6 +79,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'lightgrey' },
-  label: { fontSize: 18 },
+  separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.hairline },
+  label: { fontSize: fontSizes.lead },
 });

@@ -1,12 +1,13 @@
 import type { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
 
 import { FONT } from '../ui/fonts';
+import { colors, fontSizes } from '../ui/theme';
 
 /** Plain text of the consent documents. */
 export const consentBaseStyle: MixedStyleDeclaration = {
   fontFamily: FONT.LIGHT,
-  fontSize: 16,
-  color: '#222',
+  fontSize: fontSizes.body,
+  color: colors.text,
 };
 
 /** How the consent documents' tags are drawn on screen. */

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { colors } from '../ui/theme';
 import { KIT_DELETE_PRESSED_COLOUR, KIT_TEXT_COLOUR } from './pinCodeTheme';
 
 const ROWS = [
@@ -32,7 +33,7 @@ export function PinKeypad(props: Props) {
       onPress={() => onDigit(d)}
       style={({ pressed }) => [styles.key, { borderColor: colour }, pressed ? { backgroundColor: colour } : null]}
     >
-      {({ pressed }) => <Text style={[styles.digit, { color: pressed ? '#fff' : KIT_TEXT_COLOUR }]}>{d}</Text>}
+      {({ pressed }) => <Text style={[styles.digit, { color: pressed ? colors.onTheme : KIT_TEXT_COLOUR }]}>{d}</Text>}
     </Pressable>
   );
 

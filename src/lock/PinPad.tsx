@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { colors } from '../ui/theme';
 import { PinDots } from './PinDots';
 import { PinKeypad } from './PinKeypad';
 import { KIT_ALERT_COLOUR, KIT_DELETE_LABEL, type PinCodeLook } from './pinCodeTheme';
@@ -56,7 +57,7 @@ export function PinPad(props: PinPadProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
   column: { maxHeight: '90%', alignItems: 'center', justifyContent: 'center' },
   titleArea: { alignItems: 'center', minHeight: 90, justifyContent: 'flex-end', paddingHorizontal: 16 },
   title: { fontSize: 20, textAlign: 'center' },

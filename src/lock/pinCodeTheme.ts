@@ -1,12 +1,14 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { colors } from '../ui/theme';
+
 /** Digits in a PIN. */
 export const PIN_LENGTH = 4;
 
 /** The kit's own look where the screen passes nothing. */
-export const KIT_ALERT_COLOUR = '#e0312b';
-export const KIT_TEXT_COLOUR = '#333333';
-export const KIT_DELETE_PRESSED_COLOUR = '#9b9b9b';
+export const KIT_ALERT_COLOUR = colors.pinAlert;
+export const KIT_TEXT_COLOUR = colors.pinText;
+export const KIT_DELETE_PRESSED_COLOUR = colors.pinDeletePressed;
 export const KIT_DELETE_LABEL = 'delete';
 
 /** Colours and fonts a screen hands to the kit. */

@@ -5,13 +5,14 @@ import * as React from 'react';
 import { PanResponder, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { colors } from '../ui/theme';
 import { exportSize, type SignaturePadProps } from './SignaturePad.types';
 import { signatureCrop, type Point } from './signatureCrop';
 import { signaturePng, toBase64 } from './signaturePng';
 
 export * from './SignaturePad.types';
 
-const PEN_COLOR = 'black';
+const PEN_COLOR = colors.ink;
 const PEN_WIDTH = 2.5;
 
 /** SVG path data through the points, smoothed with quadratic curves through the midpoints. */
@@ -138,5 +139,5 @@ export function SignaturePad({ ref, onStrokeEnd, style, accessibilityLabel, test
 }
 
 const styles = StyleSheet.create({
-  area: { backgroundColor: 'white', overflow: 'hidden' },
+  area: { backgroundColor: colors.background, overflow: 'hidden' },
 });

@@ -5,6 +5,7 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import SignaturePadLibrary from 'signature_pad';
 
+import { colors } from '../ui/theme';
 import { exportSize, type SignatureImage, type SignaturePadProps } from './SignaturePad.types';
 import { signatureCrop } from './signatureCrop';
 
@@ -19,7 +20,7 @@ export function SignaturePad({ ref, onStrokeEnd, style, accessibilityLabel, test
   React.useEffect(() => {
     const element = canvas.current;
     if (!element) return undefined;
-    const instance = new SignaturePadLibrary(element, { penColor: 'black', minWidth: 0.8, maxWidth: MAX_PEN_WIDTH });
+    const instance = new SignaturePadLibrary(element, { penColor: colors.ink, minWidth: 0.8, maxWidth: MAX_PEN_WIDTH });
     pad.current = instance;
     const ended = () => onStrokeEndRef.current?.();
     instance.addEventListener('endStroke', ended);
@@ -115,5 +116,5 @@ const canvasStyle: React.CSSProperties = {
 };
 
 const styles = StyleSheet.create({
-  area: { backgroundColor: 'white', overflow: 'hidden' },
+  area: { backgroundColor: colors.background, overflow: 'hidden' },
 });

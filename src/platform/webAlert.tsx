@@ -2,6 +2,8 @@
 import * as React from 'react';
 import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FONT } from '../ui/fonts';
+import { colors } from '../ui/theme';
 import type { AlertButton, ShowAlert } from './alert.types';
 
 export type { AlertButton, ShowAlert } from './alert.types';
@@ -113,29 +115,29 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.alertBackdrop,
     // The root lets clicks through when empty; the open dialog takes them all.
     pointerEvents: 'auto',
   },
   card: {
     width: 280,
     maxWidth: '86%',
-    backgroundColor: 'white',
+    backgroundColor: colors.background,
     borderRadius: 14,
     overflow: 'hidden',
   },
   title: {
-    fontFamily: 'Raleway-Bold',
+    fontFamily: FONT.BOLD,
     fontSize: 17,
-    color: '#111',
+    color: colors.alertTitle,
     textAlign: 'center',
     paddingTop: 20,
     paddingHorizontal: 16,
   },
   message: {
-    fontFamily: 'Raleway-Regular',
+    fontFamily: FONT.REGULAR,
     fontSize: 14,
-    color: '#333',
+    color: colors.body,
     textAlign: 'center',
     paddingTop: 6,
     paddingHorizontal: 16,
@@ -144,14 +146,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     marginTop: 18,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#c8c8cc',
+    borderTopColor: colors.alertDivider,
   },
   stacked: { flexDirection: 'column' },
   button: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#c8c8cc' },
-  stackedDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#c8c8cc' },
-  pressed: { backgroundColor: '#ececec' },
-  buttonText: { fontFamily: 'Raleway-Regular', fontSize: 17, color: '#0870ba' },
-  cancelText: { fontFamily: 'Raleway-Bold' },
-  destructiveText: { color: '#d11a2a' },
+  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.alertDivider },
+  stackedDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.alertDivider },
+  pressed: { backgroundColor: colors.alertPressed },
+  buttonText: { fontFamily: FONT.REGULAR, fontSize: 17, color: colors.theme },
+  cancelText: { fontFamily: FONT.BOLD },
+  destructiveText: { color: colors.alertDestructive },
 });

@@ -1,8 +1,8 @@
 import * as React from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import { GLOBAL } from '../core/GLOBAL';
 import { LightBlur } from './LightBlur';
+import { colors } from './theme';
 import { uiText, useCurrentLanguage } from './uiText';
 
 export interface BlurProps {
@@ -23,7 +23,7 @@ export function Blur({ viewRef }: BlurProps) {
         <View style={styles.spinner} pointerEvents="none">
           <ActivityIndicator
             size="large"
-            color={GLOBAL.COLOR.MENU}
+            color={colors.theme}
             accessibilityLabel={uiText(lang, 'textData', 'loading')}
           />
         </View>

@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hideCancelModal } from '../core/actions';
 import { debugLog } from '../core/debugLog';
-import { GLOBAL } from '../core/GLOBAL';
 import type { AppState } from '../core/rootReducer';
 import type { AppDispatch } from '../core/store';
 import { RalewayLightText } from './RalewayText';
+import { colors, fontSizes } from './theme';
 import { uiText, useCurrentLanguage } from './uiText';
 
 // Every Cancel header action carries a dialog, and several may be mounted at
@@ -108,18 +108,18 @@ export function DiscardModal() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: 'rgba(16, 24, 40, 0.45)' },
+  backdrop: { backgroundColor: colors.sheetBackdrop },
   sheet: { paddingHorizontal: 10, gap: 8 },
   action: {
     width: '100%',
     height: 50,
     borderRadius: 15,
-    backgroundColor: 'white',
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: '#f0f2f5' },
-  actionText: { fontSize: 20 },
-  discard: { color: 'red' },
-  cancel: { color: GLOBAL.COLOR.MENU },
+  pressed: { backgroundColor: colors.pressedSheetRow },
+  actionText: { fontSize: fontSizes.action },
+  discard: { color: colors.error },
+  cancel: { color: colors.theme },
 });

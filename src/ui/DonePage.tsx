@@ -2,8 +2,8 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { GLOBAL } from '../core/GLOBAL';
 import { RalewayThinText } from './RalewayText';
+import { colors, fontSizes } from './theme';
 
 export interface DonePageProps {
   /** The text to show; the route parameter `text` when not given. */
@@ -19,13 +19,13 @@ export function DonePage({ text, route }: DonePageProps) {
       <RalewayThinText style={styles.text} accessibilityRole="header">
         {shown}
       </RalewayThinText>
-      <Ionicons name="checkmark-circle-outline" size={75} color={GLOBAL.COLOR.MENU} style={styles.icon} />
+      <Ionicons name="checkmark-circle-outline" size={75} color={colors.theme} style={styles.icon} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 24 },
-  text: { fontSize: 25, textAlign: 'center', color: '#1d2733' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background, padding: 24 },
+  text: { fontSize: fontSizes.headerTitle, textAlign: 'center', color: colors.heading },
   icon: { marginTop: 20 },
 });

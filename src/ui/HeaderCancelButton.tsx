@@ -3,10 +3,10 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { showCancelModal } from '../core/actions';
-import { GLOBAL } from '../core/GLOBAL';
 import type { AppDispatch } from '../core/store';
 import { DiscardModal } from './DiscardModal';
 import { RalewayRegularText } from './RalewayText';
+import { colors, fontSizes } from './theme';
 import { uiText, useCurrentLanguage } from './uiText';
 
 export interface HeaderCancelButtonProps {
@@ -17,7 +17,7 @@ export interface HeaderCancelButtonProps {
 }
 
 /** The Cancel header action: opens the discard dialog, which it carries. */
-export function HeaderCancelButton({ text, textColor = GLOBAL.COLOR.MENU }: HeaderCancelButtonProps) {
+export function HeaderCancelButton({ text, textColor = colors.theme }: HeaderCancelButtonProps) {
   const dispatch = useDispatch<AppDispatch>();
   const lang = useCurrentLanguage();
   const label = text ?? uiText(lang, 'textData', 'cancel');
@@ -42,5 +42,5 @@ export function HeaderCancelButton({ text, textColor = GLOBAL.COLOR.MENU }: Head
 const styles = StyleSheet.create({
   action: { paddingHorizontal: 16, paddingVertical: 6 },
   pressed: { opacity: 0.5 },
-  text: { fontSize: 20, textAlign: 'right' },
+  text: { fontSize: fontSizes.action, textAlign: 'right' },
 });

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { debugLog } from '../core/debugLog';
-import { GLOBAL } from '../core/GLOBAL';
 import type { AppState } from '../core/rootReducer';
 import { RalewayRegularText } from './RalewayText';
+import { colors, fontSizes } from './theme';
 import { uiText, useCurrentLanguage } from './uiText';
 
 export interface HeaderDoneButtonProps {
@@ -24,12 +24,7 @@ export interface HeaderDoneButtonProps {
  * through the registered navigation handle with the current `lang` slice as
  * the parameter `lang`.
  */
-export function HeaderDoneButton({
-  target,
-  additionalActions,
-  text,
-  textColor = GLOBAL.COLOR.MENU,
-}: HeaderDoneButtonProps) {
+export function HeaderDoneButton({ target, additionalActions, text, textColor = colors.theme }: HeaderDoneButtonProps) {
   const store = useStore<AppState>();
   const lang = useCurrentLanguage();
   const label = text ?? uiText(lang, 'textData', 'done');
@@ -75,5 +70,5 @@ export function HeaderDoneButton({
 const styles = StyleSheet.create({
   action: { paddingHorizontal: 16, paddingVertical: 6 },
   pressed: { opacity: 0.5 },
-  text: { fontSize: 20, textAlign: 'right' },
+  text: { fontSize: fontSizes.action, textAlign: 'right' },
 });

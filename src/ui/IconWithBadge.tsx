@@ -2,9 +2,9 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { GLOBAL } from '../core/GLOBAL';
 import { ioniconGlyph } from './icons';
 import { RalewayBoldText } from './RalewayText';
+import { colors } from './theme';
 
 export interface IconWithBadgeProps {
   /** An Ionicons name, older names included (see `icons.ts`). */
@@ -47,11 +47,11 @@ const styles = StyleSheet.create({
     minWidth: 20,
     paddingHorizontal: 5,
     borderRadius: 15,
-    backgroundColor: GLOBAL.COLOR.MENU,
+    backgroundColor: colors.theme,
     borderWidth: 1.5,
-    borderColor: 'white',
+    borderColor: colors.onTheme,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: 'white', fontSize: 11, lineHeight: 14 },
+  badgeText: { color: colors.onTheme, fontSize: 11, lineHeight: 14 },
 });

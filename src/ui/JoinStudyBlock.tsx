@@ -1,8 +1,8 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { GLOBAL } from '../core/GLOBAL';
 import { RalewayRegularText } from './RalewayText';
+import { colors, fontSizes, spacing } from './theme';
 import { uiText, useCurrentLanguage } from './uiText';
 import { WideButton } from './WideButton';
 
@@ -27,7 +27,7 @@ export function JoinStudyBlock({ onClickLogin, onPress }: JoinStudyBlockProps) {
         <RalewayRegularText style={styles.signInText}>{signIn}</RalewayRegularText>
       </Pressable>
       <View style={styles.button}>
-        <WideButton text={uiText(lang, 'textData', 'signUp')} color={GLOBAL.COLOR.MENU} onPress={onPress} />
+        <WideButton text={uiText(lang, 'textData', 'signUp')} color={colors.theme} onPress={onPress} />
       </View>
     </View>
   );
@@ -37,6 +37,6 @@ const styles = StyleSheet.create({
   block: { width: '100%', height: 120, justifyContent: 'flex-end' },
   signIn: { paddingVertical: 12 },
   pressed: { opacity: 0.6 },
-  signInText: { fontSize: 16, color: GLOBAL.COLOR.MENU, textAlign: 'center' },
-  button: { height: 70 },
+  signInText: { fontSize: fontSizes.body, color: colors.theme, textAlign: 'center' },
+  button: { height: spacing.bottomButton },
 });

@@ -1,8 +1,8 @@
 import * as React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { GLOBAL } from '../core/GLOBAL';
 import { RalewayRegularText } from './RalewayText';
+import { colors, fontSizes } from './theme';
 
 export interface OutlineButtonProps {
   /** "Try me" when not given. */
@@ -14,7 +14,7 @@ export interface OutlineButtonProps {
 
 /** A small outlined button: theme colour when enabled, grey when disabled. */
 export function OutlineButton({ text = 'Try me', disabled = false, onPress, testID }: OutlineButtonProps) {
-  const color = disabled ? 'grey' : GLOBAL.COLOR.MENU;
+  const color = disabled ? colors.muted : colors.theme;
   return (
     <Pressable
       testID={testID}
@@ -41,6 +41,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: 'rgba(8, 112, 186, 0.08)' },
-  text: { fontSize: 16, textAlign: 'center' },
+  pressed: { backgroundColor: colors.themeWash },
+  text: { fontSize: fontSizes.body, textAlign: 'center' },
 });

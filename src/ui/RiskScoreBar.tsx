@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { FONT } from './fonts';
+import { colors, fontSizes } from './theme';
 
 export interface RiskScoreBarProps {
   /** A percentile from 0 to 100. */
@@ -80,9 +81,9 @@ export function RiskScoreBar({ score }: RiskScoreBarProps) {
         <Svg width={width} height={HEIGHT}>
           <Defs>
             <LinearGradient id="riskCoreGradient" x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor="lightblue" stopOpacity={1} />
-              <Stop offset="0.3" stopColor="lightblue" stopOpacity={1} />
-              <Stop offset="1" stopColor="tomato" stopOpacity={1} />
+              <Stop offset="0" stopColor={colors.riskLow} stopOpacity={1} />
+              <Stop offset="0.3" stopColor={colors.riskLow} stopOpacity={1} />
+              <Stop offset="1" stopColor={colors.riskHigh} stopOpacity={1} />
             </LinearGradient>
           </Defs>
           <Rect x={x(0)} y={y(1)} width={plotWidth} height={y(0) - y(1)} rx={3} fill="url(#riskCoreGradient)" />
@@ -92,7 +93,7 @@ export function RiskScoreBar({ score }: RiskScoreBarProps) {
               x2={x(position)}
               y1={y(Y_MIN)}
               y2={y(Y_MAX)}
-              stroke="darkorange"
+              stroke={colors.riskMarker}
               strokeWidth={15}
               strokeOpacity={0.5}
             />
@@ -121,17 +122,17 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: 40,
     textAlign: 'center',
-    fontSize: 12,
-    color: '#5b6470',
+    fontSize: fontSizes.caption,
+    color: colors.axis,
     fontFamily: FONT.REGULAR,
   },
   label: {
     position: 'absolute',
     width: LABEL_WIDTH,
     textAlign: 'center',
-    fontSize: 20,
+    fontSize: fontSizes.action,
     lineHeight: 24,
-    color: 'black',
+    color: colors.ink,
     fontFamily: FONT.REGULAR,
   },
 });

@@ -1,8 +1,8 @@
 import * as React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { GLOBAL } from '../core/GLOBAL';
 import { RalewayRegularText } from './RalewayText';
+import { colors, fontSizes } from './theme';
 
 export interface WideButtonProps {
   text: string;
@@ -13,7 +13,7 @@ export interface WideButtonProps {
   testID?: string;
 }
 
-export const DISABLED_BUTTON_COLOR = 'lightgrey';
+export const DISABLED_BUTTON_COLOR = colors.hairline;
 
 /**
  * The main action button of most screens: fills the width of its container
@@ -21,7 +21,7 @@ export const DISABLED_BUTTON_COLOR = 'lightgrey';
  * `color` says and ignores presses.
  */
 export function WideButton({ text, color, disabled = false, onPress, testID }: WideButtonProps) {
-  const background = disabled ? DISABLED_BUTTON_COLOR : (color ?? GLOBAL.COLOR.MENU);
+  const background = disabled ? DISABLED_BUTTON_COLOR : (color ?? colors.theme);
   return (
     <Pressable
       testID={testID}
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.82 },
-  text: { fontSize: 20, color: 'white', textAlign: 'center' },
+  text: { fontSize: fontSizes.action, color: colors.onTheme, textAlign: 'center' },
 });

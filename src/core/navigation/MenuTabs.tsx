@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../../static/images';
 import { FONT } from '../../ui/fonts';
 import { IconWithBadge } from '../../ui/IconWithBadge';
+import { colors, fontSizes } from '../../ui/theme';
 import { uiText } from '../../ui/uiText';
-import { GLOBAL } from '../GLOBAL';
 import type { LanguageCode } from '../types';
 import { ActivitiesTabIcon } from './ActivitiesTabIcon';
 import { useMenuLanguage } from './MenuLanguage';
@@ -60,9 +60,9 @@ export function useMenuTabBarOptions(): BottomTabNavigationOptions {
       animation: 'none',
       tabBarPosition: 'bottom',
       tabBarLabelPosition: 'below-icon',
-      tabBarActiveTintColor: GLOBAL.COLOR.MENU,
-      tabBarInactiveTintColor: '#8a94a3',
-      tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom, backgroundColor: 'white' },
+      tabBarActiveTintColor: colors.theme,
+      tabBarInactiveTintColor: colors.inactive,
+      tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom, backgroundColor: colors.background },
       tabBarItemStyle: styles.item,
       tabBarIconStyle: styles.icon,
       tabBarLabelStyle: styles.label,
@@ -91,6 +91,6 @@ const styles = StyleSheet.create({
   // the 35-point glyphs keep their size; the box is shorter so the label fits the 55-point bar
   icon: { width: 35, height: 29, marginTop: 1 },
   item: { paddingTop: 0, paddingBottom: 0, paddingHorizontal: 0 },
-  label: { fontFamily: FONT.REGULAR, fontSize: 12, lineHeight: 14, marginTop: 0 },
+  label: { fontFamily: FONT.REGULAR, fontSize: fontSizes.caption, lineHeight: 14, marginTop: 0 },
   studyLogo: { width: 30, height: 25 },
 });

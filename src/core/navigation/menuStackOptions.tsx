@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONT } from '../../ui/fonts';
 import { HeaderCancelButton } from '../../ui/HeaderCancelButton';
-import { GLOBAL } from '../GLOBAL';
+import { colors, fontSizes } from '../../ui/theme';
 import type { LanguageCode } from '../types';
 import { BACK_LABEL } from './backLabel';
 import { menuTabLabel, type MenuTabRoute } from './MenuTabs';
@@ -22,11 +22,11 @@ export function useMenuStackScreenOptions(lang: LanguageCode = 'english'): Stack
   return React.useMemo(
     () => ({
       title: '',
-      headerStyle: { backgroundColor: GLOBAL.COLOR.MENU, height: MENU_HEADER_HEIGHT + insets.top },
+      headerStyle: { backgroundColor: colors.theme, height: MENU_HEADER_HEIGHT + insets.top },
       headerShadowVisible: false,
-      headerTintColor: 'white',
+      headerTintColor: colors.onTheme,
       headerTitleAlign: 'center',
-      headerTitleStyle: { fontFamily: FONT.LIGHT, fontSize: 25, color: 'white' },
+      headerTitleStyle: { fontFamily: FONT.LIGHT, fontSize: fontSizes.headerTitle, color: colors.onTheme },
       headerBackButtonDisplayMode: 'minimal',
       headerBackAccessibilityLabel: BACK_LABEL[lang],
       animation: 'none',
@@ -63,13 +63,13 @@ export function menuStackRouteOptions(name: string, lang: LanguageCode): RouteOp
         headerLeft: (props) => (
           <HeaderBackButton
             {...props}
-            tintColor="white"
+            tintColor={colors.onTheme}
             displayMode="minimal"
             accessibilityLabel={BACK_LABEL[lang]}
             onPress={() => navigation.goBack()}
           />
         ),
-        headerRight: () => <HeaderCancelButton textColor="white" />,
+        headerRight: () => <HeaderCancelButton textColor={colors.onTheme} />,
       });
     case 'GenericWebView':
       return { headerShown: false };

@@ -12,16 +12,16 @@ import type { StackNavigationOptions, StackNavigationProp } from '@react-navigat
 
 import { HeaderCancelButton } from '../../ui/HeaderCancelButton';
 import { HeaderDoneButton } from '../../ui/HeaderDoneButton';
+import { colors } from '../../ui/theme';
 import { useCurrentLanguage } from '../../ui/uiText';
-import { GLOBAL } from '../GLOBAL';
 import { BACK_LABEL } from './backLabel';
 
 /** Look of every signed-out header: white, theme-coloured actions, no title; no gestures. */
 export const signedOutScreenOptions: StackNavigationOptions = {
   title: '',
-  headerStyle: { backgroundColor: 'white' },
+  headerStyle: { backgroundColor: colors.background },
   headerShadowVisible: false,
-  headerTintColor: GLOBAL.COLOR.MENU,
+  headerTintColor: colors.theme,
   headerBackButtonDisplayMode: 'minimal',
   gestureEnabled: false,
 };

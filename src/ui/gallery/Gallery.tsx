@@ -28,6 +28,7 @@ import {
   RalewayThinText,
 } from '../RalewayText';
 import { RiskScoreBar } from '../RiskScoreBar';
+import { colors } from '../theme';
 import { uiText, useCurrentLanguage } from '../uiText';
 import { VelmoraShadowIcon } from '../VelmoraShadowIcon';
 import { WideButton } from '../WideButton';
@@ -139,8 +140,8 @@ export function Gallery() {
           <View style={styles.row}>
             <Image source={images.appIcon} style={styles.appIcon} accessibilityLabel="App icon" />
             <View style={styles.tabLogos}>
-              <Image source={images.studyTabLogo} style={[styles.tabLogo, { tintColor: GLOBAL.COLOR.MENU }]} />
-              <Image source={images.studyTabLogo} style={[styles.tabLogo, { tintColor: '#8a94a3' }]} />
+              <Image source={images.studyTabLogo} style={[styles.tabLogo, { tintColor: colors.theme }]} />
+              <Image source={images.studyTabLogo} style={[styles.tabLogo, { tintColor: colors.inactive }]} />
               <Caption>Study tab, 30 × 25</Caption>
             </View>
           </View>
@@ -159,12 +160,16 @@ export function Gallery() {
             <WideButton text={uiText(lang, 'textData', 'signUp')} onPress={() => setNavigated('WideButton')} />
           </View>
           <View style={styles.wideBox}>
-            <WideButton text="color: seagreen" color="seagreen" onPress={() => setNavigated('WideButton seagreen')} />
+            <WideButton
+              text="color: seagreen"
+              color={colors.gallerySample}
+              onPress={() => setNavigated('WideButton seagreen')}
+            />
           </View>
           <View style={styles.wideBox}>
             <WideButton
               text="disabled, color: seagreen"
-              color="seagreen"
+              color={colors.gallerySample}
               disabled
               onPress={() => setNavigated('never')}
             />
@@ -184,14 +189,14 @@ export function Gallery() {
 
         <Section title="Header actions" note="Cancel opens the one discard dialog; Done navigates with the language.">
           <View style={[styles.header, styles.headerLight]}>
-            <Ionicons name="chevron-back" size={26} color={GLOBAL.COLOR.MENU} />
+            <Ionicons name="chevron-back" size={26} color={colors.theme} />
             <View style={{ flex: 1 }} />
             <HeaderCancelButton />
           </View>
           <View style={[styles.header, styles.headerBlue]}>
-            <Ionicons name="chevron-back" size={26} color="white" />
+            <Ionicons name="chevron-back" size={26} color={colors.onTheme} />
             <View style={{ flex: 1 }} />
-            <HeaderCancelButton textColor="white" />
+            <HeaderCancelButton textColor={colors.onTheme} />
           </View>
           <View style={[styles.header, styles.headerLight]}>
             <View style={{ flex: 1 }} />
@@ -225,19 +230,19 @@ export function Gallery() {
         <Section title="IconWithBadge">
           <View style={styles.iconRow}>
             <View style={styles.iconCell}>
-              <IconWithBadge name="ios-filing-outline" tintColor={GLOBAL.COLOR.MENU} badgeNumber={3} />
+              <IconWithBadge name="ios-filing-outline" tintColor={colors.theme} badgeNumber={3} />
               <Caption>3</Caption>
             </View>
             <View style={styles.iconCell}>
-              <IconWithBadge name="ios-paper-outline" tintColor={GLOBAL.COLOR.MENU} badgeNumber={12} />
+              <IconWithBadge name="ios-paper-outline" tintColor={colors.theme} badgeNumber={12} />
               <Caption>12</Caption>
             </View>
             <View style={styles.iconCell}>
-              <IconWithBadge name="ios-briefcase-outline" tintColor="#8a94a3" badgeNumber={0} />
+              <IconWithBadge name="ios-briefcase-outline" tintColor={colors.inactive} badgeNumber={0} />
               <Caption>0</Caption>
             </View>
             <View style={styles.iconCell}>
-              <IconWithBadge name="ios-stats-outline" tintColor="#8a94a3" />
+              <IconWithBadge name="ios-stats-outline" tintColor={colors.inactive} />
               <Caption>none</Caption>
             </View>
           </View>
@@ -259,7 +264,7 @@ export function Gallery() {
           <View style={styles.glyphGrid}>
             {Object.entries(IONICON_GLYPHS).map(([legacy, glyph]) => (
               <View key={legacy} style={styles.glyphCell}>
-                <Ionicons name={ioniconGlyph(legacy)} size={26} color={GLOBAL.COLOR.MENU} />
+                <Ionicons name={ioniconGlyph(legacy)} size={26} color={colors.theme} />
                 <Text style={styles.glyphName}>{legacy}</Text>
                 <Text style={styles.glyphModern}>{glyph}</Text>
               </View>
@@ -306,38 +311,38 @@ export function Gallery() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#eef1f5' },
+  root: { flex: 1, backgroundColor: colors.galleryPage },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: 'white',
+    backgroundColor: colors.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d5dbe3',
+    borderBottomColor: colors.galleryBorder,
   },
   topIcon: { width: 36, height: 36, borderRadius: 9, marginRight: 4 },
-  topTitle: { fontSize: 18, color: '#12304a' },
-  topSubtitle: { fontSize: 13, color: '#5b6470' },
+  topTitle: { fontSize: 18, color: colors.galleryTitle },
+  topSubtitle: { fontSize: 13, color: colors.galleryNote },
   content: { padding: 16, paddingBottom: 48, gap: 20 },
   section: { gap: 6 },
-  sectionTitle: { fontSize: 15, color: '#12304a', letterSpacing: 0.3 },
-  note: { fontSize: 13, color: '#5b6470' },
+  sectionTitle: { fontSize: 15, color: colors.galleryTitle, letterSpacing: 0.3 },
+  note: { fontSize: 13, color: colors.galleryNote },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: colors.background,
     borderRadius: 14,
     padding: 16,
     gap: 12,
-    shadowColor: '#0b2338',
+    shadowColor: colors.galleryShadow,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  sample: { fontSize: 22, color: '#1d2733' },
-  sentence: { fontSize: 16, color: '#1d2733', lineHeight: 22 },
-  caption: { fontSize: 12, color: '#7a8491', textAlign: 'center' },
+  sample: { fontSize: 22, color: colors.heading },
+  sentence: { fontSize: 16, color: colors.heading, lineHeight: 22 },
+  caption: { fontSize: 12, color: colors.galleryCaption, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', flexWrap: 'wrap', gap: 10 },
   centered: { alignItems: 'center', gap: 4 },
   appIcon: { width: 96, height: 96, borderRadius: 22 },
@@ -346,41 +351,41 @@ const styles = StyleSheet.create({
   dnaFeed: { width: 200, height: 100, borderRadius: 8 },
   wideBox: { height: 60, borderRadius: 10, overflow: 'hidden' },
   header: { height: 52, flexDirection: 'row', alignItems: 'center', paddingLeft: 10, borderRadius: 10 },
-  headerLight: { backgroundColor: 'white', borderWidth: 1, borderColor: '#e3e5e8' },
-  headerBlue: { backgroundColor: GLOBAL.COLOR.MENU },
-  status: { fontSize: 13, color: '#5b6470' },
-  doneBox: { height: 220, borderRadius: 10, overflow: 'hidden', borderWidth: 1, borderColor: '#e3e5e8' },
+  headerLight: { backgroundColor: colors.background, borderWidth: 1, borderColor: colors.navigation },
+  headerBlue: { backgroundColor: colors.theme },
+  status: { fontSize: 13, color: colors.galleryNote },
+  doneBox: { height: 220, borderRadius: 10, overflow: 'hidden', borderWidth: 1, borderColor: colors.navigation },
   loaderBox: { height: 80 },
   iconRow: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 8 },
   iconCell: { alignItems: 'center', gap: 6, width: 60 },
   glyphGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   glyphCell: { width: '31%', alignItems: 'center', paddingVertical: 8, gap: 2 },
-  glyphName: { fontSize: 10, color: '#1d2733', textAlign: 'center' },
-  glyphModern: { fontSize: 9, color: '#7a8491', textAlign: 'center' },
+  glyphName: { fontSize: 10, color: colors.heading, textAlign: 'center' },
+  glyphModern: { fontSize: 9, color: colors.galleryCaption, textAlign: 'center' },
   chip: {
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#c9d2de',
-    backgroundColor: 'white',
+    borderColor: colors.galleryChipBorder,
+    backgroundColor: colors.background,
   },
-  chipActive: { backgroundColor: GLOBAL.COLOR.MENU, borderColor: GLOBAL.COLOR.MENU },
+  chipActive: { backgroundColor: colors.theme, borderColor: colors.theme },
   chipPressed: { opacity: 0.7 },
-  chipText: { fontSize: 13, color: '#1d2733' },
-  chipTextActive: { color: 'white' },
-  frameBox: { height: 300, borderRadius: 10, overflow: 'hidden', borderWidth: 1, borderColor: '#e3e5e8' },
+  chipText: { fontSize: 13, color: colors.heading },
+  chipTextActive: { color: colors.onTheme },
+  frameBox: { height: 300, borderRadius: 10, overflow: 'hidden', borderWidth: 1, borderColor: colors.navigation },
   modalCard: {
     width: 280,
     padding: 20,
     gap: 12,
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: colors.background,
     borderRadius: 16,
-    shadowColor: '#0b2338',
+    shadowColor: colors.galleryShadow,
     shadowOpacity: 0.18,
     shadowRadius: 16,
     elevation: 6,
   },
-  modalTitle: { fontSize: 18, color: '#12304a' },
+  modalTitle: { fontSize: 18, color: colors.galleryTitle },
 });

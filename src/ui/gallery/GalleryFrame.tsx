@@ -8,6 +8,7 @@ import { menuStackRouteOptions, useMenuStackScreenOptions } from '../../core/nav
 import { menuTabLabel, menuTabOptions, useMenuTabBarOptions, type MenuTabRoute } from '../../core/navigation/MenuTabs';
 import { MENU_TAB_ROUTES } from '../../core/navigation/routes';
 import { RalewayLightText } from '../RalewayText';
+import { colors } from '../theme';
 import { useCurrentLanguage } from '../uiText';
 
 const Stack = createStackNavigator();
@@ -47,6 +48,6 @@ export function GalleryFrame() {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f7f9fb' },
-  blankText: { fontSize: 20, color: '#7a8491' },
+  blank: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.galleryBlank },
+  blankText: { fontSize: 20, color: colors.galleryCaption },
 });
