@@ -13,12 +13,11 @@ import { useStore } from 'react-redux';
 
 import { debugLog } from '../core/debugLog';
 import type { AppState } from '../core/rootReducer';
-import type { LangSlice } from '../core/slices/lang';
 import { showAlert } from '../platform/alert';
-import { langs, misc } from '../texts';
+import { misc } from '../texts';
 import { CenteredLoader } from '../ui/CenteredLoader';
-import { renderLanguageWrapper } from '../ui/renderLanguageWrapper';
 import { colors, spacing } from '../ui/theme';
+import { useTexts } from '../ui/useTexts';
 import { WideButton } from '../ui/WideButton';
 import { ReviewedDocument } from './ReviewedDocument';
 import { createScrollGate, type ScrollMetrics } from './scrollGate';
@@ -33,7 +32,6 @@ export const CONSENT_DOCUMENTS = {
 export type ConsentDocumentSetting = keyof typeof CONSENT_DOCUMENTS;
 
 export interface ConsentReviewProps {
-  lang: LangSlice;
   document: ConsentDocumentSetting;
   /** The enrolment route that Agree opens. */
   target: string;
@@ -47,7 +45,7 @@ const MARGIN = 15;
  * Agree goes on with enrolment; a confirmed Disagree abandons it and returns
  * to the landing screen.
  */
-export function ConsentReviewScreen({ lang, document, target }: ConsentReviewProps) {
+export function ConsentReviewScreen({ document, target }: ConsentReviewProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const store = useStore<AppState>();
   const { width } = useWindowDimensions();
@@ -72,8 +70,9 @@ export function ConsentReviewScreen({ lang, document, target }: ConsentReviewPro
     gate.onScroll(metrics);
   };
 
-  const t = langs[lang.current].textData;
-  const html = misc[lang.current][CONSENT_DOCUMENTS[document]];
+  const { texts, lang } = useTexts();
+  const t = texts.textData;
+  const html = misc[lang][CONSENT_DOCUMENTS[document]];
 
   const withdraw = () => {
     const handle = store.getState().navigation.navigation;
@@ -131,11 +130,11 @@ export function ConsentReviewScreen({ lang, document, target }: ConsentReviewPro
 
 /** A review route's screen for one document setting and the route Agree opens. */
 export function consentReviewScreen(document: ConsentDocumentSetting, target: string) {
-  function Agreement(props: { lang: LangSlice }) {
-    return <ConsentReviewScreen {...props} document={document} target={target} />;
+  function Agreement() {
+    return <ConsentReviewScreen document={document} target={target} />;
   }
   Agreement.displayName = `Agreement(${document})`;
-  return renderLanguageWrapper(Agreement);
+  return Agreement;
 }
 
 const styles = StyleSheet.create({

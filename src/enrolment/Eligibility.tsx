@@ -2,11 +2,9 @@ import * as React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import type { LangSlice } from '../core/slices/lang';
-import { langs } from '../texts';
 import { RalewayRegularText } from '../ui/RalewayText';
-import { renderLanguageWrapper } from '../ui/renderLanguageWrapper';
 import { colors, fontSizes, spacing } from '../ui/theme';
+import { useTexts } from '../ui/useTexts';
 import { WideButton } from '../ui/WideButton';
 import { YesNoQuestion } from './YesNoQuestion';
 
@@ -19,11 +17,11 @@ export function isEligible(age: boolean[] | null, account: boolean[] | null): bo
  * The first enrolment screen: at least 18 years old, and a 23andMe account?
  * Nothing is stored or sent; the answers live only on this screen.
  */
-export function EligibilityScreen({ lang }: { lang: LangSlice }) {
+export function Eligibility() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [age, setAge] = React.useState<boolean[] | null>(null);
   const [account, setAccount] = React.useState<boolean[] | null>(null);
-  const t = langs[lang.current];
+  const { texts: t } = useTexts();
 
   return (
     <View style={styles.screen}>
@@ -32,18 +30,8 @@ export function EligibilityScreen({ lang }: { lang: LangSlice }) {
           {t.eligibility.heading}
         </RalewayRegularText>
         <View style={styles.questions}>
-          <YesNoQuestion
-            question={t.eligibility.ageQuestion}
-            lang={lang.current}
-            onChange={setAge}
-            testID="age-question"
-          />
-          <YesNoQuestion
-            question={t.eligibility.accountQuestion}
-            lang={lang.current}
-            onChange={setAccount}
-            testID="account-question"
-          />
+          <YesNoQuestion question={t.eligibility.ageQuestion} onChange={setAge} testID="age-question" />
+          <YesNoQuestion question={t.eligibility.accountQuestion} onChange={setAccount} testID="account-question" />
         </View>
       </ScrollView>
       <View style={styles.button}>
@@ -56,8 +44,6 @@ export function EligibilityScreen({ lang }: { lang: LangSlice }) {
     </View>
   );
 }
-
-export const Eligibility = renderLanguageWrapper(EligibilityScreen);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -2,17 +2,15 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import type { LangSlice } from '../core/slices/lang';
-import { langs } from '../texts';
 import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
-import { renderLanguageWrapper } from '../ui/renderLanguageWrapper';
 import { colors, fontSizes, spacing } from '../ui/theme';
+import { useTexts } from '../ui/useTexts';
 import { WideButton } from '../ui/WideButton';
 
 /** The page for participants who are not eligible (route `NotEligible`); Done returns to the landing screen. */
-export function IneligibleScreen({ lang }: { lang: LangSlice }) {
+export function Ineligible() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const t = langs[lang.current];
+  const { texts: t } = useTexts();
   return (
     <View style={styles.screen}>
       <View style={styles.content}>
@@ -31,8 +29,6 @@ export function IneligibleScreen({ lang }: { lang: LangSlice }) {
     </View>
   );
 }
-
-export const Ineligible = renderLanguageWrapper(IneligibleScreen);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

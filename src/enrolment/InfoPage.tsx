@@ -3,11 +3,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import type { LangSlice } from '../core/slices/lang';
-import { langs, type PageRecord } from '../texts';
+import type { LanguageData, PageRecord } from '../texts';
 import { ioniconGlyph } from '../ui/icons';
 import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes, spacing } from '../ui/theme';
+import { useTexts } from '../ui/useTexts';
 import { WideButton } from '../ui/WideButton';
 import { LearnMoreView } from './LearnMoreView';
 
@@ -16,14 +16,12 @@ export type InfoPageEntry =
   | { section: 'formLanding'; entry: 'billOfRightsData' | 'authorizationOfPrivacyData' };
 
 export type InfoPageProps = InfoPageEntry & {
-  lang: LangSlice;
   /** The route the forward button opens. */
   target: string;
 };
 
-/** The entry of the current language's table; the page records of both sections share one shape. */
-export function pageRecordOf(lang: LangSlice, page: InfoPageEntry): PageRecord | undefined {
-  const table = langs[lang.current];
+/** The entry of a language's table; the page records of both sections share one shape. */
+export function pageRecordOf(table: LanguageData, page: InfoPageEntry): PageRecord | undefined {
   return page.section === 'onBoardingData' ? table.onBoardingData[page.entry] : table.formLanding[page.entry];
 }
 
@@ -50,11 +48,12 @@ function IconGroup({ icon }: { icon: NonNullable<PageRecord['icon']> }) {
  * title, intro, the learn-more link (when the page has one) and the forward
  * button.
  */
-export function InfoPage({ lang, target, ...page }: InfoPageProps) {
+export function InfoPage({ target, ...page }: InfoPageProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [learnMore, setLearnMore] = React.useState(false);
-  const record = pageRecordOf(lang, page);
-  const textData = langs[lang.current].textData;
+  const { texts } = useTexts();
+  const record = pageRecordOf(texts, page);
+  const textData = texts.textData;
   if (!record) return <View style={styles.screen} />;
   const infoText = 'infoText' in record ? record.infoText : undefined;
   const linkText = 'linkText' in record ? record.linkText : undefined;

@@ -13,14 +13,13 @@ import { useDispatch } from 'react-redux';
 
 import { setNavigationState } from '../core/actions';
 import { debugLog } from '../core/debugLog';
-import type { LangSlice } from '../core/slices/lang';
 import type { AppDispatch } from '../core/store';
 import type { NavigationHandle } from '../core/types';
 import { failureMessage } from '../server/failureMessage';
 import { onSignOut } from '../server/session';
 import { JoinStudyBlock } from '../ui/JoinStudyBlock';
-import { renderLanguageWrapper } from '../ui/renderLanguageWrapper';
 import { colors } from '../ui/theme';
+import { useTexts } from '../ui/useTexts';
 import { LandingIntroPage } from './LandingIntroPage';
 import { LandingMoreInfoPage } from './LandingMoreInfoPage';
 import { LanguageButton } from './LanguageButton';
@@ -48,12 +47,13 @@ export function navigationHandleOf(navigation: NavigationProp<ParamListBase>, ro
  * chooser and the Join Study block. Being shown means nobody is signed in:
  * it signs out when first shown, then registers its navigation handle.
  */
-export function LandingScreen({ lang }: { lang: LangSlice }) {
+export function Landing() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
   const dispatch = useDispatch<AppDispatch>();
   const { width } = useWindowDimensions();
   const [page, setPage] = React.useState(0);
+  const { lang } = useTexts();
 
   React.useEffect(() => {
     let alive = true;
@@ -87,7 +87,7 @@ export function LandingScreen({ lang }: { lang: LangSlice }) {
         testID="landing-pager"
       >
         {PAGES.map((Page, i) => (
-          <Page key={i} lang={lang.current} width={width} />
+          <Page key={i} width={width} />
         ))}
       </ScrollView>
       <PageDots count={PAGES.length} current={page} />
@@ -95,12 +95,10 @@ export function LandingScreen({ lang }: { lang: LangSlice }) {
         onClickLogin={() => navigation.navigate('Login')}
         onPress={() => navigation.navigate('Onboarding')}
       />
-      <LanguageButton current={lang.current} />
+      <LanguageButton current={lang} />
     </View>
   );
 }
-
-export const Landing = renderLanguageWrapper(LandingScreen);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

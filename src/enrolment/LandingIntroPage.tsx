@@ -2,16 +2,14 @@ import * as React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../core/debugLog';
-import type { LanguageCode } from '../core/types';
 import { failureMessage } from '../server/failureMessage';
 import { onSignOut } from '../server/session';
 import { images } from '../static/images';
-import { langs } from '../texts';
 import { RalewayBlackText, RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes } from '../ui/theme';
+import { useTexts } from '../ui/useTexts';
 
 export interface LandingPageProps {
-  lang: LanguageCode;
   width: number;
 }
 
@@ -20,11 +18,11 @@ export interface LandingPageProps {
  * own, not waited for; it overlaps the landing screen's, and both only
  * remove what is there.
  */
-export function LandingIntroPage({ lang, width }: LandingPageProps) {
+export function LandingIntroPage({ width }: LandingPageProps) {
   React.useEffect(() => {
     onSignOut().catch((e: unknown) => debugLog('landing page: sign-out failed:', failureMessage(e)));
   }, []);
-  const t = langs[lang].landing;
+  const t = useTexts().texts.landing;
   return (
     <View style={[styles.page, { width }]}>
       <View style={styles.middle}>

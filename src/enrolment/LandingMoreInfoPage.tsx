@@ -1,15 +1,15 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { langs } from '../texts';
 import { AnimatedRiskScore } from '../ui/AnimatedRiskScore';
 import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes } from '../ui/theme';
+import { useTexts } from '../ui/useTexts';
 import type { LandingPageProps } from './LandingIntroPage';
 
 /** Page 2 of the landing pager: what the study estimates, with a wandering sample score. */
-export function LandingMoreInfoPage({ lang, width }: LandingPageProps) {
-  const t = langs[lang].moreInfo;
+export function LandingMoreInfoPage({ width }: LandingPageProps) {
+  const t = useTexts().texts.moreInfo;
   return (
     <View style={[styles.page, { width }]}>
       <RalewayRegularText style={styles.heading}>{t.heading}</RalewayRegularText>

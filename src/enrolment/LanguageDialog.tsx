@@ -3,16 +3,16 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { GLOBAL } from '../core/GLOBAL';
 import type { LanguageCode } from '../core/types';
-import { langs } from '../texts';
 import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes } from '../ui/theme';
+import { useTexts } from '../ui/useTexts';
 
 /** The same text in every language. */
 export const LANGUAGE_DIALOG_TITLE = 'Choose Language - Elige Idioma';
 
 export interface LanguageDialogProps {
   visible: boolean;
-  /** The language whose texts label the backdrop for screen readers. */
+  /** The language shown as chosen. */
   current: LanguageCode;
   onChoose: (code: LanguageCode) => void;
   onClose: () => void;
@@ -23,6 +23,7 @@ export interface LanguageDialogProps {
  * per language, English first; a press outside it closes it unchanged.
  */
 export function LanguageDialog({ visible, current, onChoose, onClose }: LanguageDialogProps) {
+  const { texts } = useTexts();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.fill}>
@@ -30,7 +31,7 @@ export function LanguageDialog({ visible, current, onChoose, onClose }: Language
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel={langs[current].textData.cancel}
+          accessibilityLabel={texts.textData.cancel}
           testID="language-dialog-backdrop"
         />
         <View style={styles.dialog} accessibilityViewIsModal>

@@ -3,12 +3,10 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { LangSlice } from '../core/slices/lang';
-import { langs } from '../texts';
 import { Blur } from '../ui/Blur';
 import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
-import { renderLanguageWrapper } from '../ui/renderLanguageWrapper';
 import { colors, fontSizes, spacing } from '../ui/theme';
+import { useTexts } from '../ui/useTexts';
 import { WideButton } from '../ui/WideButton';
 import { emailRule } from './emailRule';
 import type { FormErrorKey } from './errorKeyOfFailure';
@@ -23,7 +21,7 @@ import { withField, type AccountFormValues } from './withField';
  * password grant, then the PIN choice with the address and the token answer.
  * Nothing is uploaded or stored here.
  */
-export function LoginScreen({ lang }: { lang: LangSlice }) {
+export function Login() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
   const alive = useAliveRef();
@@ -33,7 +31,7 @@ export function LoginScreen({ lang }: { lang: LangSlice }) {
   const [error, setError] = React.useState<FormErrorKey | null>(null);
   const [inProgress, setInProgress] = React.useState(false);
 
-  const table = langs[lang.current];
+  const { texts: table } = useTexts();
   const t = table.textData;
   const disabled = error === 'EMAIL_ERROR' || Object.keys(values).length < 2 || inProgress;
 
@@ -118,8 +116,6 @@ export function LoginScreen({ lang }: { lang: LangSlice }) {
     </KeyboardAvoidingView>
   );
 }
-
-export const Login = renderLanguageWrapper(LoginScreen);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -2,13 +2,11 @@ import * as React from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import type { LangSlice } from '../core/slices/lang';
 import { showAlert } from '../platform/alert';
-import { langs } from '../texts';
 import { Blur } from '../ui/Blur';
 import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
-import { renderLanguageWrapper } from '../ui/renderLanguageWrapper';
 import { colors, fontSizes, spacing } from '../ui/theme';
+import { useTexts } from '../ui/useTexts';
 import { WideButton } from '../ui/WideButton';
 import { emailLengthRule } from './emailLengthRule';
 import { emailRule } from './emailRule';
@@ -26,7 +24,7 @@ type Field = keyof AccountFormValues | 'confirmation';
  * with it, uploads the signed consent PDFs and opens the PIN choice with the
  * address and the token answer. Nothing is stored here.
  */
-export function RegisterScreen({ lang }: { lang: LangSlice }) {
+export function Register() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const alive = useAliveRef();
   const screenRef = React.useRef<View>(null);
@@ -36,7 +34,7 @@ export function RegisterScreen({ lang }: { lang: LangSlice }) {
   const [error, setError] = React.useState<FormErrorKey | null>(null);
   const [inProgress, setInProgress] = React.useState(false);
 
-  const table = langs[lang.current];
+  const { texts: table } = useTexts();
   const t = table.textData;
 
   const disabled =
@@ -148,8 +146,6 @@ export function RegisterScreen({ lang }: { lang: LangSlice }) {
     </KeyboardAvoidingView>
   );
 }
-
-export const Register = renderLanguageWrapper(RegisterScreen);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

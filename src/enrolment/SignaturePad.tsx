@@ -3,13 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { debugLog } from '../core/debugLog';
-import type { LangSlice } from '../core/slices/lang';
 import { SignaturePad as SignatureCapture, type SignaturePadHandle } from '../platform/SignaturePad';
-import { langs } from '../texts';
 import { Blur } from '../ui/Blur';
 import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
-import { renderLanguageWrapper } from '../ui/renderLanguageWrapper';
 import { colors, fontSizes, spacing } from '../ui/theme';
+import { useTexts } from '../ui/useTexts';
 import { WideButton } from '../ui/WideButton';
 import { clearPNG } from './clearPNG';
 import { generateAllPDF } from './generateAllPDF';
@@ -25,7 +23,7 @@ export const GENERATION_FAILED_TEXT = 'Failed to generate consent PDFs. Please t
  * signature and today's date into the consent PDFs and opens `Register`.
  * A failure keeps the participant here, with the drawing, to try again.
  */
-export function SignaturePadScreen({ lang }: { lang: LangSlice }) {
+export function SignaturePad() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { params } = useRoute() as { params?: { names?: ParticipantNames } };
   const alive = useAliveRef();
@@ -35,7 +33,7 @@ export function SignaturePadScreen({ lang }: { lang: LangSlice }) {
   const [hasStrokes, setHasStrokes] = React.useState(false);
   const [inProgress, setInProgress] = React.useState(false);
   const [failed, setFailed] = React.useState(false);
-  const t = langs[lang.current];
+  const { texts: t, lang } = useTexts();
 
   const reset = () => {
     pad.current?.clear();
@@ -56,7 +54,7 @@ export function SignaturePadScreen({ lang }: { lang: LangSlice }) {
       }
       const names = params?.names;
       if (!names) throw new Error('The names were not handed over');
-      await generateAllPDF(`${names.firstName} ${names.lastName}`, image.base64, lang.current);
+      await generateAllPDF(`${names.firstName} ${names.lastName}`, image.base64, lang);
       if (alive.current) navigation.navigate('Register');
     } catch (e) {
       debugLog('signature: consent PDFs not generated:', e);
@@ -118,8 +116,6 @@ export function SignaturePadScreen({ lang }: { lang: LangSlice }) {
     </View>
   );
 }
-
-export const SignaturePad = renderLanguageWrapper(SignaturePadScreen);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -11,12 +11,10 @@ import {
 } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import type { LangSlice } from '../core/slices/lang';
-import { langs } from '../texts';
 import { FONT } from '../ui/fonts';
 import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
-import { renderLanguageWrapper } from '../ui/renderLanguageWrapper';
 import { colors, fontSizes, spacing } from '../ui/theme';
+import { useTexts } from '../ui/useTexts';
 import { WideButton } from '../ui/WideButton';
 
 /** The participant's names exactly as typed (blanks included), handed to the signature screen. */
@@ -41,12 +39,12 @@ export function withName(values: NameValues, field: Field, text: string): NameVa
  * the signature screen with `names`. Next waits for both names; a name of
  * blanks counts, and nothing is trimmed.
  */
-export function UserInputScreen({ lang }: { lang: LangSlice }) {
+export function UserInput() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [values, setValues] = React.useState<NameValues>({});
   const [focused, setFocused] = React.useState<Field>('firstName');
   const lastNameInput = React.useRef<TextInput>(null);
-  const t = langs[lang.current].textData;
+  const t = useTexts().texts.textData;
 
   const complete = values.firstName !== undefined && values.lastName !== undefined;
   const next = () => {
@@ -110,8 +108,6 @@ export function UserInputScreen({ lang }: { lang: LangSlice }) {
     </KeyboardAvoidingView>
   );
 }
-
-export const UserInput = renderLanguageWrapper(UserInputScreen);
 
 // The focused row shows its label in the theme colour; the browser's focus ring would be a second marker.
 const webInput = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;

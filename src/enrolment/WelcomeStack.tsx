@@ -2,9 +2,7 @@ import * as React from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { GLOBAL } from '../core/GLOBAL';
-import type { LangSlice } from '../core/slices/lang';
 import { langs } from '../texts';
-import { renderLanguageWrapper } from '../ui/renderLanguageWrapper';
 import { InfoPage } from './InfoPage';
 
 /** The route after the last study information page, in the enrolment stack. */
@@ -19,11 +17,11 @@ export const WELCOME_ROUTES: readonly string[] = langs.english.onBoardingData.ma
 
 function studyInfoPage(index: number) {
   const target = WELCOME_ROUTES[index + 1] ?? AFTER_WELCOME;
-  function StudyInfoPage({ lang }: { lang: LangSlice }) {
-    return <InfoPage lang={lang} section="onBoardingData" entry={index} target={target} />;
+  function StudyInfoPage() {
+    return <InfoPage section="onBoardingData" entry={index} target={target} />;
   }
   StudyInfoPage.displayName = `StudyInfoPage(${WELCOME_ROUTES[index]})`;
-  return renderLanguageWrapper(StudyInfoPage);
+  return StudyInfoPage;
 }
 
 // Built once, when the app starts.

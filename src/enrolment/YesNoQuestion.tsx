@@ -2,15 +2,13 @@ import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import type { LanguageCode } from '../core/types';
-import { langs } from '../texts';
 import { ioniconGlyph } from '../ui/icons';
 import { RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes, spacing } from '../ui/theme';
+import { useTexts } from '../ui/useTexts';
 
 export interface YesNoQuestionProps {
   question: string;
-  lang: LanguageCode;
   /** Called after every press with the chosen values (exactly one of true and false). */
   onChange: (chosen: boolean[]) => void;
   testID?: string;
@@ -20,11 +18,12 @@ export interface YesNoQuestionProps {
  * A question answered with "Yes" or "No": one row per option, a check mark on
  * the chosen one. A press replaces the earlier choice.
  */
-export function YesNoQuestion({ question, lang, onChange, testID }: YesNoQuestionProps) {
+export function YesNoQuestion({ question, onChange, testID }: YesNoQuestionProps) {
+  const { texts } = useTexts();
   // The labels are those of the language in use when the question is first shown.
   const [options] = React.useState(() => [
-    { label: langs[lang].textData.yes, value: true },
-    { label: langs[lang].textData.no, value: false },
+    { label: texts.textData.yes, value: true },
+    { label: texts.textData.no, value: false },
   ]);
   const [chosen, setChosen] = React.useState<boolean[]>([]);
 

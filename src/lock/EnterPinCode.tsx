@@ -2,9 +2,8 @@ import * as React from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { GLOBAL } from '../core/GLOBAL';
-import { langs } from '../texts';
 import { FONT } from '../ui/fonts';
-import { useCurrentLanguage } from '../ui/uiText';
+import { useTexts } from '../ui/useTexts';
 import { LockedPage } from './LockedPage';
 import { PinCode } from './PinCode';
 import type { PinCodeLook } from './pinCodeTheme';
@@ -24,11 +23,11 @@ const look: PinCodeLook = {
 
 /** The PIN asked for on every start with a stored sign-in, before the menu. */
 export function EnterPinCode() {
-  const lang = useCurrentLanguage();
+  const { texts: table } = useTexts();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { later } = useTimers();
-  const texts = langs[lang].pincodeText;
-  const common = langs[lang].textData;
+  const texts = table.pincodeText;
+  const common = table.textData;
 
   return (
     <PinCode
@@ -46,7 +45,7 @@ export function EnterPinCode() {
       biometricCancel={common.cancel}
       lockedPage={
         <LockedPage
-          text={langs[lang].pinCodeMore.tooManyAttempts}
+          text={table.pinCodeMore.tooManyAttempts}
           okLabel={common.OK}
           // The landing screen there signs out: session, PIN and both PIN items go.
           onOk={() => navigation.navigate('SignedOut')}

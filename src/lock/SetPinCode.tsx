@@ -11,9 +11,8 @@ import { GLOBAL } from '../core/GLOBAL';
 import { debugLog } from '../core/debugLog';
 import type { SignedOutParamList } from '../core/navigation/routes';
 import { onSignIn } from '../server/session';
-import { langs } from '../texts';
 import { FONT } from '../ui/fonts';
-import { useCurrentLanguage } from '../ui/uiText';
+import { useTexts } from '../ui/useTexts';
 import { PinCode } from './PinCode';
 import type { PinCodeLook } from './pinCodeTheme';
 
@@ -52,10 +51,10 @@ export async function finishPinChoice(
 
 /** The PIN chosen right after login or registration; only then is the sign-in stored. */
 export function SetPinCode() {
-  const lang = useCurrentLanguage();
+  const { texts: table } = useTexts();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { params } = useRoute<RouteProp<SignedOutParamList, 'SetPinCode'>>();
-  const texts = langs[lang].pincodeText;
+  const texts = table.pincodeText;
 
   return (
     <PinCode

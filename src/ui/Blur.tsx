@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { LightBlur } from './LightBlur';
 import { colors } from './theme';
-import { uiText, useCurrentLanguage } from './uiText';
+import { useTexts } from './useTexts';
 
 export interface BlurProps {
   /** The screen area to blur. */
@@ -15,17 +15,13 @@ export interface BlurProps {
  * screen and a large spinner, so nothing beneath can be used while it shows.
  */
 export function Blur({ viewRef }: BlurProps) {
-  const lang = useCurrentLanguage();
+  const { texts } = useTexts();
   return (
     <Modal visible transparent animationType="none" onRequestClose={() => undefined} statusBarTranslucent>
       <View style={styles.fill} accessibilityViewIsModal>
         <LightBlur viewRef={viewRef} />
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator
-            size="large"
-            color={colors.theme}
-            accessibilityLabel={uiText(lang, 'textData', 'loading')}
-          />
+          <ActivityIndicator size="large" color={colors.theme} accessibilityLabel={texts.textData.loading} />
         </View>
       </View>
     </Modal>

@@ -2,7 +2,7 @@ import * as React from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { LightBlur } from './LightBlur';
-import { uiText, useCurrentLanguage } from './uiText';
+import { useTexts } from './useTexts';
 
 export interface BlurredModalProps {
   /** Followed only with `shareScreen`; otherwise the window shows while its owner draws it. */
@@ -27,7 +27,7 @@ export function BlurredModal({
   children,
   testID,
 }: BlurredModalProps) {
-  const lang = useCurrentLanguage();
+  const { texts } = useTexts();
   const visible = shareScreen ? isVisible : true;
   return (
     <Modal
@@ -42,7 +42,7 @@ export function BlurredModal({
         <Pressable
           testID={testID ? `${testID}-backdrop` : undefined}
           accessibilityRole="button"
-          accessibilityLabel={uiText(lang, 'textData', 'cancel')}
+          accessibilityLabel={texts.textData.cancel}
           style={StyleSheet.absoluteFill}
           onPress={hide}
         />

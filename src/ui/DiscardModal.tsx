@@ -9,7 +9,7 @@ import type { AppState } from '../core/rootReducer';
 import type { AppDispatch } from '../core/store';
 import { RalewayLightText } from './RalewayText';
 import { colors, fontSizes } from './theme';
-import { uiText, useCurrentLanguage } from './uiText';
+import { useTexts } from './useTexts';
 
 // Every Cancel header action carries a dialog, and several may be mounted at
 // once (a stack keeps the headers of the entries below the top one). Only
@@ -49,7 +49,7 @@ export function DiscardModal() {
   const shown = useSelector((s: AppState) => s.modal.shouldCancelModalShowUp);
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<AppState>();
-  const lang = useCurrentLanguage();
+  const { texts } = useTexts();
   const insets = useSafeAreaInsets();
 
   const close = React.useCallback(() => {
@@ -71,8 +71,8 @@ export function DiscardModal() {
   }, [dispatch, store]);
 
   if (!owner) return null;
-  const discardText = uiText(lang, 'textData', 'discard');
-  const cancelText = uiText(lang, 'textData', 'cancel');
+  const discardText = texts.textData.discard;
+  const cancelText = texts.textData.cancel;
   return (
     <Modal visible={shown} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
       <View style={styles.fill}>

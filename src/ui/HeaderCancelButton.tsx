@@ -7,7 +7,7 @@ import type { AppDispatch } from '../core/store';
 import { DiscardModal } from './DiscardModal';
 import { RalewayRegularText } from './RalewayText';
 import { colors, fontSizes } from './theme';
-import { uiText, useCurrentLanguage } from './uiText';
+import { useTexts } from './useTexts';
 
 export interface HeaderCancelButtonProps {
   /** `cancel` of `textData` when not given. */
@@ -19,8 +19,8 @@ export interface HeaderCancelButtonProps {
 /** The Cancel header action: opens the discard dialog, which it carries. */
 export function HeaderCancelButton({ text, textColor = colors.theme }: HeaderCancelButtonProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const lang = useCurrentLanguage();
-  const label = text ?? uiText(lang, 'textData', 'cancel');
+  const { texts } = useTexts();
+  const label = text ?? texts.textData.cancel;
   return (
     <>
       <Pressable

@@ -6,7 +6,7 @@ import { debugLog } from '../core/debugLog';
 import type { AppState } from '../core/rootReducer';
 import { RalewayRegularText } from './RalewayText';
 import { colors, fontSizes } from './theme';
-import { uiText, useCurrentLanguage } from './uiText';
+import { useTexts } from './useTexts';
 
 export interface HeaderDoneButtonProps {
   /** The route to open. */
@@ -26,8 +26,8 @@ export interface HeaderDoneButtonProps {
  */
 export function HeaderDoneButton({ target, additionalActions, text, textColor = colors.theme }: HeaderDoneButtonProps) {
   const store = useStore<AppState>();
-  const lang = useCurrentLanguage();
-  const label = text ?? uiText(lang, 'textData', 'done');
+  const { texts } = useTexts();
+  const label = text ?? texts.textData.done;
 
   const onPress = () => {
     if (additionalActions) {

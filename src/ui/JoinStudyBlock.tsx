@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RalewayRegularText } from './RalewayText';
 import { colors, fontSizes, spacing } from './theme';
-import { uiText, useCurrentLanguage } from './uiText';
+import { useTexts } from './useTexts';
 import { WideButton } from './WideButton';
 
 export interface JoinStudyBlockProps {
@@ -13,8 +13,8 @@ export interface JoinStudyBlockProps {
 
 /** The bottom of the landing screen: the sign-in line and the Join Study button. */
 export function JoinStudyBlock({ onClickLogin, onPress }: JoinStudyBlockProps) {
-  const lang = useCurrentLanguage();
-  const signIn = uiText(lang, 'textData', 'signInText');
+  const { texts } = useTexts();
+  const signIn = texts.textData.signInText;
   return (
     <View style={styles.block}>
       <Pressable
@@ -27,7 +27,7 @@ export function JoinStudyBlock({ onClickLogin, onPress }: JoinStudyBlockProps) {
         <RalewayRegularText style={styles.signInText}>{signIn}</RalewayRegularText>
       </Pressable>
       <View style={styles.button}>
-        <WideButton text={uiText(lang, 'textData', 'signUp')} color={colors.theme} onPress={onPress} />
+        <WideButton text={texts.textData.signUp} color={colors.theme} onPress={onPress} />
       </View>
     </View>
   );

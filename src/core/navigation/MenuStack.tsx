@@ -2,8 +2,8 @@ import * as React from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useSelector } from 'react-redux';
 
+import { HandedDownLanguage } from '../../ui/useTexts';
 import type { AppState } from '../rootReducer';
-import { MenuLanguageContext } from './MenuLanguage';
 import { menuStackRouteOptions, useMenuStackScreenOptions } from './menuStackOptions';
 import { MenuTabs } from './MenuTabs';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -16,7 +16,7 @@ export function MenuStack() {
   const language = useSelector((s: AppState) => s.lang.current);
   const screenOptions = useMenuStackScreenOptions(language);
   return (
-    <MenuLanguageContext.Provider value={language}>
+    <HandedDownLanguage.Provider value={language}>
       <Stack.Navigator initialRouteName="Menu" screenOptions={screenOptions}>
         {MENU_STACK_ROUTES.map((name) =>
           name === 'Menu' ? (
@@ -31,6 +31,6 @@ export function MenuStack() {
           ),
         )}
       </Stack.Navigator>
-    </MenuLanguageContext.Provider>
+    </HandedDownLanguage.Provider>
   );
 }

@@ -7,10 +7,9 @@ import { images } from '../../static/images';
 import { FONT } from '../../ui/fonts';
 import { IconWithBadge } from '../../ui/IconWithBadge';
 import { colors, fontSizes } from '../../ui/theme';
-import { uiText } from '../../ui/uiText';
+import { textsOf, useTexts } from '../../ui/useTexts';
 import type { LanguageCode } from '../types';
 import { ActivitiesTabIcon } from './ActivitiesTabIcon';
-import { useMenuLanguage } from './MenuLanguage';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MENU_TAB_ROUTES } from './routes';
 
@@ -30,7 +29,7 @@ const LABEL_KEYS = {
 
 /** The label of a tab in the given language (also the `Menu` header's title). */
 export function menuTabLabel(route: MenuTabRoute, lang: LanguageCode): string {
-  return uiText(lang, 'menuStackText', LABEL_KEYS[route]);
+  return textsOf(lang).menuStackText[LABEL_KEYS[route]];
 }
 
 function StudyTabLogo({ color }: { color: string }) {
@@ -74,7 +73,7 @@ export function useMenuTabBarOptions(): BottomTabNavigationOptions {
 
 /** The five tabs of the signed-in menu, labelled in the current language. */
 export function MenuTabs() {
-  const lang = useMenuLanguage();
+  const { lang } = useTexts();
   const screenOptions = useMenuTabBarOptions();
   return (
     <Tab.Navigator initialRouteName="Dashboard" screenOptions={screenOptions}>

@@ -13,7 +13,7 @@ import type { StackNavigationOptions, StackNavigationProp } from '@react-navigat
 import { HeaderCancelButton } from '../../ui/HeaderCancelButton';
 import { HeaderDoneButton } from '../../ui/HeaderDoneButton';
 import { colors } from '../../ui/theme';
-import { useCurrentLanguage } from '../../ui/uiText';
+import { useTexts } from '../../ui/useTexts';
 import { BACK_LABEL } from './backLabel';
 
 /** Look of every signed-out header: white, theme-coloured actions, no title; no gestures. */
@@ -66,7 +66,7 @@ export function withoutTopEntry(state: NavigationState): NavigationState | null 
 }
 
 function BackAction(props: HeaderBackButtonProps) {
-  const lang = useCurrentLanguage();
+  const { lang } = useTexts();
   return <HeaderBackButton {...props} displayMode="minimal" accessibilityLabel={BACK_LABEL[lang]} />;
 }
 

@@ -29,7 +29,7 @@ import {
 } from '../RalewayText';
 import { RiskScoreBar } from '../RiskScoreBar';
 import { colors } from '../theme';
-import { uiText, useCurrentLanguage } from '../uiText';
+import { useTexts } from '../useTexts';
 import { VelmoraShadowIcon } from '../VelmoraShadowIcon';
 import { WideButton } from '../WideButton';
 import { GalleryFrame } from './GalleryFrame';
@@ -78,7 +78,7 @@ function Chip({ label, onPress, active = false }: { label: string; onPress: () =
 /** Every shared screen element on one page, for development and the browser tests. */
 export function Gallery() {
   const dispatch = useDispatch<AppDispatch>();
-  const lang = useCurrentLanguage();
+  const { lang, texts } = useTexts();
   const [navigated, setNavigated] = React.useState('—');
   const [score, setScore] = React.useState(12.35);
   const [blurShown, setBlurShown] = React.useState(false);
@@ -157,7 +157,7 @@ export function Gallery() {
 
         <Section title="WideButton">
           <View style={styles.wideBox}>
-            <WideButton text={uiText(lang, 'textData', 'signUp')} onPress={() => setNavigated('WideButton')} />
+            <WideButton text={texts.textData.signUp} onPress={() => setNavigated('WideButton')} />
           </View>
           <View style={styles.wideBox}>
             <WideButton
@@ -209,10 +209,10 @@ export function Gallery() {
 
         <Section title="DonePage">
           <View style={styles.doneBox}>
-            <DonePage text={uiText(lang, 'pincodeText', 'welcomeMsg')} />
+            <DonePage text={texts.pincodeText.welcomeMsg} />
           </View>
           <View style={styles.doneBox}>
-            <DonePage route={{ params: { text: uiText(lang, 'surveyText', 'completed') } }} />
+            <DonePage route={{ params: { text: texts.surveyText.completed } }} />
           </View>
         </Section>
 
@@ -302,7 +302,7 @@ export function Gallery() {
           <View style={styles.modalCard}>
             <RalewayBoldText style={styles.modalTitle}>BlurredModal</RalewayBoldText>
             <RalewayRegularText style={styles.note}>Tap outside or press the button to close.</RalewayRegularText>
-            <OutlineButton text={uiText(lang, 'textData', 'done')} onPress={hide} />
+            <OutlineButton text={texts.textData.done} onPress={hide} />
           </View>
         )}
       </BlurredModal>

@@ -9,14 +9,14 @@ import { menuTabLabel, menuTabOptions, useMenuTabBarOptions, type MenuTabRoute }
 import { MENU_TAB_ROUTES } from '../../core/navigation/routes';
 import { RalewayLightText } from '../RalewayText';
 import { colors } from '../theme';
-import { useCurrentLanguage } from '../uiText';
+import { useTexts } from '../useTexts';
 
 const Stack = createStackNavigator();
 const Tab = createBottomTabNavigator();
 
 function BlankTab() {
   const route = useRoute();
-  const lang = useCurrentLanguage();
+  const { lang } = useTexts();
   return (
     <View style={styles.blank}>
       <RalewayLightText style={styles.blankText}>{menuTabLabel(route.name as MenuTabRoute, lang)}</RalewayLightText>
@@ -25,7 +25,7 @@ function BlankTab() {
 }
 
 function Tabs() {
-  const lang = useCurrentLanguage();
+  const { lang } = useTexts();
   const screenOptions = useMenuTabBarOptions();
   return (
     <Tab.Navigator screenOptions={screenOptions}>
@@ -38,7 +38,7 @@ function Tabs() {
 
 /** The signed-in header and tab bar with their real options around blank tabs. */
 export function GalleryFrame() {
-  const lang = useCurrentLanguage();
+  const { lang } = useTexts();
   const screenOptions = useMenuStackScreenOptions();
   return (
     <Stack.Navigator screenOptions={screenOptions}>
