@@ -7,6 +7,7 @@ import { hideSplash } from '../platform/splash';
 import { colors } from '../ui/theme';
 import { config } from './config';
 import { debugLog } from './debugLog';
+import type { RootScreenProps } from './navigation/routes';
 
 /**
  * Decides between the signed-out and the signed-in area by whether a session
@@ -24,12 +25,12 @@ export async function _checkSignedInStatusAsync(): Promise<'SignedIn' | 'SignedO
 }
 
 export function AuthLoading() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<RootScreenProps<'AuthLoading'>['navigation']>();
   React.useEffect(() => {
     let alive = true;
     void _checkSignedInStatusAsync().then((area) => {
       if (!alive) return;
-      navigation.navigate(area as never);
+      navigation.navigate(area);
       void hideSplash();
     });
     return () => {

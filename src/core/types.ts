@@ -29,6 +29,12 @@ export interface ActivityDetails {
   [field: string]: unknown;
 }
 
+/** One answer of a questionnaire: `identifier` is the task identifier, a point and the question's identifier. */
+export interface AnswerEntry {
+  identifier: string;
+  value: unknown;
+}
+
 /**
  * The handle of the screen that registered itself last: its route name and
  * the operations that let header actions and dialogs navigate as if from it.

@@ -8,10 +8,11 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
 import { debugLog } from '../core/debugLog';
+import type { OnboardingParamList, OnboardingScreenProps } from '../core/navigation/routes';
 import type { AppState } from '../core/rootReducer';
 import { showAlert } from '../platform/alert';
 import { misc } from '../texts';
@@ -31,10 +32,14 @@ export const CONSENT_DOCUMENTS = {
 
 export type ConsentDocumentSetting = keyof typeof CONSENT_DOCUMENTS;
 
+/** The review routes, and the enrolment routes their Agree opens. */
+type ReviewRoute = 'Consent' | 'BillOfRightsForm' | 'AuthorizationOfPrivacyForm';
+export type ReviewTarget = Extract<keyof OnboardingParamList, 'BillOfRights' | 'AuthorizationOfPrivacy' | 'UserInput'>;
+
 export interface ConsentReviewProps {
   document: ConsentDocumentSetting;
   /** The enrolment route that Agree opens. */
-  target: string;
+  target: ReviewTarget;
 }
 
 const MARGIN = 15;
@@ -46,7 +51,7 @@ const MARGIN = 15;
  * to the landing screen.
  */
 export function ConsentReviewScreen({ document, target }: ConsentReviewProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<OnboardingScreenProps<ReviewRoute>['navigation']>();
   const store = useStore<AppState>();
   const { width } = useWindowDimensions();
   const [disabled, setDisabled] = React.useState(true);
@@ -129,7 +134,7 @@ export function ConsentReviewScreen({ document, target }: ConsentReviewProps) {
 }
 
 /** A review route's screen for one document setting and the route Agree opens. */
-export function consentReviewScreen(document: ConsentDocumentSetting, target: string) {
+export function consentReviewScreen(document: ConsentDocumentSetting, target: ReviewTarget) {
   function Agreement() {
     return <ConsentReviewScreen document={document} target={target} />;
   }

@@ -1,7 +1,8 @@
 import * as React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 
+import type { OnboardingScreenProps } from '../core/navigation/routes';
 import { RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
@@ -18,7 +19,7 @@ export function isEligible(age: boolean[] | null, account: boolean[] | null): bo
  * Nothing is stored or sent; the answers live only on this screen.
  */
 export function Eligibility() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<OnboardingScreenProps<'Eligibility'>['navigation']>();
   const [age, setAge] = React.useState<boolean[] | null>(null);
   const [account, setAccount] = React.useState<boolean[] | null>(null);
   const { texts: t } = useTexts();

@@ -1,7 +1,8 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 
+import type { OnboardingScreenProps } from '../core/navigation/routes';
 import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
@@ -9,7 +10,7 @@ import { WideButton } from '../ui/WideButton';
 
 /** The page for participants who are not eligible (route `NotEligible`); Done returns to the landing screen. */
 export function Ineligible() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<OnboardingScreenProps<'NotEligible'>['navigation']>();
   const { texts: t } = useTexts();
   return (
     <View style={styles.screen}>

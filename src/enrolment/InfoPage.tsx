@@ -1,8 +1,9 @@
 import * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 
+import type { WelcomeScreenProps } from '../core/navigation/routes';
 import type { LanguageData, PageRecord } from '../texts';
 import { ioniconGlyph } from '../ui/icons';
 import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
@@ -49,7 +50,7 @@ function IconGroup({ icon }: { icon: NonNullable<PageRecord['icon']> }) {
  * button.
  */
 export function InfoPage({ target, ...page }: InfoPageProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<WelcomeScreenProps['navigation']>();
   const [learnMore, setLearnMore] = React.useState(false);
   const { texts } = useTexts();
   const record = pageRecordOf(texts, page);

@@ -8,13 +8,14 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
 
 import { setNavigationState } from '../core/actions';
 import { debugLog } from '../core/debugLog';
+import { navigationHandleOf } from '../core/navigation/navigationHandle';
+import type { SignedOutScreenProps } from '../core/navigation/routes';
 import type { AppDispatch } from '../core/store';
-import type { NavigationHandle } from '../core/types';
 import { failureMessage } from '../server/failureMessage';
 import { onSignOut } from '../server/session';
 import { JoinStudyBlock } from '../ui/JoinStudyBlock';
@@ -28,28 +29,13 @@ import { PageDots } from './PageDots';
 const PAGES = [LandingIntroPage, LandingMoreInfoPage];
 
 /**
- * The handle through which header actions and dialogs navigate as if from
- * this screen. Navigating to a route that is already in a stack goes back to
- * it (closing what lies above) rather than opening a second copy, so
- * `navigate('Main')` returns to this very screen.
- */
-export function navigationHandleOf(navigation: NavigationProp<ParamListBase>, routeName: string): NavigationHandle {
-  return {
-    routeName,
-    navigate: (name, params) => navigation.navigate(name, params, { pop: true }),
-    dispatch: (action) => navigation.dispatch(action as Parameters<typeof navigation.dispatch>[0]),
-    setParams: (params) => navigation.setParams(params as never),
-  };
-}
-
-/**
  * The landing screen (route `Main`): two introduction pages, the language
  * chooser and the Join Study block. Being shown means nobody is signed in:
  * it signs out when first shown, then registers its navigation handle.
  */
 export function Landing() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useNavigation<SignedOutScreenProps<'Main'>['navigation']>();
+  const route = useRoute<SignedOutScreenProps<'Main'>['route']>();
   const dispatch = useDispatch<AppDispatch>();
   const { width } = useWindowDimensions();
   const [page, setPage] = React.useState(0);

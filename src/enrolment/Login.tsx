@@ -1,8 +1,9 @@
 import * as React from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { SignedOutScreenProps } from '../core/navigation/routes';
 import { Blur } from '../ui/Blur';
 import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes, spacing } from '../ui/theme';
@@ -22,7 +23,7 @@ import { withField, type AccountFormValues } from './withField';
  * Nothing is uploaded or stored here.
  */
 export function Login() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<SignedOutScreenProps<'Login'>['navigation']>();
   const insets = useSafeAreaInsets();
   const alive = useAliveRef();
   const screenRef = React.useRef<View>(null);

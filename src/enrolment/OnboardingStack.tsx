@@ -2,6 +2,7 @@ import * as React from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { GLOBAL } from '../core/GLOBAL';
+import type { OnboardingParamList } from '../core/navigation/routes';
 import { DonePage } from '../ui/DonePage';
 import { consentReviewScreen } from './ConsentReview';
 import { Eligibility } from './Eligibility';
@@ -10,39 +11,8 @@ import { Ineligible } from './Ineligible';
 import { preloadReviewedDocument } from './ReviewedDocument';
 import { Register } from './Register';
 import { SignaturePad } from './SignaturePad';
-import { UserInput, type ParticipantNames } from './UserInput';
+import { UserInput } from './UserInput';
 import { WelcomeStack } from './WelcomeStack';
-
-export type OnboardingParamList = {
-  Eligibility: undefined;
-  NotEligible: undefined;
-  Welcome: undefined;
-  Consent: undefined;
-  BillOfRights: undefined;
-  BillOfRightsForm: undefined;
-  AuthorizationOfPrivacy: undefined;
-  AuthorizationOfPrivacyForm: undefined;
-  UserInput: undefined;
-  SignaturePad: { names: ParticipantNames };
-  Register: undefined;
-  DonePage: { text?: string };
-};
-
-/** The enrolment routes, in order. */
-export const ONBOARDING_ROUTES: (keyof OnboardingParamList)[] = [
-  'Eligibility',
-  'NotEligible',
-  'Welcome',
-  'Consent',
-  'BillOfRights',
-  'BillOfRightsForm',
-  'AuthorizationOfPrivacy',
-  'AuthorizationOfPrivacyForm',
-  'UserInput',
-  'SignaturePad',
-  'Register',
-  'DonePage',
-];
 
 // Built once, when the app starts.
 const ConsentForm = consentReviewScreen('consentForm', 'BillOfRights');

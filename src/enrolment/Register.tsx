@@ -1,7 +1,8 @@
 import * as React from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 
+import type { OnboardingScreenProps } from '../core/navigation/routes';
 import { showAlert } from '../platform/alert';
 import { Blur } from '../ui/Blur';
 import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
@@ -25,7 +26,7 @@ type Field = keyof AccountFormValues | 'confirmation';
  * address and the token answer. Nothing is stored here.
  */
 export function Register() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<OnboardingScreenProps<'Register'>['navigation']>();
   const alive = useAliveRef();
   const screenRef = React.useRef<View>(null);
   const [values, setValues] = React.useState<AccountFormValues>({});

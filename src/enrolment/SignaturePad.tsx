@@ -1,8 +1,9 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 
 import { debugLog } from '../core/debugLog';
+import type { OnboardingScreenProps, ParticipantNames } from '../core/navigation/routes';
 import { SignaturePad as SignatureCapture, type SignaturePadHandle } from '../platform/SignaturePad';
 import { Blur } from '../ui/Blur';
 import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
@@ -12,7 +13,6 @@ import { WideButton } from '../ui/WideButton';
 import { clearPNG } from './clearPNG';
 import { generateAllPDF } from './generateAllPDF';
 import { useAliveRef } from './useAliveRef';
-import type { ParticipantNames } from './UserInput';
 
 /** Shown under the pad when the PDFs could not be made; the same in every language. */
 export const GENERATION_FAILED_TEXT = 'Failed to generate consent PDFs. Please try again.';
@@ -24,8 +24,8 @@ export const GENERATION_FAILED_TEXT = 'Failed to generate consent PDFs. Please t
  * A failure keeps the participant here, with the drawing, to try again.
  */
 export function SignaturePad() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { params } = useRoute() as { params?: { names?: ParticipantNames } };
+  const navigation = useNavigation<OnboardingScreenProps<'SignaturePad'>['navigation']>();
+  const { params } = useRoute<OnboardingScreenProps<'SignaturePad'>['route']>();
   const alive = useAliveRef();
   const screenRef = React.useRef<View>(null);
   const pad = React.useRef<SignaturePadHandle>(null);
@@ -52,7 +52,8 @@ export function SignaturePad() {
         const path = image.path;
         clearPNG(path).catch((e: unknown) => debugLog('signature: could not delete the pad image:', e));
       }
-      const names = params?.names;
+      // Opened without its parameters, the screen fails like a generation failure.
+      const names = params?.names as ParticipantNames | undefined;
       if (!names) throw new Error('The names were not handed over');
       await generateAllPDF(`${names.firstName} ${names.lastName}`, image.base64, lang);
       if (alive.current) navigation.navigate('Register');

@@ -9,19 +9,14 @@ import {
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 
+import type { OnboardingScreenProps, ParticipantNames } from '../core/navigation/routes';
 import { FONT } from '../ui/fonts';
 import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
 import { WideButton } from '../ui/WideButton';
-
-/** The participant's names exactly as typed (blanks included), handed to the signature screen. */
-export interface ParticipantNames {
-  firstName: string;
-  lastName: string;
-}
 
 type Field = keyof ParticipantNames;
 type NameValues = Partial<ParticipantNames>;
@@ -40,7 +35,7 @@ export function withName(values: NameValues, field: Field, text: string): NameVa
  * blanks counts, and nothing is trimmed.
  */
 export function UserInput() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<OnboardingScreenProps<'UserInput'>['navigation']>();
   const [values, setValues] = React.useState<NameValues>({});
   const [focused, setFocused] = React.useState<Field>('firstName');
   const lastNameInput = React.useRef<TextInput>(null);

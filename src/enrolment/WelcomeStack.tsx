@@ -2,11 +2,12 @@ import * as React from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { GLOBAL } from '../core/GLOBAL';
+import type { OnboardingParamList, WelcomeParamList } from '../core/navigation/routes';
 import { langs } from '../texts';
 import { InfoPage } from './InfoPage';
 
 /** The route after the last study information page, in the enrolment stack. */
-export const AFTER_WELCOME = 'Consent';
+export const AFTER_WELCOME: keyof OnboardingParamList = 'Consent';
 
 /**
  * The study information pages' routes, named by the English titles in the
@@ -27,7 +28,7 @@ function studyInfoPage(index: number) {
 // Built once, when the app starts.
 const PAGES = WELCOME_ROUTES.map((name, i) => ({ name, component: studyInfoPage(i) }));
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<WelcomeParamList>();
 
 /** The six study information pages, as a stack of their own without a header. */
 export function WelcomeStack() {

@@ -1,8 +1,9 @@
 import * as React from 'react';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 
-import { GLOBAL } from '../core/GLOBAL';
+import type { SignedInScreenProps } from '../core/navigation/routes';
 import { FONT } from '../ui/fonts';
+import { colors, fontSizes } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
 import { LockedPage } from './LockedPage';
 import { PinCode } from './PinCode';
@@ -15,16 +16,16 @@ export const PIN_ATTEMPT_LIMIT = 3;
 export const UNLOCK_DELAY_MS = 200;
 
 const look: PinCodeLook = {
-  colour: GLOBAL.COLOR.MENU,
-  deletePressedColour: GLOBAL.COLOR.MENU,
-  titleStyle: { fontFamily: FONT.LIGHT, fontSize: 20 },
+  colour: colors.theme,
+  deletePressedColour: colors.theme,
+  titleStyle: { fontFamily: FONT.LIGHT, fontSize: fontSizes.action },
   deleteLabelStyle: { fontFamily: FONT.REGULAR },
 };
 
 /** The PIN asked for on every start with a stored sign-in, before the menu. */
 export function EnterPinCode() {
   const { texts: table } = useTexts();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<SignedInScreenProps<'EnterPinCode'>['navigation']>();
   const { later } = useTimers();
   const texts = table.pincodeText;
   const common = table.textData;

@@ -1,27 +1,20 @@
 import * as React from 'react';
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 
-import { GLOBAL } from '../core/GLOBAL';
 import { debugLog } from '../core/debugLog';
-import type { SignedOutParamList } from '../core/navigation/routes';
+import type { SignedOutScreenProps } from '../core/navigation/routes';
+import type { TokenRecord } from '../server/requests';
 import { onSignIn } from '../server/session';
 import { FONT } from '../ui/fonts';
+import { colors, fontSizes } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
 import { PinCode } from './PinCode';
 import type { PinCodeLook } from './pinCodeTheme';
 
-type TokenRecord = Parameters<typeof onSignIn>[1];
-
 const look: PinCodeLook = {
-  colour: GLOBAL.COLOR.MENU,
-  titleStyle: { fontFamily: FONT.LIGHT, fontSize: 20 },
-  subtitleStyle: { fontFamily: FONT.REGULAR, fontSize: 18, textAlign: 'center', marginTop: 10 },
+  colour: colors.theme,
+  titleStyle: { fontFamily: FONT.LIGHT, fontSize: fontSizes.action },
+  subtitleStyle: { fontFamily: FONT.REGULAR, fontSize: fontSizes.lead, textAlign: 'center', marginTop: 10 },
   deleteLabelStyle: { fontFamily: FONT.REGULAR },
 };
 
@@ -30,7 +23,7 @@ const look: PinCodeLook = {
  * then the welcome page, whose Done opens the menu without asking the PIN.
  */
 export async function finishPinChoice(
-  navigation: NavigationProp<ParamListBase>,
+  navigation: SignedOutScreenProps<'SetPinCode'>['navigation'],
   email: string | undefined,
   userData: TokenRecord | undefined,
   welcomeText: string,
@@ -52,8 +45,8 @@ export async function finishPinChoice(
 /** The PIN chosen right after login or registration; only then is the sign-in stored. */
 export function SetPinCode() {
   const { texts: table } = useTexts();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { params } = useRoute<RouteProp<SignedOutParamList, 'SetPinCode'>>();
+  const navigation = useNavigation<SignedOutScreenProps<'SetPinCode'>['navigation']>();
+  const { params } = useRoute<SignedOutScreenProps<'SetPinCode'>['route']>();
   const texts = table.pincodeText;
 
   return (
@@ -67,9 +60,7 @@ export function SetPinCode() {
       titleConfirmFailed={texts.titleConfirmFailed}
       subtitleError={texts.subtitleError}
       deleteAccessibilityLabel={texts.delete}
-      onFinish={() =>
-        void finishPinChoice(navigation, params?.email, params?.userData as TokenRecord | undefined, texts.welcomeMsg)
-      }
+      onFinish={() => void finishPinChoice(navigation, params?.email, params?.userData, texts.welcomeMsg)}
     />
   );
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { debugLog } from '../core/debugLog';
+import type { DoneTarget } from '../core/navigation/routes';
 import type { AppState } from '../core/rootReducer';
 import { RalewayRegularText } from './RalewayText';
 import { colors, fontSizes } from './theme';
@@ -10,7 +11,7 @@ import { useTexts } from './useTexts';
 
 export interface HeaderDoneButtonProps {
   /** The route to open. */
-  target: string;
+  target: DoneTarget;
   /** Started on press and not waited for; its failures are its own. */
   additionalActions?: () => unknown;
   /** `done` of `textData` when not given. */

@@ -11,11 +11,9 @@ import { textsOf, useTexts } from '../../ui/useTexts';
 import type { LanguageCode } from '../types';
 import { ActivitiesTabIcon } from './ActivitiesTabIcon';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { MENU_TAB_ROUTES } from './routes';
+import type { MenuTabParamList, MenuTabRoute } from './routes';
 
-export type MenuTabRoute = (typeof MENU_TAB_ROUTES)[number];
-
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<MenuTabParamList>();
 
 export const TAB_BAR_HEIGHT = 55;
 

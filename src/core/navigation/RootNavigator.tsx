@@ -3,11 +3,11 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 
 import { AuthLoading } from '../AuthLoading';
 import { createSwitchNavigator } from './createSwitchNavigator';
-import { ROOT_NESTED } from './routes';
+import { ROOT_NESTED, type RootParamList } from './routes';
 import { SignedInSwitch } from './SignedInSwitch';
 import { SignedOutStack } from './SignedOutStack';
 
-const Switch = createSwitchNavigator();
+const Switch = createSwitchNavigator<RootParamList>();
 
 /** Every start begins at the session gate; nothing of the navigation state is restored. */
 export function RootNavigator({

@@ -5,9 +5,12 @@ import {
   useNavigationBuilder,
   type DefaultNavigatorOptions,
   type NavigationAction,
+  type NavigationProp,
   type NavigationState,
   type ParamListBase,
+  type RouteProp,
   type Router,
+  type TypedNavigator,
 } from '@react-navigation/native';
 
 /**
@@ -26,7 +29,7 @@ export interface SwitchRouterOptions {
 let counter = 0;
 const makeKey = (name: string) => `${name}-${Date.now().toString(36)}-${(counter++).toString(36)}`;
 
-type SwitchState = NavigationState & { type: 'switch' };
+type SwitchState<ParamList extends ParamListBase = ParamListBase> = NavigationState<ParamList> & { type: 'switch' };
 
 export function SwitchRouter(options: SwitchRouterOptions): Router<SwitchState, NavigationAction> {
   const fresh = (name: string, params: object | undefined) => ({ key: makeKey(name), name, params });
@@ -145,4 +148,36 @@ function SwitchNavigator({ id, initialRouteName, nested, children, screenOptions
   return <NavigationContent>{descriptors[focused.key].render()}</NavigationContent>;
 }
 
-export const createSwitchNavigator = createNavigatorFactory(SwitchNavigator);
+/** The navigation of a screen on a switch: navigate, set parameters; there is no way back. */
+export type SwitchNavigationProp<
+  ParamList extends ParamListBase,
+  RouteName extends keyof ParamList = keyof ParamList,
+> = NavigationProp<ParamList, RouteName, undefined, SwitchState<ParamList>, object, Record<string, never>>;
+
+/** The inputs of a screen on a switch. */
+export interface SwitchScreenProps<
+  ParamList extends ParamListBase,
+  RouteName extends keyof ParamList = keyof ParamList,
+> {
+  navigation: SwitchNavigationProp<ParamList, RouteName>;
+  route: RouteProp<ParamList, RouteName>;
+}
+
+type SwitchTypeBag<ParamList extends ParamListBase> = {
+  ParamList: ParamList;
+  NavigatorID: undefined;
+  State: SwitchState<ParamList>;
+  ScreenOptions: object;
+  EventMap: Record<string, never>;
+  NavigationList: { [RouteName in keyof ParamList]: SwitchNavigationProp<ParamList, RouteName> };
+  Navigator: typeof SwitchNavigator;
+};
+
+const switchNavigatorFactory = createNavigatorFactory(SwitchNavigator);
+
+/** A switch navigator whose screens and their parameters are those of `ParamList`. */
+export function createSwitchNavigator<ParamList extends ParamListBase = ParamListBase>(): TypedNavigator<
+  SwitchTypeBag<ParamList>
+> {
+  return switchNavigatorFactory() as TypedNavigator<SwitchTypeBag<ParamList>>;
+}

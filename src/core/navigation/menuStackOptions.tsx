@@ -1,6 +1,6 @@
 import * as React from 'react';
 import { Platform } from 'react-native';
-import { getFocusedRouteNameFromRoute, type RouteProp, type ParamListBase } from '@react-navigation/native';
+import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { HeaderBackButton } from '@react-navigation/elements';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,8 +10,8 @@ import { HeaderCancelButton } from '../../ui/HeaderCancelButton';
 import { colors, fontSizes } from '../../ui/theme';
 import type { LanguageCode } from '../types';
 import { BACK_LABEL } from './backLabel';
-import { menuTabLabel, type MenuTabRoute } from './MenuTabs';
-import { MENU_TAB_ROUTES } from './routes';
+import { menuTabLabel } from './MenuTabs';
+import { MENU_TAB_ROUTES, type MenuStackParamList, type MenuTabRoute } from './routes';
 
 /** Height of the header's content, below the status bar. */
 export const MENU_HEADER_HEIGHT = Platform.select({ ios: 40, android: 60, default: 60 });
@@ -39,8 +39,8 @@ export function useMenuStackScreenOptions(lang: LanguageCode = 'english'): Stack
 type RouteOptions =
   | StackNavigationOptions
   | ((props: {
-      route: RouteProp<ParamListBase>;
-      navigation: StackNavigationProp<ParamListBase>;
+      route: RouteProp<MenuStackParamList>;
+      navigation: StackNavigationProp<MenuStackParamList>;
     }) => StackNavigationOptions);
 
 const isTab = (name: string | undefined): name is MenuTabRoute => MENU_TAB_ROUTES.includes(name as MenuTabRoute);
@@ -50,7 +50,7 @@ const isTab = (name: string | undefined): name is MenuTabRoute => MENU_TAB_ROUTE
  * the questionnaire stacks bring their own; the rest keep the stack's
  * default header (white back action, no title).
  */
-export function menuStackRouteOptions(name: string, lang: LanguageCode): RouteOptions {
+export function menuStackRouteOptions(name: keyof MenuStackParamList, lang: LanguageCode): RouteOptions {
   switch (name) {
     case 'Menu':
       // The title follows the selected tab.

@@ -5,14 +5,19 @@ import { useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { menuStackRouteOptions, useMenuStackScreenOptions } from '../../core/navigation/menuStackOptions';
-import { menuTabLabel, menuTabOptions, useMenuTabBarOptions, type MenuTabRoute } from '../../core/navigation/MenuTabs';
-import { MENU_TAB_ROUTES } from '../../core/navigation/routes';
+import { menuTabLabel, menuTabOptions, useMenuTabBarOptions } from '../../core/navigation/MenuTabs';
+import {
+  MENU_TAB_ROUTES,
+  type MenuStackParamList,
+  type MenuTabParamList,
+  type MenuTabRoute,
+} from '../../core/navigation/routes';
 import { RalewayLightText } from '../RalewayText';
 import { colors } from '../theme';
 import { useTexts } from '../useTexts';
 
-const Stack = createStackNavigator();
-const Tab = createBottomTabNavigator();
+const Stack = createStackNavigator<MenuStackParamList>();
+const Tab = createBottomTabNavigator<MenuTabParamList>();
 
 function BlankTab() {
   const route = useRoute();
