@@ -7,15 +7,23 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-render-html|@native-html/.*|react-native-webview|react-native-qrcode-svg|react-redux|redux|redux-persist|redux-thunk|immer|reselect|signature_pad))',
 ];
 
+// The app's tests run once as an iOS app and once as an Android app, so every
+// `Platform.OS` branch and `.ios` / `.android` file is exercised. A test about
+// one platform alone is named for it (`*.ios.test.ts`, `*.android.test.ts`)
+// and runs under that platform only.
+const phone = (platform, otherPlatform) => ({
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  roots: ['<rootDir>/src'],
+  setupFiles: ['<rootDir>/jest/setup.js'],
+  transformIgnorePatterns,
+  testPathIgnorePatterns: ['/node_modules/', `\\.${otherPlatform}\\.test\\.[jt]sx?$`],
+});
+
 module.exports = {
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo/ios',
-      roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/jest/setup.js'],
-      transformIgnorePatterns,
-    },
+    phone('ios', 'android'),
+    phone('android', 'ios'),
     {
       displayName: 'server',
       testEnvironment: 'node',

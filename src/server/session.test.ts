@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
 
 import { config } from '../core/config';
 import { savePinCode } from '../lock/pinStore';
@@ -17,6 +18,9 @@ import {
   USER,
   useServer,
 } from './testSupport';
+
+// The phone these tests run as: each event names it as its view.
+const PHONE = Platform.OS;
 
 const secureStoreMock = SecureStore as unknown as { __failNext: (op: string) => void };
 
@@ -55,7 +59,7 @@ describe('token getter', () => {
     expect(stored?.token).toMatchObject(NEW_TOKEN);
     expect(stored?.token.expiry).toBeGreaterThanOrEqual(before + 3_600_000);
     expect(stored?.token.expiry).toBeLessThanOrEqual(Date.now() + 3_600_000);
-    expect(events().map((r) => JSON.parse(r.body))).toEqual([{ name: 'EventType.Login', view: 'ios' }]);
+    expect(events().map((r) => JSON.parse(r.body))).toEqual([{ name: 'EventType.Login', view: PHONE }]);
     expect(bearerOf('POST', '/api/events/')).toEqual(['Bearer access-new']);
     expect(bearerOf('GET', '/api/risk-scores/')).toEqual(['Bearer access-new']);
     // the login event went out before the call that needed the token
@@ -158,7 +162,7 @@ describe('onSignIn', () => {
     await onSignIn(USER, record);
     expect(await storedSession()).toEqual({ username: USER, token: record });
     expect(events().map((r) => [JSON.parse(r.body), r.headers.authorization])).toEqual([
-      [{ name: 'EventType.Login', view: 'ios' }, 'Bearer access-fresh'],
+      [{ name: 'EventType.Login', view: PHONE }, 'Bearer access-fresh'],
     ]);
   });
 
@@ -210,7 +214,7 @@ describe('onSignOut', () => {
     await signedInPhone();
     await onSignOut();
     expect(events().map((r) => [JSON.parse(r.body), r.headers.authorization])).toEqual([
-      [{ name: 'EventType.Logout', view: 'ios' }, 'Bearer access-old'],
+      [{ name: 'EventType.Logout', view: PHONE }, 'Bearer access-old'],
     ]);
     expect(await leftOnPhone()).toEqual({ session: null, pin: null, items: { unrelated: 'kept' } });
   });

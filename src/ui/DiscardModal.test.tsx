@@ -15,6 +15,9 @@ import { HeaderCancelButton } from './HeaderCancelButton';
 
 const makeStore = () => createStore(rootReducer, applyMiddleware(thunk)) as unknown as Store<AppState, Action>;
 const Stack = createStackNavigator();
+// Without a card transition the shown card is the visible one on both phones:
+// Android's default transition fades the new card in on the native driver,
+// which never reaches the rendered props under jest.
 
 // The landing screen registers the handle the discard dialog navigates through.
 function Main() {
@@ -54,7 +57,7 @@ function renderFlow(store = makeStore()) {
   render(
     <Provider store={store}>
       <NavigationContainer>
-        <Stack.Navigator>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
           <Stack.Screen name="Main" component={Main} options={{ headerShown: false }} />
           <Stack.Screen name="Flow" component={Flow} options={{ headerRight: () => <HeaderCancelButton /> }} />
         </Stack.Navigator>

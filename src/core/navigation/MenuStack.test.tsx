@@ -1,4 +1,5 @@
 import * as React from 'react';
+import { Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
@@ -9,6 +10,8 @@ import { rootReducer, type AppState } from '../rootReducer';
 import type { Action } from '../types';
 import { MenuStack } from './MenuStack';
 
+// The tab bar gives its tabs the role "tab" on Android and "button" on iOS.
+const TAB = Platform.OS === 'android' ? 'tab' : 'button';
 const title = () => screen.getByRole('heading').props.children as string;
 
 describe('MenuStack header and tab bar', () => {
@@ -24,14 +27,14 @@ describe('MenuStack header and tab bar', () => {
     await act(async () => {}); // icon fonts
     expect(title()).toBe('Dashboard');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Activities' }));
+    fireEvent.press(screen.getByRole(TAB, { name: 'Activities' }));
     expect(title()).toBe('Activities');
 
     act(() => void store.dispatch(changeLanguage('spanish')));
     for (const label of ['Tablero', 'Actividades', 'Mis Datos', 'Noticias', 'El Estudio']) {
-      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+      expect(screen.getByRole(TAB, { name: label })).toBeTruthy();
     }
     expect(title()).toBe('Actividades');
-    expect(screen.queryByRole('button', { name: 'Activities' })).toBeNull();
+    expect(screen.queryByRole(TAB, { name: 'Activities' })).toBeNull();
   });
 });

@@ -12,6 +12,10 @@ import { signedOutEntryOptions, signedOutScreenOptions } from './signedOutHeader
 
 const Outer = createStackNavigator();
 const Inner = createStackNavigator();
+// Without card transitions the shown page is the visible one on both phones:
+// Android's default transition fades the new card in on the native driver,
+// which never reaches the rendered props under jest.
+const noTransition = { animation: 'none' } as const;
 
 function Page({ name, next, params }: { name: string; next?: string; params?: object }) {
   const navigation = useNavigation();
@@ -39,7 +43,7 @@ const Done = () => <Page name="DonePage" />;
 
 function Onboarding() {
   return (
-    <Inner.Navigator screenOptions={{ headerShown: false }}>
+    <Inner.Navigator screenOptions={{ ...noTransition, headerShown: false }}>
       <Inner.Screen name="Eligibility" component={Eligibility} />
       <Inner.Screen name="Information" component={Information} />
       <Inner.Screen name="DonePage" component={Done} />
@@ -54,7 +58,7 @@ function renderSignedOut() {
   render(
     <Provider store={store}>
       <NavigationContainer>
-        <Outer.Navigator screenOptions={signedOutScreenOptions}>
+        <Outer.Navigator screenOptions={{ ...signedOutScreenOptions, ...noTransition }}>
           <Outer.Screen name="Main" component={Main} options={{ headerShown: false }} />
           <Outer.Screen name="Onboarding" component={Onboarding} options={signedOutEntryOptions('Eligibility')} />
           <Outer.Screen name="SetPinCode" component={PinChoice} options={signedOutEntryOptions()} />
