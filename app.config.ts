@@ -14,6 +14,47 @@ const { readSettings } = tsxRequire('./src/core/settings.ts', __filename);
 // build with a message naming the setting.
 const settings = readSettings(process.env);
 
+// What the phone's own permission requests tell the participant (iOS), in the
+// phone's language: English, or Spanish on a phone set to Spanish.
+const HEALTH_SHARE_USAGE =
+  'The study uses your daily step count to learn how you respond to information about your genetic risk, ' +
+  'and Tessaline shows your steps on your dashboard. Tessaline only reads your step count and never changes ' +
+  'your health data.';
+const HEALTH_SHARE_USAGE_ES =
+  'El estudio usa su conteo diario de pasos para evaluar cómo responde usted a la información sobre su riesgo ' +
+  'genético, y Tessaline le muestra sus pasos en su tablero. Tessaline solo lee su conteo de pasos y nunca ' +
+  'cambia sus datos de salud.';
+const FACE_ID_USAGE = 'Tessaline can use Face ID to unlock the app instead of your PIN code.';
+const FACE_ID_USAGE_ES = 'Tessaline puede usar Face ID para desbloquear la aplicación en lugar de su código PIN.';
+
+/**
+ * Android permissions the app asks for, each for one thing it does. Nothing
+ * else is declared: the permissions below that Expo or a module would add by
+ * default are removed from the built app.
+ */
+const ANDROID_PERMISSIONS = [
+  // the study server, 23andMe's sign-in and the web pages
+  'android.permission.INTERNET',
+  // the PIN pad's buzz on a wrong PIN
+  'android.permission.VIBRATE',
+  // unlocking with a fingerprint or the face instead of the PIN
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+  // today's step count from Health Connect
+  'android.permission.health.READ_STEPS',
+];
+
+const ANDROID_BLOCKED_PERMISSIONS = [
+  // the app records nothing and draws over no other app
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  // the consent PDFs live in the app's private documents folder
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  // steps come from Health Connect, not from the phone's own motion sensors
+  'android.permission.ACTIVITY_RECOGNITION',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tessaline',
@@ -26,10 +67,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: settings.CREDENTIAL_SERVICE,
     supportsTablet: false,
     infoPlist: {
-      NSHealthShareUsageDescription:
-        'Tessaline reads your daily step count to include physical activity in your study results.',
-      NSFaceIDUsageDescription: 'Tessaline can use Face ID instead of your PIN code.',
+      NSHealthShareUsageDescription: HEALTH_SHARE_USAGE,
+      NSFaceIDUsageDescription: FACE_ID_USAGE,
     },
+  },
+  locales: {
+    es: { ios: { NSHealthShareUsageDescription: HEALTH_SHARE_USAGE_ES, NSFaceIDUsageDescription: FACE_ID_USAGE_ES } },
   },
   android: {
     package: settings.CREDENTIAL_SERVICE,
@@ -37,6 +80,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './src/static/app-icon.png',
       backgroundColor: '#ffffff',
     },
+    permissions: ANDROID_PERMISSIONS,
+    blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
   },
   web: {
     bundler: 'metro',
@@ -51,6 +96,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-font',
     ['expo-splash-screen', { image: './src/static/app-icon.png', imageWidth: 160, backgroundColor: '#ffffff' }],
+    ['expo-local-authentication', { faceIDPermission: FACE_ID_USAGE }],
+    // No motion data is read on iPhones either.
+    ['expo-sensors', { motionPermission: false }],
+    // Health Connect: the rationale intent filter on the main activity and the
+    // activity alias Android 14 opens from the permission screen.
+    'react-native-health-connect',
+    // HealthKit: the entitlement and the reading text; the app writes no
+    // health data and reads nothing in the background.
+    [
+      '@kingstinct/react-native-healthkit',
+      { NSHealthShareUsageDescription: HEALTH_SHARE_USAGE, NSHealthUpdateUsageDescription: false, background: false },
+    ],
+    // Health Connect needs Android 8 (API 26) or later.
+    ['expo-build-properties', { android: { minSdkVersion: 26 } }],
   ],
   extra: {
     settings,

@@ -25,6 +25,14 @@ module.exports = {
     phone('ios', 'android'),
     phone('android', 'ios'),
     {
+      // app.config.ts as the Expo CLI resolves it for a phone build
+      displayName: 'config',
+      testEnvironment: 'node',
+      roots: ['<rootDir>'],
+      testMatch: ['<rootDir>/app.config.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/study-server'],

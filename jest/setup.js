@@ -54,3 +54,55 @@ jest.mock('react-native-webview', () => {
 });
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// HealthKit's iOS entry point binds to its native module on import, which does
+// not exist under jest. Tests get the library's own stand-in for phones
+// without HealthKit (the one the Android and browser builds bundle), every
+// function a jest.fn that answers as the stand-in does (no data, nothing
+// authorised) until a test gives it another answer.
+jest.mock('@kingstinct/react-native-healthkit', () => {
+  const path = require('path');
+  const folder = path.dirname(require.resolve('@kingstinct/react-native-healthkit/package.json'));
+  const standIn = jest.requireActual(path.join(folder, 'lib/commonjs/healthkit.js'));
+  const mocked = (exports) =>
+    Object.fromEntries(
+      Object.entries(exports).map(([name, value]) => [name, typeof value === 'function' ? jest.fn(value) : value]),
+    );
+  const functions = mocked(standIn);
+  return { __esModule: true, ...functions, default: { ...functions, ...mocked(standIn.default) } };
+});
+
+// The web views' cookie store, in memory: cookies by address host. Importing
+// the real module throws under jest, since its native module is missing.
+jest.mock('@react-native-cookies/cookies', () => {
+  const jar = new Map();
+  const host = (url) => new URL(url).host;
+  const cookiesOf = (url) => Object.fromEntries(jar.get(host(url)) ?? []);
+  const setCookie = (url, cookie) => {
+    if (!jar.has(host(url))) jar.set(host(url), new Map());
+    jar.get(host(url)).set(cookie.name, cookie);
+    return true;
+  };
+  return {
+    __esModule: true,
+    default: {
+      __jar: jar,
+      set: jest.fn(async (url, cookie) => setCookie(url, cookie)),
+      setFromResponse: jest.fn(async (url, header) => {
+        const [pair] = header.split(';');
+        const at = pair.indexOf('=');
+        return setCookie(url, { name: pair.slice(0, at).trim(), value: pair.slice(at + 1).trim() });
+      }),
+      get: jest.fn(async (url) => cookiesOf(url)),
+      getFromResponse: jest.fn(async (url) => cookiesOf(url)),
+      getAll: jest.fn(async () => Object.fromEntries([...jar.values()].flatMap((cookies) => [...cookies]))),
+      clearAll: jest.fn(async () => {
+        jar.clear();
+        return true;
+      }),
+      clearByName: jest.fn(async (url, name) => jar.get(host(url))?.delete(name) ?? false),
+      flush: jest.fn(async () => {}),
+      removeSessionCookies: jest.fn(async () => true),
+    },
+  };
+});
