@@ -8,6 +8,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { SETTING_NAMES } from './src/core/settings';
+
 type Xml = { $?: Record<string, string> } & { [child: string]: Xml[] | Record<string, string> | undefined };
 
 interface Introspected {
@@ -24,6 +26,11 @@ interface Introspected {
 }
 
 const root = __dirname;
+// Settings of the shell running the tests are left out (a child process skips
+// undefined variables): each test names its own.
+const unset = Object.fromEntries(
+  [...SETTING_NAMES, 'EAS_BUILD_PROFILE', 'EXPO_PUBLIC_TEST_HOOKS'].map((name) => [name, undefined]),
+);
 
 async function introspect(env: Record<string, string> = {}): Promise<Introspected> {
   const { stdout } = await promisify(execFile)(
@@ -31,7 +38,7 @@ async function introspect(env: Record<string, string> = {}): Promise<Introspecte
     [require.resolve('expo/bin/cli'), 'config', '--type', 'introspect', '--json'],
     {
       cwd: root,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CREDENTIAL_SERVICE: '', ...env },
+      env: { ...process.env, ...unset, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
       maxBuffer: 16 * 1024 * 1024,
     },
   );
@@ -139,6 +146,27 @@ describe('iOS', () => {
     expect(infoPlist()).not.toHaveProperty('NSMotionUsageDescription');
     expect(config._internal.modResults.ios.entitlements).toEqual({ 'com.apple.developer.healthkit': true });
   });
+});
+
+describe('release builds (preview and production profiles)', () => {
+  it.each(['preview', 'production'])(
+    '%s: stops without an https study server address or with the test hooks, builds with one',
+    async (profile) => {
+      await expect(introspect({ EAS_BUILD_PROFILE: profile })).rejects.toThrow(
+        `Setting SERVER_BASE_URL: a ${profile} build needs the study server's https address, not "http://127.0.0.1:8080"`,
+      );
+      const study = { EAS_BUILD_PROFILE: profile, SERVER_BASE_URL: 'https://study.example.org' };
+      await expect(introspect({ ...study, EXPO_PUBLIC_TEST_HOOKS: '1' })).rejects.toThrow(
+        `Setting EXPO_PUBLIC_TEST_HOOKS: a ${profile} build carries no test hooks`,
+      );
+      expect((await introspect(study)).android.package).toBe('org.tessaline.app');
+    },
+    60_000,
+  );
+
+  it('a development build may use the local study server', async () => {
+    expect((await introspect({ EAS_BUILD_PROFILE: 'development' })).ios.bundleIdentifier).toBe('org.tessaline.app');
+  }, 60_000);
 });
 
 describe('config plugins', () => {

@@ -14,6 +14,19 @@ const { readSettings } = tsxRequire('./src/core/settings.ts', __filename);
 // build with a message naming the setting.
 const settings = readSettings(process.env);
 
+// The preview and production builds of eas.json are release builds for
+// participants' phones: those reach the study server over https only (plain
+// http is refused there) and must not carry the end-to-end test hooks.
+const releaseProfile = ['preview', 'production'].find((name) => name === process.env.EAS_BUILD_PROFILE);
+if (releaseProfile && !settings.SERVER_BASE_URL.startsWith('https://')) {
+  throw new Error(
+    `Setting SERVER_BASE_URL: a ${releaseProfile} build needs the study server's https address, not "${settings.SERVER_BASE_URL}"`,
+  );
+}
+if (releaseProfile && process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+  throw new Error(`Setting EXPO_PUBLIC_TEST_HOOKS: a ${releaseProfile} build carries no test hooks`);
+}
+
 // What the phone's own permission requests tell the participant (iOS), in the
 // phone's language: English, or Spanish on a phone set to Spanish.
 const HEALTH_SHARE_USAGE =

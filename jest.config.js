@@ -25,11 +25,11 @@ module.exports = {
     phone('ios', 'android'),
     phone('android', 'ios'),
     {
-      // app.config.ts as the Expo CLI resolves it for a phone build
+      // app.config.ts as the Expo CLI resolves it for a phone build, and eas.json
       displayName: 'config',
       testEnvironment: 'node',
       roots: ['<rootDir>'],
-      testMatch: ['<rootDir>/app.config.test.ts'],
+      testMatch: ['<rootDir>/app.config.test.ts', '<rootDir>/eas.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {
