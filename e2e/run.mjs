@@ -8,7 +8,11 @@ import path from 'node:path';
 const root = path.resolve(import.meta.dirname, '..');
 const port = Number(process.env.E2E_PORT ?? 18080);
 const ttmPort = port + 1;
+// The https server of the news pictures; its port follows the others so
+// that parallel runs on other ports do not collide.
+const httpsPort = port + 2;
 const base = `http://127.0.0.1:${port}`;
+const pictures = `https://127.0.0.1:${httpsPort}/static`;
 const outDir = 'dist-e2e';
 
 const buildEnv = {
@@ -20,6 +24,7 @@ const buildEnv = {
   TTM_REDIRECT_URI: `${base}/twentythreeandme/recieve_code/`,
   PARTNER_URL: `${base}/partner/`,
   STORE_LINK: `${base}/`,
+  NEWS_PLACEHOLDER_IMAGES: [1, 2, 3].map((n) => `${pictures}/news-placeholder-${n}.png`).join(','),
 };
 
 if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(root, outDir, 'index.html'))) {
@@ -36,6 +41,7 @@ const serverEnv = {
   ...process.env,
   PORT: String(port),
   TTM_PORT: String(ttmPort),
+  HTTPS_PORT: String(httpsPort),
   WEB_DIR: path.join(root, outDir),
   DATA_DIR: ':memory:',
   PUBLIC_URL: base,
@@ -70,7 +76,7 @@ try {
     .map((f) => path.join('e2e', f));
   const tests = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files], {
     cwd: root,
-    env: { ...process.env, E2E_APP_URL: `${base}/app/`, E2E_SERVER_URL: base },
+    env: { ...process.env, E2E_APP_URL: `${base}/app/`, E2E_SERVER_URL: base, E2E_PICTURES_URL: pictures },
     stdio: 'inherit',
   });
   code = tests.status ?? 1;

@@ -146,6 +146,7 @@ export const english: LanguageData = {
     withdrawPopupQuestion: 'Are you sure you want to withdraw from the study',
     logoutPopupQuestion: 'Are you sure you want to log out?',
     language: 'App Language',
+    shareCopied: 'The invitation is copied. Paste it into a message to share Tessaline.',
   },
   healthQuestionData: {
     questionText: 'Do you want to import health data from your mobile device?',

@@ -160,6 +160,7 @@ export interface LanguageData {
     | 'withdrawPopupQuestion'
     | 'logoutPopupQuestion'
     | 'language'
+    | 'shareCopied'
   >;
   readonly healthQuestionData: TextSection<'questionText' | 'subtitle'>;
   readonly localActivityData: { readonly [task in ActivityTaskIdentifier]: ActivityRowRecord };

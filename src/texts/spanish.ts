@@ -148,6 +148,7 @@ export const spanish: LanguageData = {
     withdrawPopupQuestion: '¿Esta seguro que quiere retirarte del estudio? ',
     logoutPopupQuestion: '¿Esta seguro que quiere cerrar la sesión? ',
     language: 'Configuración de idioma',
+    shareCopied: 'La invitación está copiada. Péguela en un mensaje para compartir Tessaline.',
   },
   healthQuestionData: {
     questionText: '¿Desea importar sus datos de salud desde su aparato móvil?',

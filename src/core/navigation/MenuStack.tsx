@@ -2,6 +2,10 @@ import * as React from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useSelector } from 'react-redux';
 
+import { GenericList } from '../../menu/GenericList';
+import { GenericWebView } from '../../menu/GenericWebView';
+import { LanguageChoice } from '../../menu/LanguageChoice';
+import { PDFView } from '../../menu/PDFView';
 import { HandedDownLanguage } from '../../ui/useTexts';
 import type { AppState } from '../rootReducer';
 import { menuStackRouteOptions, useMenuStackScreenOptions } from './menuStackOptions';
@@ -10,6 +14,14 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import { MENU_STACK_ROUTES, type MenuStackParamList } from './routes';
 
 const Stack = createStackNavigator<MenuStackParamList>();
+
+/** The screens of the stack's routes; a route without one shows its name. */
+const SCREENS: Partial<Record<(typeof MENU_STACK_ROUTES)[number], React.ComponentType>> = {
+  GenericWebView,
+  GenericList,
+  PDFView,
+  LanguageChoice,
+};
 
 /** The signed-in stack: the tabbed menu and everything opened over it. */
 export function MenuStack() {
@@ -25,7 +37,7 @@ export function MenuStack() {
             <Stack.Screen
               key={name}
               name={name}
-              component={PlaceholderScreen}
+              component={SCREENS[name] ?? PlaceholderScreen}
               options={menuStackRouteOptions(name, language)}
             />
           ),

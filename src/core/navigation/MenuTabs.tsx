@@ -3,6 +3,8 @@ import { Image, Platform, StyleSheet } from 'react-native';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NewsTab } from '../../menu/NewsTab';
+import { StudyTab } from '../../menu/StudyTab';
 import { images } from '../../static/images';
 import { FONT } from '../../ui/fonts';
 import { IconWithBadge } from '../../ui/IconWithBadge';
@@ -78,8 +80,8 @@ export function MenuTabs() {
       <Tab.Screen name="Dashboard" component={PlaceholderScreen} options={menuTabOptions('Dashboard', lang)} />
       <Tab.Screen name="Activities" component={PlaceholderScreen} options={menuTabOptions('Activities', lang)} />
       <Tab.Screen name="DataSharing" component={PlaceholderScreen} options={menuTabOptions('DataSharing', lang)} />
-      <Tab.Screen name="News" component={PlaceholderScreen} options={menuTabOptions('News', lang)} />
-      <Tab.Screen name="Study" component={PlaceholderScreen} options={menuTabOptions('Study', lang)} />
+      <Tab.Screen name="News" component={NewsTab} options={menuTabOptions('News', lang)} />
+      <Tab.Screen name="Study" component={StudyTab} options={menuTabOptions('Study', lang)} />
     </Tab.Navigator>
   );
 }

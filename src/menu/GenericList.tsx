@@ -1,0 +1,54 @@
+import * as React from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+
+import { debugLog } from '../core/debugLog';
+import type { MenuStackParamList } from '../core/navigation/routes';
+import { failureMessage } from '../server/failureMessage';
+import { getConsentPDF } from '../server/services';
+import { Blur } from '../ui/Blur';
+import { readConsentDocuments, type ConsentDocumentItem } from './consentDocuments';
+import { MenuRow } from './MenuRow';
+
+/**
+ * The participant's signed consent documents as stored on the study server,
+ * each opening its PDF. A list that cannot be fetched stays empty.
+ */
+export function GenericList() {
+  const navigation = useNavigation<NavigationProp<MenuStackParamList>>();
+  const [loading, setLoading] = React.useState(true);
+  const [items, setItems] = React.useState<ConsentDocumentItem[]>([]);
+  const screen = React.useRef<View>(null);
+
+  React.useEffect(() => {
+    let alive = true;
+    getConsentPDF()
+      .then((json) => {
+        if (alive) setItems(readConsentDocuments(json));
+      })
+      .catch((e: unknown) => debugLog('consent documents could not be fetched:', failureMessage(e)))
+      .finally(() => alive && setLoading(false));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.screen} ref={screen} testID="consent-list">
+      <FlatList
+        data={items}
+        keyExtractor={(item, index) => `${index}:${item.url}`}
+        renderItem={({ item }) => (
+          <MenuRow title={item.name} onPress={() => navigation.navigate('PDFView', { source: item.url })} />
+        )}
+        contentContainerStyle={styles.content}
+      />
+      {loading ? <Blur viewRef={screen} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f3f5' },
+  content: { paddingTop: 24 },
+});

@@ -1,0 +1,160 @@
+import * as React from 'react';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { GLOBAL } from '../core/GLOBAL';
+import { debugLog } from '../core/debugLog';
+import { useMenuLanguage } from '../core/navigation/MenuLanguage';
+import type { MenuStackParamList } from '../core/navigation/routes';
+import { InAppWebView, type InAppWebViewHandle, type WebNavigationState } from '../platform/InAppWebView';
+import { openInBrowser } from '../platform/openInBrowser';
+import { failureMessage } from '../server/failureMessage';
+import { langs } from '../texts';
+import { CenteredLoader } from '../ui/CenteredLoader';
+import { RalewayRegularText } from '../ui/RalewayText';
+import { footerBar, headerBarHeight } from './webViewBars';
+import { WEB_VIEW_LABELS } from './webViewLabels';
+
+/** Shown where a page could not be loaded, the same in every language. */
+export const REDIRECT_TEXT = 'Directing to system browser...';
+
+const BROWSER_ICON = Platform.select({ ios: 'compass-outline', android: 'logo-chrome', default: 'open-outline' } as const);
+
+const openOutside = (url: string) =>
+  openInBrowser(url).catch((e: unknown) => debugLog('web page: the browser could not be opened:', failureMessage(e)));
+
+/**
+ * The in-app browser for one address (route parameter `uri`): a header bar
+ * with refresh and Done, the page, and a footer bar with back, forward and
+ * opening the page in the phone's browser. A page that cannot be loaded
+ * opens in the phone's browser instead.
+ */
+export function GenericWebView() {
+  const { uri } = useRoute<RouteProp<MenuStackParamList, 'GenericWebView'>>().params;
+  const navigation = useNavigation();
+  const lang = useMenuLanguage();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const view = React.useRef<InAppWebViewHandle>(null);
+  const [state, setState] = React.useState<WebNavigationState>({ url: uri, canGoBack: false, canGoForward: false });
+  const current = React.useRef(uri);
+  const [loading, setLoading] = React.useState(true);
+  const [failed, setFailed] = React.useState(false);
+  const done = langs[lang].textData.done;
+  const labels = WEB_VIEW_LABELS[lang];
+  const footer = footerBar(height);
+
+  const onNavigationStateChange = React.useCallback((next: WebNavigationState) => {
+    current.current = next.url;
+    setState(next);
+  }, []);
+
+  const onLoadError = React.useCallback(() => {
+    // The last address the view reported, first of all the one it was opened with.
+    setFailed(true);
+    setLoading(false);
+    void openOutside(current.current);
+  }, []);
+
+  return (
+    <View style={styles.screen} testID="web-view-screen">
+      <View style={[styles.header, { height: headerBarHeight(height, insets.top) }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={labels.reload}
+          hitSlop={8}
+          onPress={() => view.current?.reload()}
+          testID="web-reload"
+        >
+          <Ionicons name="refresh" size={30} color="white" />
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel={done} hitSlop={8} onPress={() => navigation.goBack()}>
+          <RalewayRegularText style={styles.done}>{` ${done} `}</RalewayRegularText>
+        </Pressable>
+      </View>
+      <View style={styles.page}>
+        {failed ? (
+          <View style={styles.redirect}>
+            <RalewayRegularText style={styles.redirectText}>{REDIRECT_TEXT}</RalewayRegularText>
+          </View>
+        ) : (
+          <InAppWebView
+            ref={view}
+            uri={uri}
+            style={styles.page}
+            onNavigationStateChange={onNavigationStateChange}
+            onLoadStart={() => setLoading(true)}
+            onLoadEnd={() => setLoading(false)}
+            onLoadError={onLoadError}
+            testID="web-view"
+          />
+        )}
+        {loading && !failed ? (
+          <View style={styles.loader} pointerEvents="none">
+            <CenteredLoader />
+          </View>
+        ) : null}
+      </View>
+      <View style={[styles.footer, { height: footer.height, paddingBottom: footer.bottomPadding }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={labels.back}
+          accessibilityState={{ disabled: !state.canGoBack }}
+          hitSlop={8}
+          onPress={() => state.canGoBack && view.current?.goBack()}
+          testID="web-back"
+        >
+          <Ionicons name="chevron-back" size={28} color={state.canGoBack ? 'white' : DIMMED} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={labels.forward}
+          accessibilityState={{ disabled: !state.canGoForward }}
+          hitSlop={8}
+          onPress={() => state.canGoForward && view.current?.goForward()}
+          testID="web-forward"
+        >
+          <Ionicons name="chevron-forward" size={28} color={state.canGoForward ? 'white' : DIMMED} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={labels.open}
+          hitSlop={8}
+          onPress={() => void openOutside(state.url)}
+          testID="web-open-outside"
+        >
+          <Ionicons name={BROWSER_ICON} size={25} color="white" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const DIMMED = 'rgba(255,255,255,0.5)';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  header: {
+    backgroundColor: GLOBAL.COLOR.MENU,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingBottom: 4,
+  },
+  done: { color: 'white', fontSize: 18 },
+  page: { flex: 1 },
+  loader: StyleSheet.absoluteFill,
+  redirect: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  redirectText: { color: 'grey', fontSize: 16, textAlign: 'center' },
+  footer: {
+    backgroundColor: GLOBAL.COLOR.MENU,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'grey',
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-around',
+  },
+});

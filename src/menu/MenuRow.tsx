@@ -1,0 +1,58 @@
+import * as React from 'react';
+import { Pressable, StyleSheet, View, type AccessibilityRole } from 'react-native';
+
+import { RalewayRegularText } from '../ui/RalewayText';
+
+export interface MenuRowProps {
+  title: string;
+  onPress: () => void;
+  /** Title colour; black when not given. */
+  color?: string;
+  /** Drawn at the right of the title. */
+  accessory?: React.ReactNode;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityState?: { checked?: boolean; selected?: boolean };
+  testID?: string;
+}
+
+/** A white row with thin light-grey lines above and below and its title in Raleway. */
+export function MenuRow({
+  title,
+  onPress,
+  color = 'black',
+  accessory,
+  accessibilityRole = 'button',
+  accessibilityState,
+  testID,
+}: MenuRowProps) {
+  return (
+    <Pressable
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={title}
+      accessibilityState={accessibilityState}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <RalewayRegularText style={[styles.title, { color }]}>{title}</RalewayRegularText>
+      {accessory ? <View style={styles.accessory}>{accessory}</View> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 16,
+    backgroundColor: 'white',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#d8dadd',
+    marginBottom: -StyleSheet.hairlineWidth,
+  },
+  pressed: { backgroundColor: '#eef0f2' },
+  title: { flex: 1, fontSize: 17 },
+  accessory: { marginLeft: 10 },
+});

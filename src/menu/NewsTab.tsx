@@ -1,0 +1,141 @@
+import * as React from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+
+import { GLOBAL } from '../core/GLOBAL';
+import { debugLog } from '../core/debugLog';
+import { useMenuLanguage } from '../core/navigation/MenuLanguage';
+import { openInBrowser } from '../platform/openInBrowser';
+import { failureMessage } from '../server/failureMessage';
+import { getNewsFeed } from '../server/services';
+import { langs } from '../texts';
+import { Blur } from '../ui/Blur';
+import { NewsCard } from './NewsCard';
+import { NewsErrorPage } from './NewsErrorPage';
+import { isShown, nextPlaceholder, readNewsPage, type NewsArticle, type NewsPage } from './newsArticles';
+
+/** How long the end spinner stays after a further page has arrived. */
+export const MORE_SPINNER_HOLD_MS = 300;
+
+/** Fetches one page: the first when no address is given. Any failure throws. */
+async function fetchNewsPage(next: string | null): Promise<NewsPage> {
+  const answer = await getNewsFeed(next ?? undefined);
+  if (!answer.ok) throw new Error(`Server error ${answer.status}`);
+  return readNewsPage(await answer.json());
+}
+
+const openArticle = (link: string) => {
+  openInBrowser(link).catch((e: unknown) => debugLog('news: the article could not be opened:', failureMessage(e)));
+};
+
+/**
+ * The News tab: the study's articles, page by page as the participant
+ * scrolls, each opening in the phone's browser. It fetches the first page
+ * when first shown and keeps what it has for as long as it lives.
+ */
+export function NewsTab() {
+  const lang = useMenuLanguage();
+  const [loading, setLoading] = React.useState(false);
+  const [items, setItems] = React.useState<NewsArticle[] | null>(null);
+  const [error, setError] = React.useState(false);
+  const [loadingMore, setLoadingMore] = React.useState(false);
+  const screen = React.useRef<View>(null);
+  // Read and written at once by the fetches, so a second end-of-list event
+  // cannot start a second fetch before the first has set any state.
+  const next = React.useRef<string | null>(null);
+  const fetching = React.useRef(false);
+  const alive = React.useRef(true);
+  // The picture of each image-less article, chosen when it is first drawn.
+  const placeholders = React.useRef(new Map<string, string>());
+
+  const fetchPage = React.useCallback(async (): Promise<void> => {
+    if (fetching.current) return;
+    fetching.current = true;
+    try {
+      const page = await fetchNewsPage(next.current);
+      if (!alive.current) return;
+      next.current = page.next;
+      setItems((earlier) => (earlier ? [...earlier, ...page.results] : page.results));
+      setError(false);
+    } catch (e) {
+      debugLog('news: fetching a page failed:', failureMessage(e));
+      if (alive.current) setError(true);
+    } finally {
+      fetching.current = false;
+    }
+  }, []);
+
+  React.useEffect(() => {
+    alive.current = true;
+    setLoading(true);
+    setError(false);
+    void fetchPage().then(() => alive.current && setLoading(false));
+    return () => {
+      alive.current = false;
+    };
+  }, [fetchPage]);
+
+  const timers = React.useRef(new Set<ReturnType<typeof setTimeout>>());
+  React.useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const onEndReached = () => {
+    if (fetching.current || next.current === null) return;
+    setLoadingMore(true);
+    void fetchPage().then(() => {
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        if (alive.current) setLoadingMore(false);
+      }, MORE_SPINNER_HOLD_MS);
+      timers.current.add(timer);
+    });
+  };
+
+  const pictureOf = (article: NewsArticle): string | null => {
+    if (article.image !== '') return article.image;
+    // An article that cannot be opened takes no turn of the placeholders.
+    if (!isShown(article.link, 'https://')) return null;
+    let picture = placeholders.current.get(article.link);
+    if (picture === undefined) {
+      picture = nextPlaceholder();
+      placeholders.current.set(article.link, picture);
+    }
+    return picture;
+  };
+
+  const renderItem = ({ item }: { item: NewsArticle }) => {
+    const picture = pictureOf(item);
+    return picture !== null && isShown(item.link, picture) ? <NewsCard article={item} picture={picture} onPress={openArticle} /> : null;
+  };
+
+  return (
+    <View style={styles.screen} ref={screen} testID="news-tab">
+      {error ? (
+        <NewsErrorPage message={langs[lang].errorText.NETWORK_ERROR} onRetry={() => void fetchPage()} />
+      ) : (
+        <FlatList
+          data={items ?? []}
+          keyExtractor={(item, index) => (item.link !== '' ? item.link : `article-${index}`)}
+          renderItem={renderItem}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.01}
+          contentContainerStyle={styles.list}
+          ListFooterComponent={
+            loadingMore ? (
+              <ActivityIndicator size="large" color={GLOBAL.COLOR.MENU} style={styles.more} testID="news-more" />
+            ) : null
+          }
+          testID="news-list"
+        />
+      )}
+      {loading ? <Blur viewRef={screen} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f3f5' },
+  list: { paddingVertical: 5 },
+  more: { marginVertical: 15 },
+});

@@ -1,0 +1,33 @@
+import * as React from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import { debugLog } from '../core/debugLog';
+import type { MenuStackParamList } from '../core/navigation/routes';
+import { PdfPages } from '../platform/PdfPages';
+
+/** Space left free on each side of the pages and above the first. */
+const MARGIN = 5;
+
+const logLoadError = (message: string) => debugLog('the PDF could not be shown:', message);
+
+/**
+ * One signed document (route parameter `source`, its PDF's address): every
+ * page as wide as the screen less 10 points. The PDF is fetched as the
+ * server named it, without the participant's token; one that cannot be
+ * loaded leaves the view empty.
+ */
+export function PDFView() {
+  const { source } = useRoute<RouteProp<MenuStackParamList, 'PDFView'>>().params;
+  const { width } = useWindowDimensions();
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="pdf-view">
+      <PdfPages source={source} width={width - 2 * MARGIN} onLoadError={logLoadError} testID="pdf-pages" />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#e9ebee' },
+  content: { flexGrow: 1, paddingTop: MARGIN, alignItems: 'center' },
+});

@@ -1,0 +1,41 @@
+import { logout } from '../core/actions';
+import { debugLog } from '../core/debugLog';
+import type { AppDispatch } from '../core/store';
+import { clearTmpPDF } from '../enrolment/clearTmpPDF';
+import { failureMessage } from '../server/failureMessage';
+import { withdraw } from '../server/services';
+import { onSignOut } from '../server/session';
+
+/**
+ * The full sign-out of a signed-in participant, in this order: every state
+ * slice but the language back to its start, the stored sign-in, persisted
+ * state and PIN removed (posting the logout event first), the consent PDFs
+ * deleted; then `leave`, which takes the app to the landing screen. No step
+ * fails the sequence: each logs its own failures, so it always ends in `leave`.
+ */
+export async function signOutSequence(dispatch: AppDispatch, leave: () => void): Promise<void> {
+  dispatch(logout());
+  try {
+    await onSignOut();
+  } catch (e) {
+    debugLog('sign-out failed:', failureMessage(e));
+  }
+  await clearTmpPDF();
+  leave();
+}
+
+/**
+ * Withdrawal: the account is deleted on the study server first (the token is
+ * read, and refreshed if need be, while the sign-in is still stored), and
+ * only when that has ended, whatever its outcome, the sign-out sequence runs.
+ * A failed deletion is logged, not reported; the participant is signed out
+ * all the same.
+ */
+export async function withdrawAndSignOut(dispatch: AppDispatch, leave: () => void): Promise<void> {
+  try {
+    await withdraw();
+  } catch (e) {
+    debugLog('withdrawal failed:', failureMessage(e));
+  }
+  await signOutSequence(dispatch, leave);
+}

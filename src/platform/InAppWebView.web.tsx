@@ -1,0 +1,166 @@
+// The in-app browser in the browser build: an embedded frame. Back, forward,
+// reload and the current address work wherever the frame's page lets the app
+// read it (pages on the app's own origin, such as the About and partner
+// pages of the study server); for pages of other origins the app knows only
+// the first address. Load failures show up as a network failure before the
+// frame is filled, or as an unreadable page where a readable one was asked for.
+import * as React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { WebHistory } from './WebHistory';
+import type { InAppWebViewHandle, InAppWebViewProps } from './webView.types';
+
+export type * from './webView.types';
+
+/** The frame's address, or null when its page belongs to another origin. */
+function readableAddress(frame: HTMLIFrameElement): string | null {
+  try {
+    const href = frame.contentWindow?.location.href;
+    return href && href !== 'about:blank' ? href : null;
+  } catch {
+    return null;
+  }
+}
+
+const sameOrigin = (url: string): boolean => {
+  try {
+    return new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+};
+
+/** Whether the address answers at all; an opaque answer counts. */
+async function reachable(url: string): Promise<boolean> {
+  try {
+    await fetch(url, { mode: 'no-cors', credentials: 'omit', cache: 'no-store', referrerPolicy: 'no-referrer' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function InAppWebView({
+  ref,
+  uri,
+  onNavigationStateChange,
+  onLoadStart,
+  onLoadEnd,
+  onLoadError,
+  onShouldStartLoad,
+  style,
+  testID,
+}: InAppWebViewProps) {
+  const frame = React.useRef<HTMLIFrameElement | null>(null);
+  const history = React.useRef(new WebHistory(uri));
+  const [src, setSrc] = React.useState<string | null>(null);
+  const callbacks = React.useRef({ onNavigationStateChange, onLoadStart, onLoadEnd, onLoadError, onShouldStartLoad });
+  callbacks.current = { onNavigationStateChange, onLoadStart, onLoadEnd, onLoadError, onShouldStartLoad };
+
+  const report = React.useCallback(() => {
+    const h = history.current;
+    callbacks.current.onNavigationStateChange?.({ url: h.current, canGoBack: h.canGoBack, canGoForward: h.canGoForward });
+  }, []);
+
+  // The first address: asked about, checked for an answer, then shown.
+  React.useEffect(() => {
+    let alive = true;
+    if (callbacks.current.onShouldStartLoad?.(uri) === false) return undefined;
+    callbacks.current.onLoadStart?.();
+    void reachable(uri).then((ok) => {
+      if (!alive) return;
+      if (ok) {
+        setSrc(uri);
+      } else {
+        callbacks.current.onLoadError?.({ url: uri, description: 'The page could not be reached' });
+        callbacks.current.onLoadEnd?.();
+      }
+    });
+    return () => {
+      alive = false;
+    };
+  }, [uri]);
+
+  const moveTo = (url: string) => {
+    const element = frame.current;
+    if (!element) return;
+    callbacks.current.onLoadStart?.();
+    try {
+      // Replacing keeps the browser's own history out of it; allowed on any origin.
+      element.contentWindow?.location.replace(url);
+    } catch {
+      element.src = url;
+    }
+  };
+
+  React.useImperativeHandle(
+    ref,
+    (): InAppWebViewHandle => ({
+      goBack: () => {
+        const url = history.current.back();
+        if (url) moveTo(url);
+      },
+      goForward: () => {
+        const url = history.current.forward();
+        if (url) moveTo(url);
+      },
+      reload: () => {
+        const element = frame.current;
+        if (!element) return;
+        callbacks.current.onLoadStart?.();
+        try {
+          element.contentWindow?.location.reload();
+        } catch {
+          moveTo(history.current.current);
+        }
+      },
+    }),
+    [],
+  );
+
+  const onLoad = () => {
+    const element = frame.current;
+    if (!element) return;
+    const address = readableAddress(element);
+    if (address === null) {
+      // A page asked for on the app's own origin that cannot be read is the
+      // browser's error page.
+      if (sameOrigin(history.current.current)) {
+        callbacks.current.onLoadError?.({ url: history.current.current, description: 'The page could not be loaded' });
+      }
+    } else {
+      if (callbacks.current.onShouldStartLoad?.(address) === false) {
+        element.contentWindow?.stop();
+        callbacks.current.onLoadEnd?.();
+        return;
+      }
+      history.current.loaded(address);
+      // The next page of this document starts loading when it is left.
+      element.contentWindow?.addEventListener('pagehide', () => callbacks.current.onLoadStart?.(), { once: true });
+    }
+    report();
+    callbacks.current.onLoadEnd?.();
+  };
+
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {src !== null ? (
+        <iframe
+          ref={frame}
+          src={src}
+          onLoad={onLoad}
+          title={src}
+          style={frameStyle}
+          referrerPolicy="no-referrer"
+          data-testid={testID ? `${testID}-frame` : undefined}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const frameStyle: React.CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
+
+const styles = StyleSheet.create({
+  box: { flex: 1, backgroundColor: 'white' },
+});

@@ -1,0 +1,19 @@
+// The PDF viewer in the browser: pdf.js draws every page to a canvas. pdf.js
+// is a chunk of its own, loaded when the first document opens, so the start
+// of the app does not carry it.
+import * as React from 'react';
+
+import { CenteredLoader } from '../ui/CenteredLoader';
+import type { PdfPagesProps } from './PdfPages.types';
+
+export type { PdfPagesProps } from './PdfPages.types';
+
+const PdfCanvasPages = React.lazy(() => import('./PdfCanvasPages'));
+
+export function PdfPages(props: PdfPagesProps) {
+  return (
+    <React.Suspense fallback={<CenteredLoader />}>
+      <PdfCanvasPages {...props} />
+    </React.Suspense>
+  );
+}

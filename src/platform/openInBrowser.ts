@@ -1,0 +1,3 @@
+// Type-checking entry: the bundlers pick openInBrowser.native.ts or
+// openInBrowser.web.ts by platform.
+export * from './openInBrowser.native';
