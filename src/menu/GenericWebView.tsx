@@ -101,22 +101,27 @@ export function GenericWebView() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={labels.back}
-          accessibilityState={{ disabled: !state.canGoBack }}
+          aria-disabled={!state.canGoBack}
           hitSlop={8}
           onPress={() => state.canGoBack && view.current?.goBack()}
           testID="web-back"
         >
-          <Ionicons name="chevron-back" size={28} color={state.canGoBack ? 'white' : DIMMED} />
+          <Ionicons name="chevron-back" size={28} color={state.canGoBack ? 'white' : DIMMED} testID="web-back-icon" />
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={labels.forward}
-          accessibilityState={{ disabled: !state.canGoForward }}
+          aria-disabled={!state.canGoForward}
           hitSlop={8}
           onPress={() => state.canGoForward && view.current?.goForward()}
           testID="web-forward"
         >
-          <Ionicons name="chevron-forward" size={28} color={state.canGoForward ? 'white' : DIMMED} />
+          <Ionicons
+            name="chevron-forward"
+            size={28}
+            color={state.canGoForward ? 'white' : DIMMED}
+            testID="web-forward-icon"
+          />
         </Pressable>
         <Pressable
           accessibilityRole="button"

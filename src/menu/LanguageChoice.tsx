@@ -42,7 +42,7 @@ export function LanguageChoice() {
             title={GLOBAL.LANGUAGE_NAME[code]}
             color={chosen ? GLOBAL.COLOR.MENU : 'black'}
             accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
+            checked={chosen}
             onPress={() => choose(code)}
             accessory={
               <Ionicons

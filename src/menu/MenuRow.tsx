@@ -11,7 +11,8 @@ export interface MenuRowProps {
   /** Drawn at the right of the title. */
   accessory?: React.ReactNode;
   accessibilityRole?: AccessibilityRole;
-  accessibilityState?: { checked?: boolean; selected?: boolean };
+  /** For a row that is one of a choice: whether it is the chosen one. */
+  checked?: boolean;
   testID?: string;
 }
 
@@ -22,14 +23,14 @@ export function MenuRow({
   color = 'black',
   accessory,
   accessibilityRole = 'button',
-  accessibilityState,
+  checked,
   testID,
 }: MenuRowProps) {
   return (
     <Pressable
       accessibilityRole={accessibilityRole}
       accessibilityLabel={title}
-      accessibilityState={accessibilityState}
+      aria-checked={checked}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}

@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   heading: { alignItems: 'center', backgroundColor: 'white', paddingTop: 24, paddingBottom: 20, paddingHorizontal: 16 },
   thanks: { fontSize: 18, textAlign: 'center', marginTop: 16, color: 'black' },
   identity: { fontSize: 14, marginTop: 10, color: 'black' },
-  userName: { fontSize: 16, marginTop: 4, color: GLOBAL.COLOR.MENU },
+  userName: { fontSize: 16, marginTop: 4, textAlign: 'center', color: GLOBAL.COLOR.MENU },
   rows: { marginTop: 24 },
   version: { fontSize: 10, textAlign: 'center', marginTop: 24, color: 'grey' },
 });

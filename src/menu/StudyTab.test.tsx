@@ -1,0 +1,225 @@
+import * as React from 'react';
+import { Alert, Platform, Share, Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import QRCode from 'react-native-qrcode-svg';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore, type Store } from 'redux';
+
+import { changeLanguage, scoreFetch } from '../core/actions';
+import { config } from '../core/config';
+import { GLOBAL } from '../core/GLOBAL';
+import { rootReducer, type AppState } from '../core/rootReducer';
+import type { Action } from '../core/types';
+import type { FakeDocumentsFolderModule } from '../platform/documentsFolder.fake';
+import { refusedPortUrl } from '../server/scriptedServer';
+import { scriptedServerForEachTest, storeSession, storedSession, tokenRecord, USER, useServer } from '../server/testSupport';
+import { StudyTab } from './StudyTab';
+
+jest.mock('../platform/documentsFolder', () =>
+  jest.requireActual<FakeModule>('../platform/documentsFolder.fake').fakeDocumentsFolderModule(),
+);
+type FakeModule = typeof import('../platform/documentsFolder.fake');
+const folder = jest.requireMock('../platform/documentsFolder') as FakeDocumentsFolderModule;
+const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
+
+const server = scriptedServerForEachTest();
+
+const Stack = createStackNavigator();
+const Landing = () => <Text>landing screen</Text>;
+function Opened() {
+  const route = useRoute();
+  return <Text testID="opened">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
+}
+
+function open(store: Store<AppState, Action> = createStore(rootReducer) as unknown as Store<AppState, Action>) {
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="Study" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Study" component={StudyTab} />
+          <Stack.Screen name="Main" component={Landing} />
+          <Stack.Screen name="GenericWebView" component={Opened} />
+          <Stack.Screen name="GenericList" component={Opened} />
+          <Stack.Screen name="LanguageChoice" component={Opened} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
+
+type Buttons = { text: string; style?: string; onPress?: () => void }[];
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  folder.__reset();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => alert.mockRestore());
+
+/** Presses a row, then the button of the confirmation it shows. */
+async function confirmRow(row: string, answer: 'Yes' | 'Cancel') {
+  fireEvent.press(screen.getByRole('button', { name: row }));
+  const [title, , buttons] = alert.mock.calls.at(-1) as [string, string, Buttons];
+  expect(title).toBe('Confirm');
+  expect(buttons.map((b) => [b.text, b.style])).toEqual([
+    ['Yes', undefined],
+    ['Cancel', 'cancel'],
+  ]);
+  await act(async () => buttons.find((b) => b.text === answer)?.onPress?.());
+}
+
+async function signedInWithDocuments() {
+  await storeSession(tokenRecord(3_600_000));
+  for (const name of ['Consent.pdf', 'Bill-Of-Rights.pdf', 'Privacy-Auth.pdf']) folder.__files.set(name, new Uint8Array([1]));
+  server.on('POST', '/api/events/', { status: 201, body: { id: 1 } });
+  const store = createStore(rootReducer) as unknown as Store<AppState, Action>;
+  store.dispatch(scoreFetch.success({ score: 42 }));
+  store.dispatch(changeLanguage('english'));
+  return store;
+}
+
+const eventNames = () => server.requestsTo('POST', '/api/events/').map((r) => JSON.parse(r.body).name as string);
+
+describe('Study tab', () => {
+  it('shows the stored user name, the six rows and the version, and opens About on the study server', async () => {
+    await storeSession(tokenRecord(3_600_000));
+    server.on('POST', '/api/events/', { status: 201, body: { id: 1 } });
+    open();
+    expect(await screen.findByText(USER)).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'About',
+      'Review Consent',
+      'App Language',
+      'Share Tessaline',
+      'Withdraw',
+      'Logout',
+    ]);
+    expect(screen.getByText('VERSION 2.0.0')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'About' }));
+    expect(screen.getByTestId('opened').props.children).toBe(
+      `GenericWebView ${JSON.stringify({ uri: `${server.baseUrl}/#about` })}`,
+    );
+  });
+
+  it('withdrawal deletes the account first, and only then runs the sign-out in its order, ending on the landing screen', async () => {
+    const store = await signedInWithDocuments();
+    let atDeletion: { session: boolean; score: unknown; pdfs: number; loading: boolean } | null = null;
+    server.on('GET', '/api/users/', { body: { results: [{ id: 7, username: USER }] } });
+    server.on('DELETE', '/api/users/7/', () => {
+      atDeletion = {
+        session: secureItems.has(config.CREDENTIAL_SERVICE),
+        score: store.getState().score.score,
+        pdfs: folder.__files.size,
+        loading: screen.queryByTestId('study-loading') !== null,
+      };
+      return { status: 204, body: '', delay: 50 };
+    });
+    let atLogoutEvent: { session: boolean; score: unknown; pdfs: number } | null = null;
+    server.on('POST', '/api/events/', () => {
+      atLogoutEvent = {
+        session: secureItems.has(config.CREDENTIAL_SERVICE),
+        score: store.getState().score.score,
+        pdfs: folder.__files.size,
+      };
+      return { status: 201, body: { id: 1 } };
+    });
+    open(store);
+    await confirmRow('Withdraw', 'Yes');
+    expect(await screen.findByText('landing screen')).toBeTruthy();
+
+    // The state was reset before the sign-out posted its event; the files went after it.
+    expect(atLogoutEvent).toEqual({ session: true, score: null, pdfs: 3 });
+    expect(atDeletion).toEqual({ session: true, score: 42, pdfs: 3, loading: true });
+    const deletion = server.requestsTo('DELETE', '/api/users/7/')[0];
+    expect(deletion.headers.authorization).toBe('Bearer access-old');
+    // The logout event (the first step of the sign-out) went out after the deletion had been answered.
+    const order = server.received.map((r) => `${r.method} ${r.url}`);
+    expect(order).toEqual(['GET /api/users/', 'DELETE /api/users/7/', 'POST /api/events/']);
+    expect(eventNames()).toEqual(['EventType.Logout']);
+    expect(await storedSession()).toBeNull();
+    expect(folder.__files.size).toBe(0);
+    expect(store.getState().score.score).toBeNull();
+    expect(store.getState().lang.current).toBe('english');
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'the server refuses the deletion',
+      async () => {
+        server.on('GET', '/api/users/', { body: { results: [{ id: 7 }] } });
+        server.on('DELETE', '/api/users/7/', { status: 403, body: { detail: 'no' } });
+      },
+    ],
+    ['there is no network', async () => useServer(await refusedPortUrl())],
+  ])('withdrawal when %s still signs out and ends on the landing screen', async (_case, arrange) => {
+    const store = await signedInWithDocuments();
+    await arrange();
+    open(store);
+    await confirmRow('Withdraw', 'Yes');
+    expect(await screen.findByText('landing screen')).toBeTruthy();
+    expect(await storedSession()).toBeNull();
+    expect(folder.__files.size).toBe(0);
+    expect(store.getState().score.score).toBeNull();
+  });
+
+  it('logout signs out in order and ends on the landing screen; offline it ends there all the same', async () => {
+    const store = await signedInWithDocuments();
+    open(store);
+    await confirmRow('Logout', 'Yes');
+    expect(await screen.findByText('landing screen')).toBeTruthy();
+    expect(eventNames()).toEqual(['EventType.Logout']);
+    expect(server.requestsTo('DELETE', '/api/users/7/')).toHaveLength(0);
+    expect(await storedSession()).toBeNull();
+    expect(folder.__files.size).toBe(0);
+
+    screen.unmount();
+    const offline = await signedInWithDocuments();
+    useServer(await refusedPortUrl());
+    open(offline);
+    await confirmRow('Logout', 'Yes');
+    expect(await screen.findByText('landing screen')).toBeTruthy();
+    expect(await storedSession()).toBeNull();
+    expect(offline.getState().score.score).toBeNull();
+  });
+
+  it.each(['Withdraw', 'Logout'])('Cancel on the %s confirmation changes nothing and sends nothing', async (row) => {
+    const store = await signedInWithDocuments();
+    open(store);
+    await screen.findByText(USER);
+    await confirmRow(row, 'Cancel');
+    expect(screen.queryByTestId('study-loading')).toBeNull();
+    expect(server.received).toHaveLength(0);
+    expect(await storedSession()).not.toBeNull();
+    expect(folder.__files.size).toBe(3);
+    expect(store.getState().score.score).toBe(42);
+  });
+
+  it('the share dialog holds the QR code of the store link; its action opens the share sheet, and a failing sheet says why', async () => {
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'Share Tessaline' }));
+    const code = screen.UNSAFE_getByType(QRCode).props;
+    expect(code).toMatchObject({ value: config.STORE_LINK, size: 200, color: GLOBAL.COLOR.MENU, logoSize: 70 });
+
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await act(async () => fireEvent.press(screen.getByTestId('share-action')));
+    const message = `Tessaline | A study app developed by Velmora Research ${config.STORE_LINK}`;
+    expect(share.mock.calls[0][0]).toEqual(
+      Platform.OS === 'ios'
+        ? { title: 'Unlock your Genetic Risk Score today!', message, url: config.STORE_LINK }
+        : { title: 'Unlock your Genetic Risk Score today!', message },
+    );
+    expect(alert).not.toHaveBeenCalled();
+
+    share.mockRejectedValueOnce(new Error('No app can share this'));
+    await act(async () => fireEvent.press(screen.getByTestId('share-action')));
+    expect(alert.mock.calls.at(-1)?.[0]).toBe('No app can share this');
+    share.mockRestore();
+
+    // The backdrop sits beside the dialog's content, which is the modal view for screen readers.
+    fireEvent.press(screen.getByTestId('share-dialog-backdrop', { includeHiddenElements: true }));
+    await waitFor(() => expect(screen.UNSAFE_queryByType(QRCode)).toBeNull());
+  });
+});
