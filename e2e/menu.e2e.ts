@@ -142,7 +142,9 @@ describe('participant menu in the browser build', () => {
     await page.waitForFunction(
       (base) => {
         const shown = [...document.querySelectorAll('[data-testid="news-picture"] img')] as HTMLImageElement[];
-        return shown.length === 10 && shown.every((img) => img.src.startsWith(base) && img.complete && img.naturalWidth > 0);
+        return (
+          shown.length === 10 && shown.every((img) => img.src.startsWith(base) && img.complete && img.naturalWidth > 0)
+        );
       },
       PICTURES_URL,
       { timeout: 20000 },
@@ -221,13 +223,17 @@ describe('participant menu in the browser build', () => {
     await screenshot(page, 'menu-documents-en');
     const pdfRequests: { url: string; authorization?: string }[] = [];
     page.on('request', (r) => {
-      if (r.url().includes('/media/consent-forms/')) pdfRequests.push({ url: r.url(), authorization: r.headers().authorization });
+      if (r.url().includes('/media/consent-forms/'))
+        pdfRequests.push({ url: r.url(), authorization: r.headers().authorization });
     });
     for (const { name, pages } of DOCUMENTS) {
       await page.getByRole('button', { name, exact: true }).click();
       const canvases = page.locator('canvas[data-testid="pdf-page"]');
       await canvases.first().waitFor({ timeout: 30000 });
-      await page.waitForFunction((n) => document.querySelectorAll('canvas[data-testid="pdf-page"]').length === n, pages);
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('canvas[data-testid="pdf-page"]').length === n,
+        pages,
+      );
       // Wide as the screen less 10 points.
       const box = await canvases.first().boundingBox();
       assert.equal(Math.round(box!.width), 390 - 10);
@@ -289,7 +295,10 @@ describe('participant menu in the browser build', () => {
     await page.getByTestId('share-qr').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Acerca de', exact: true }).click();
-    await page.frameLocator('[data-testid="web-view-frame"]').getByRole('heading', { name: 'About the study' }).waitFor();
+    await page
+      .frameLocator('[data-testid="web-view-frame"]')
+      .getByRole('heading', { name: 'About the study' })
+      .waitFor();
     await screenshot(page, 'menu-about-es');
     await page.getByRole('button', { name: 'Terminado' }).click();
 

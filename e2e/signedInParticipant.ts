@@ -60,7 +60,11 @@ export async function createParticipant(email: string): Promise<TokenAnswer> {
   for (const { name, pages } of DOCUMENTS) {
     const form = new FormData();
     form.append('name', name);
-    form.append('consent_pdf', new Blob([Buffer.from(await documentPdf(name, pages))], { type: 'application/pdf' }), 'doc.pdf');
+    form.append(
+      'consent_pdf',
+      new Blob([Buffer.from(await documentPdf(name, pages))], { type: 'application/pdf' }),
+      'doc.pdf',
+    );
     const uploaded: Response = await fetch(`${SERVER_URL}/api/consent-forms/`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${token.access_token}` },

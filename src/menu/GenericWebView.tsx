@@ -20,7 +20,11 @@ import { WEB_VIEW_LABELS } from './webViewLabels';
 /** Shown where a page could not be loaded, the same in every language. */
 export const REDIRECT_TEXT = 'Directing to system browser...';
 
-const BROWSER_ICON = Platform.select({ ios: 'compass-outline', android: 'logo-chrome', default: 'open-outline' } as const);
+const BROWSER_ICON = Platform.select({
+  ios: 'compass-outline',
+  android: 'logo-chrome',
+  default: 'open-outline',
+} as const);
 
 const openOutside = (url: string) =>
   openInBrowser(url).catch((e: unknown) => debugLog('web page: the browser could not be opened:', failureMessage(e)));

@@ -148,22 +148,25 @@ describe('News tab', () => {
     ['no answer', new Error('Network request failed')],
     ['a server error', answer(500, { detail: 'boom' })],
     ['a body that is not a page', answer(200, { detail: 'not a page' })],
-  ])('%s for a further page shows the error page; refresh fetches that page and keeps the earlier articles', async (_case, failure) => {
-    const server = scriptedFeed();
-    open();
-    await server.answer(answer(200, { results: [article(1), article(2)], next: PAGE_2 }));
-    await reachEnd();
-    await server.answer(failure);
-    expect(screen.getByText('Network issue. Please try again later.')).toBeTruthy();
-    expect(screen.queryByTestId('news-list')).toBeNull();
+  ])(
+    '%s for a further page shows the error page; refresh fetches that page and keeps the earlier articles',
+    async (_case, failure) => {
+      const server = scriptedFeed();
+      open();
+      await server.answer(answer(200, { results: [article(1), article(2)], next: PAGE_2 }));
+      await reachEnd();
+      await server.answer(failure);
+      expect(screen.getByText('Network issue. Please try again later.')).toBeTruthy();
+      expect(screen.queryByTestId('news-list')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'refresh' }));
-    expect(feed).toHaveBeenLastCalledWith(PAGE_2);
-    expect(screen.queryByLabelText('loading')).toBeNull(); // no overlay for a retry
-    await server.answer(answer(200, { results: [article(3)], next: null }));
-    expect(screen.queryByTestId('news-error')).toBeNull();
-    expect(titles()).toEqual(['Article 1', 'Article 2', 'Article 3']);
-  });
+      fireEvent.press(screen.getByRole('button', { name: 'refresh' }));
+      expect(feed).toHaveBeenLastCalledWith(PAGE_2);
+      expect(screen.queryByLabelText('loading')).toBeNull(); // no overlay for a retry
+      await server.answer(answer(200, { results: [article(3)], next: null }));
+      expect(screen.queryByTestId('news-error')).toBeNull();
+      expect(titles()).toEqual(['Article 1', 'Article 2', 'Article 3']);
+    },
+  );
 
   it('a failed first page shows the error page in the current language; refresh fetches the first page again', async () => {
     const server = scriptedFeed();

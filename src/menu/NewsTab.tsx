@@ -106,7 +106,9 @@ export function NewsTab() {
 
   const renderItem = ({ item }: { item: NewsArticle }) => {
     const picture = pictureOf(item);
-    return picture !== null && isShown(item.link, picture) ? <NewsCard article={item} picture={picture} onPress={openArticle} /> : null;
+    return picture !== null && isShown(item.link, picture) ? (
+      <NewsCard article={item} picture={picture} onPress={openArticle} />
+    ) : null;
   };
 
   return (

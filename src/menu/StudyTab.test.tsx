@@ -14,7 +14,14 @@ import { rootReducer, type AppState } from '../core/rootReducer';
 import type { Action } from '../core/types';
 import type { FakeDocumentsFolderModule } from '../platform/documentsFolder.fake';
 import { refusedPortUrl } from '../server/scriptedServer';
-import { scriptedServerForEachTest, storeSession, storedSession, tokenRecord, USER, useServer } from '../server/testSupport';
+import {
+  scriptedServerForEachTest,
+  storeSession,
+  storedSession,
+  tokenRecord,
+  USER,
+  useServer,
+} from '../server/testSupport';
 import { StudyTab } from './StudyTab';
 
 jest.mock('../platform/documentsFolder', () =>
@@ -72,7 +79,8 @@ async function confirmRow(row: string, answer: 'Yes' | 'Cancel') {
 
 async function signedInWithDocuments() {
   await storeSession(tokenRecord(3_600_000));
-  for (const name of ['Consent.pdf', 'Bill-Of-Rights.pdf', 'Privacy-Auth.pdf']) folder.__files.set(name, new Uint8Array([1]));
+  for (const name of ['Consent.pdf', 'Bill-Of-Rights.pdf', 'Privacy-Auth.pdf'])
+    folder.__files.set(name, new Uint8Array([1]));
   server.on('POST', '/api/events/', { status: 201, body: { id: 1 } });
   const store = createStore(rootReducer) as unknown as Store<AppState, Action>;
   store.dispatch(scoreFetch.success({ score: 42 }));

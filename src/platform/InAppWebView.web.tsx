@@ -59,7 +59,11 @@ export function InAppWebView({
 
   const report = React.useCallback(() => {
     const h = history.current;
-    callbacks.current.onNavigationStateChange?.({ url: h.current, canGoBack: h.canGoBack, canGoForward: h.canGoForward });
+    callbacks.current.onNavigationStateChange?.({
+      url: h.current,
+      canGoBack: h.canGoBack,
+      canGoForward: h.canGoForward,
+    });
   }, []);
 
   // The first address: asked about, checked for an answer, then shown.
