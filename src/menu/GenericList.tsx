@@ -1,12 +1,13 @@
 import * as React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 
 import { debugLog } from '../core/debugLog';
-import type { MenuStackParamList } from '../core/navigation/routes';
+import type { MenuStackScreenProps } from '../core/navigation/routes';
 import { failureMessage } from '../server/failureMessage';
 import { getConsentPDF } from '../server/services';
 import { Blur } from '../ui/Blur';
+import { colors } from '../ui/theme';
 import { readConsentDocuments, type ConsentDocumentItem } from './consentDocuments';
 import { MenuRow } from './MenuRow';
 
@@ -15,7 +16,7 @@ import { MenuRow } from './MenuRow';
  * each opening its PDF. A list that cannot be fetched stays empty.
  */
 export function GenericList() {
-  const navigation = useNavigation<NavigationProp<MenuStackParamList>>();
+  const navigation = useNavigation<MenuStackScreenProps<'GenericList'>['navigation']>();
   const [loading, setLoading] = React.useState(true);
   const [items, setItems] = React.useState<ConsentDocumentItem[]>([]);
   const screen = React.useRef<View>(null);
@@ -49,6 +50,6 @@ export function GenericList() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f3f5' },
+  screen: { flex: 1, backgroundColor: colors.listBackground },
   content: { paddingTop: 24 },
 });

@@ -3,8 +3,11 @@ import { ActivityIndicator, Linking, Platform, Pressable, StyleSheet, Text } fro
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
 
 import { setDebugLogSink } from '../core/debugLog';
+import { rootReducer } from '../core/rootReducer';
 import { GenericWebView, REDIRECT_TEXT } from './GenericWebView';
 import { footerBar, headerBarHeight } from './webViewBars';
 
@@ -32,12 +35,14 @@ function Opener() {
 
 async function openPage() {
   render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Opener" component={Opener} />
-        <Stack.Screen name="GenericWebView" component={GenericWebView} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Provider store={createStore(rootReducer)}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Opener" component={Opener} />
+          <Stack.Screen name="GenericWebView" component={GenericWebView} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
   );
   await act(async () => fireEvent.press(screen.getByText('open the page')));
 }

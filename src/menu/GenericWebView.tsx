@@ -1,19 +1,18 @@
 import * as React from 'react';
 import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GLOBAL } from '../core/GLOBAL';
 import { debugLog } from '../core/debugLog';
-import { useMenuLanguage } from '../core/navigation/MenuLanguage';
-import type { MenuStackParamList } from '../core/navigation/routes';
+import type { MenuStackScreenProps } from '../core/navigation/routes';
 import { InAppWebView, type InAppWebViewHandle, type WebNavigationState } from '../platform/InAppWebView';
 import { openInBrowser } from '../platform/openInBrowser';
 import { failureMessage } from '../server/failureMessage';
-import { langs } from '../texts';
 import { CenteredLoader } from '../ui/CenteredLoader';
 import { RalewayRegularText } from '../ui/RalewayText';
+import { colors, fontSizes } from '../ui/theme';
+import { useTexts } from '../ui/useTexts';
 import { footerBar, headerBarHeight } from './webViewBars';
 import { WEB_VIEW_LABELS } from './webViewLabels';
 
@@ -36,9 +35,9 @@ const openOutside = (url: string) =>
  * opens in the phone's browser instead.
  */
 export function GenericWebView() {
-  const { uri } = useRoute<RouteProp<MenuStackParamList, 'GenericWebView'>>().params;
-  const navigation = useNavigation();
-  const lang = useMenuLanguage();
+  const { uri } = useRoute<MenuStackScreenProps<'GenericWebView'>['route']>().params;
+  const navigation = useNavigation<MenuStackScreenProps<'GenericWebView'>['navigation']>();
+  const { lang, texts } = useTexts();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const view = React.useRef<InAppWebViewHandle>(null);
@@ -46,7 +45,7 @@ export function GenericWebView() {
   const current = React.useRef(uri);
   const [loading, setLoading] = React.useState(true);
   const [failed, setFailed] = React.useState(false);
-  const done = langs[lang].textData.done;
+  const done = texts.textData.done;
   const labels = WEB_VIEW_LABELS[lang];
   const footer = footerBar(height);
 
@@ -72,7 +71,7 @@ export function GenericWebView() {
           onPress={() => view.current?.reload()}
           testID="web-reload"
         >
-          <Ionicons name="refresh" size={30} color="white" />
+          <Ionicons name="refresh" size={30} color={colors.onTheme} />
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel={done} hitSlop={8} onPress={() => navigation.goBack()}>
           <RalewayRegularText style={styles.done}>{` ${done} `}</RalewayRegularText>
@@ -110,7 +109,12 @@ export function GenericWebView() {
           onPress={() => state.canGoBack && view.current?.goBack()}
           testID="web-back"
         >
-          <Ionicons name="chevron-back" size={28} color={state.canGoBack ? 'white' : DIMMED} testID="web-back-icon" />
+          <Ionicons
+            name="chevron-back"
+            size={28}
+            color={state.canGoBack ? colors.onTheme : colors.onThemeDimmed}
+            testID="web-back-icon"
+          />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -123,7 +127,7 @@ export function GenericWebView() {
           <Ionicons
             name="chevron-forward"
             size={28}
-            color={state.canGoForward ? 'white' : DIMMED}
+            color={state.canGoForward ? colors.onTheme : colors.onThemeDimmed}
             testID="web-forward-icon"
           />
         </Pressable>
@@ -134,34 +138,32 @@ export function GenericWebView() {
           onPress={() => void openOutside(state.url)}
           testID="web-open-outside"
         >
-          <Ionicons name={BROWSER_ICON} size={25} color="white" />
+          <Ionicons name={BROWSER_ICON} size={25} color={colors.onTheme} />
         </Pressable>
       </View>
     </View>
   );
 }
 
-const DIMMED = 'rgba(255,255,255,0.5)';
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.background },
   header: {
-    backgroundColor: GLOBAL.COLOR.MENU,
+    backgroundColor: colors.theme,
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
     paddingBottom: 4,
   },
-  done: { color: 'white', fontSize: 18 },
+  done: { color: colors.onTheme, fontSize: fontSizes.lead },
   page: { flex: 1 },
   loader: StyleSheet.absoluteFill,
   redirect: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  redirectText: { color: 'grey', fontSize: 16, textAlign: 'center' },
+  redirectText: { color: colors.muted, fontSize: fontSizes.body, textAlign: 'center' },
   footer: {
-    backgroundColor: GLOBAL.COLOR.MENU,
+    backgroundColor: colors.theme,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'grey',
+    borderTopColor: colors.muted,
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-around',

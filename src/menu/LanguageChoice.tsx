@@ -5,11 +5,12 @@ import { useDispatch, useStore } from 'react-redux';
 
 import { changeLanguage } from '../core/actions';
 import { GLOBAL } from '../core/GLOBAL';
-import { useMenuLanguage } from '../core/navigation/MenuLanguage';
 import type { AppState } from '../core/rootReducer';
 import type { AppDispatch } from '../core/store';
 import type { LanguageCode } from '../core/types';
 import { languageChangeToEvent, trackEvent } from '../server/trackedEvents';
+import { colors } from '../ui/theme';
+import { useTexts } from '../ui/useTexts';
 import { MenuRow } from './MenuRow';
 
 const LANGUAGES: LanguageCode[] = Object.values(GLOBAL.LANGUAGE);
@@ -19,7 +20,7 @@ const LANGUAGES: LanguageCode[] = Object.values(GLOBAL.LANGUAGE);
  * choice changes the language of every screen at once and stays here.
  */
 export function LanguageChoice() {
-  const current = useMenuLanguage();
+  const { lang: current } = useTexts();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<AppState>();
 
@@ -40,7 +41,7 @@ export function LanguageChoice() {
           <MenuRow
             key={code}
             title={GLOBAL.LANGUAGE_NAME[code]}
-            color={chosen ? GLOBAL.COLOR.MENU : 'black'}
+            color={chosen ? colors.theme : colors.ink}
             accessibilityRole="radio"
             checked={chosen}
             onPress={() => choose(code)}
@@ -48,7 +49,7 @@ export function LanguageChoice() {
               <Ionicons
                 name="checkmark"
                 size={24}
-                color={chosen ? GLOBAL.COLOR.MENU : 'transparent'}
+                color={chosen ? colors.theme : 'transparent'}
                 testID={chosen ? `language-check-${code}` : undefined}
               />
             }
@@ -61,6 +62,6 @@ export function LanguageChoice() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f3f5' },
+  screen: { flex: 1, backgroundColor: colors.listBackground },
   content: { paddingTop: 24 },
 });

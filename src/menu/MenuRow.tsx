@@ -2,6 +2,7 @@ import * as React from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityRole } from 'react-native';
 
 import { RalewayRegularText } from '../ui/RalewayText';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 export interface MenuRowProps {
   title: string;
@@ -20,7 +21,7 @@ export interface MenuRowProps {
 export function MenuRow({
   title,
   onPress,
-  color = 'black',
+  color = colors.ink,
   accessory,
   accessibilityRole = 'button',
   checked,
@@ -45,15 +46,15 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: 16,
-    backgroundColor: 'white',
+    minHeight: spacing.row,
+    paddingHorizontal: spacing.edge,
+    backgroundColor: colors.background,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d8dadd',
+    borderColor: colors.hairline,
     marginBottom: -StyleSheet.hairlineWidth,
   },
-  pressed: { backgroundColor: '#eef0f2' },
-  title: { flex: 1, fontSize: 17 },
+  pressed: { backgroundColor: colors.navigation },
+  title: { flex: 1, fontSize: fontSizes.label },
   accessory: { marginLeft: 10 },
 });

@@ -2,6 +2,7 @@ import * as React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { RalewayBoldText, RalewayThinText } from '../ui/RalewayText';
+import { colors, fontSizes } from '../ui/theme';
 import { formatNewsDate, sourceOf, type NewsArticle } from './newsArticles';
 
 export interface NewsCardProps {
@@ -35,11 +36,11 @@ export const NewsCard = React.memo(function NewsCard({ article, picture, onPress
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: 'white',
+    backgroundColor: colors.background,
     borderRadius: 10,
     marginHorizontal: 5,
     marginVertical: 5,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -48,6 +49,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   picture: { width: '100%', height: 150, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   words: { paddingHorizontal: 15, paddingVertical: 12 },
-  title: { fontSize: 16, textAlign: 'left', color: 'black' },
-  byline: { fontSize: 10, marginTop: 6, color: 'black' },
+  title: { fontSize: fontSizes.body, textAlign: 'left', color: colors.ink },
+  byline: { fontSize: fontSizes.tiny, marginTop: 6, color: colors.ink },
 });

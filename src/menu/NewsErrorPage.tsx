@@ -2,8 +2,8 @@ import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { GLOBAL } from '../core/GLOBAL';
 import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
+import { colors, fontSizes } from '../ui/theme';
 
 /** The word on the retry button, the same in every language. */
 export const REFRESH = 'refresh';
@@ -19,7 +19,7 @@ export function NewsErrorPage({ message, onRetry }: { message: string; onRetry: 
         onPress={onRetry}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Ionicons name="refresh" size={18} color="white" />
+        <Ionicons name="refresh" size={18} color={colors.onTheme} />
         <RalewayBoldText style={styles.word}>{REFRESH}</RalewayBoldText>
       </Pressable>
     </View>
@@ -27,16 +27,16 @@ export function NewsErrorPage({ message, onRetry }: { message: string; onRetry: 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: 'white' },
-  message: { fontSize: 18, textAlign: 'center', marginBottom: 20, color: 'black' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: colors.background },
+  message: { fontSize: fontSizes.lead, textAlign: 'center', marginBottom: 20, color: colors.ink },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: GLOBAL.COLOR.MENU,
+    backgroundColor: colors.theme,
     borderRadius: 8,
     paddingVertical: 10,
     paddingHorizontal: 18,
   },
   pressed: { opacity: 0.8 },
-  word: { color: 'white', fontSize: 16, marginLeft: 8 },
+  word: { color: colors.onTheme, fontSize: fontSizes.body, marginLeft: 8 },
 });

@@ -6,10 +6,10 @@ import { legacy_createStore as createStore } from 'redux';
 
 import { config } from '../core/config';
 import { setDebugLogSink } from '../core/debugLog';
-import { MenuLanguageContext } from '../core/navigation/MenuLanguage';
 import { rootReducer } from '../core/rootReducer';
 import { getNewsFeed } from '../server/services';
 import type { ServerAnswer } from '../server/sendRequest';
+import { HandedDownLanguage } from '../ui/useTexts';
 import { resetPlaceholderTurns } from './newsArticles';
 import { MORE_SPINNER_HOLD_MS, NewsTab } from './NewsTab';
 
@@ -172,9 +172,9 @@ describe('News tab', () => {
     const server = scriptedFeed();
     render(
       <Provider store={createStore(rootReducer)}>
-        <MenuLanguageContext.Provider value="spanish">
+        <HandedDownLanguage.Provider value="spanish">
           <NewsTab />
-        </MenuLanguageContext.Provider>
+        </HandedDownLanguage.Provider>
       </Provider>,
     );
     await server.answer(new Error('Network request failed'));

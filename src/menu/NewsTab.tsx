@@ -1,14 +1,13 @@
 import * as React from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { GLOBAL } from '../core/GLOBAL';
 import { debugLog } from '../core/debugLog';
-import { useMenuLanguage } from '../core/navigation/MenuLanguage';
 import { openInBrowser } from '../platform/openInBrowser';
 import { failureMessage } from '../server/failureMessage';
 import { getNewsFeed } from '../server/services';
-import { langs } from '../texts';
 import { Blur } from '../ui/Blur';
+import { colors } from '../ui/theme';
+import { useTexts } from '../ui/useTexts';
 import { NewsCard } from './NewsCard';
 import { NewsErrorPage } from './NewsErrorPage';
 import { isShown, nextPlaceholder, readNewsPage, type NewsArticle, type NewsPage } from './newsArticles';
@@ -33,7 +32,7 @@ const openArticle = (link: string) => {
  * when first shown and keeps what it has for as long as it lives.
  */
 export function NewsTab() {
-  const lang = useMenuLanguage();
+  const { texts } = useTexts();
   const [loading, setLoading] = React.useState(false);
   const [items, setItems] = React.useState<NewsArticle[] | null>(null);
   const [error, setError] = React.useState(false);
@@ -114,7 +113,7 @@ export function NewsTab() {
   return (
     <View style={styles.screen} ref={screen} testID="news-tab">
       {error ? (
-        <NewsErrorPage message={langs[lang].errorText.NETWORK_ERROR} onRetry={() => void fetchPage()} />
+        <NewsErrorPage message={texts.errorText.NETWORK_ERROR} onRetry={() => void fetchPage()} />
       ) : (
         <FlatList
           data={items ?? []}
@@ -125,7 +124,7 @@ export function NewsTab() {
           contentContainerStyle={styles.list}
           ListFooterComponent={
             loadingMore ? (
-              <ActivityIndicator size="large" color={GLOBAL.COLOR.MENU} style={styles.more} testID="news-more" />
+              <ActivityIndicator size="large" color={colors.theme} style={styles.more} testID="news-more" />
             ) : null
           }
           testID="news-list"
@@ -137,7 +136,7 @@ export function NewsTab() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f3f5' },
+  screen: { flex: 1, backgroundColor: colors.listBackground },
   list: { paddingVertical: 5 },
   more: { marginVertical: 15 },
 });

@@ -1,10 +1,11 @@
 import * as React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 
 import { debugLog } from '../core/debugLog';
-import type { MenuStackParamList } from '../core/navigation/routes';
+import type { MenuStackScreenProps } from '../core/navigation/routes';
 import { PdfPages } from '../platform/PdfPages';
+import { colors } from '../ui/theme';
 
 /** Space left free on each side of the pages and above the first. */
 const MARGIN = 5;
@@ -18,7 +19,7 @@ const logLoadError = (message: string) => debugLog('the PDF could not be shown:'
  * loaded leaves the view empty.
  */
 export function PDFView() {
-  const { source } = useRoute<RouteProp<MenuStackParamList, 'PDFView'>>().params;
+  const { source } = useRoute<MenuStackScreenProps<'PDFView'>['route']>().params;
   const { width } = useWindowDimensions();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="pdf-view">
@@ -28,6 +29,6 @@ export function PDFView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#e9ebee' },
+  screen: { flex: 1, backgroundColor: colors.navigation },
   content: { flexGrow: 1, paddingTop: MARGIN, alignItems: 'center' },
 });

@@ -4,16 +4,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import QRCode from 'react-native-qrcode-svg';
 
 import { config } from '../core/config';
-import { GLOBAL } from '../core/GLOBAL';
 import { debugLog } from '../core/debugLog';
 import type { LanguageCode } from '../core/types';
 import { showAlert } from '../platform/alert';
 import { shareContent } from '../platform/share';
 import { failureMessage } from '../server/failureMessage';
 import { images } from '../static/images';
-import { langs } from '../texts';
 import { BlurredModal } from '../ui/BlurredModal';
 import { RalewayRegularText } from '../ui/RalewayText';
+import { colors, fontSizes } from '../ui/theme';
+import { textsOf } from '../ui/useTexts';
 import { shareMessage } from './shareMessage';
 
 /**
@@ -25,7 +25,7 @@ export async function shareTessaline(lang: LanguageCode): Promise<void> {
   try {
     const outcome = await shareContent(shareMessage());
     if (outcome === 'copied') {
-      const t = langs[lang].studyTabText;
+      const t = textsOf(lang).studyTabText;
       showAlert(t.shareTessaline, t.shareCopied);
     }
   } catch (e) {
@@ -43,7 +43,7 @@ export interface ShareDialogProps {
 
 /** The QR code of the store link, with the app icon in its centre, and the share action under it. */
 export function ShareDialog({ isVisible, hide, lang, viewRef }: ShareDialogProps) {
-  const label = langs[lang].studyTabText.shareTessaline;
+  const label = textsOf(lang).studyTabText.shareTessaline;
   return (
     <BlurredModal isVisible={isVisible} hide={hide} shareScreen viewRef={viewRef} testID="share-dialog">
       <View style={styles.content}>
@@ -51,8 +51,8 @@ export function ShareDialog({ isVisible, hide, lang, viewRef }: ShareDialogProps
           <QRCode
             value={config.STORE_LINK}
             size={200}
-            color={GLOBAL.COLOR.MENU}
-            backgroundColor="white"
+            color={colors.theme}
+            backgroundColor={colors.background}
             logo={images.appIcon}
             logoSize={70}
             logoBackgroundColor="transparent"
@@ -66,7 +66,7 @@ export function ShareDialog({ isVisible, hide, lang, viewRef }: ShareDialogProps
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
           testID="share-action"
         >
-          <Ionicons name="share-outline" size={30} color="grey" />
+          <Ionicons name="share-outline" size={30} color={colors.muted} />
           <RalewayRegularText style={styles.actionText}>{label}</RalewayRegularText>
         </Pressable>
       </View>
@@ -76,8 +76,8 @@ export function ShareDialog({ isVisible, hide, lang, viewRef }: ShareDialogProps
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center' },
-  code: { padding: 12, backgroundColor: 'white', borderRadius: 8 },
+  code: { padding: 12, backgroundColor: colors.background, borderRadius: 8 },
   action: { flexDirection: 'row', alignItems: 'center', marginTop: 24, padding: 8 },
   pressed: { opacity: 0.6 },
-  actionText: { color: 'grey', fontSize: 20, marginLeft: 10 },
+  actionText: { color: colors.muted, fontSize: fontSizes.action, marginLeft: 10 },
 });

@@ -46,7 +46,8 @@ function open(store: Store<AppState, Action> = createStore(rootReducer) as unkno
       <NavigationContainer>
         <Stack.Navigator initialRouteName="Study" screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Study" component={StudyTab} />
-          <Stack.Screen name="Main" component={Landing} />
+          {/* The landing screen, as the signed-out area's first route. */}
+          <Stack.Screen name="SignedOut" component={Landing} />
           <Stack.Screen name="GenericWebView" component={Opened} />
           <Stack.Screen name="GenericList" component={Opened} />
           <Stack.Screen name="LanguageChoice" component={Opened} />

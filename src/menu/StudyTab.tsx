@@ -1,20 +1,20 @@
 import * as React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
 
 import { config } from '../core/config';
-import { GLOBAL } from '../core/GLOBAL';
 import { debugLog } from '../core/debugLog';
-import { useMenuLanguage } from '../core/navigation/MenuLanguage';
+import type { MenuTabScreenProps } from '../core/navigation/routes';
 import type { AppDispatch } from '../core/store';
 import { showAlert } from '../platform/alert';
 import { failureMessage } from '../server/failureMessage';
 import { getCurrentToken } from '../server/session';
 import { EVENT_LANGUAGE_OPTION_TAPPED, trackEvent } from '../server/trackedEvents';
-import { langs } from '../texts';
 import { BlurredModal } from '../ui/BlurredModal';
 import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
+import { colors, fontSizes, spacing } from '../ui/theme';
+import { useTexts } from '../ui/useTexts';
 import { VelmoraShadowIcon } from '../ui/VelmoraShadowIcon';
 import { MenuRow } from './MenuRow';
 import { ShareDialog } from './ShareDialog';
@@ -29,15 +29,15 @@ export const aboutPageUrl = (): string => `${config.SERVER_BASE_URL}/#about`;
  * above the version.
  */
 export function StudyTab() {
-  const lang = useMenuLanguage();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { lang, texts } = useTexts();
+  const navigation = useNavigation<MenuTabScreenProps<'Study'>['navigation']>();
   const dispatch = useDispatch<AppDispatch>();
   const [userName, setUserName] = React.useState<string | null>(null);
   const [loading, setLoading] = React.useState(false);
   const [shareOpen, setShareOpen] = React.useState(false);
   const screen = React.useRef<View>(null);
-  const t = langs[lang].studyTabText;
-  const words = langs[lang].textData;
+  const t = texts.studyTabText;
+  const words = texts.textData;
 
   React.useEffect(() => {
     let alive = true;
@@ -53,7 +53,7 @@ export function StudyTab() {
   // Loading stays on until the sequence ends, just before leaving the signed-in area.
   const leave = React.useCallback(() => {
     setLoading(false);
-    navigation.navigate('Main');
+    navigation.navigate('SignedOut', { screen: 'Main' });
   }, [navigation]);
 
   const confirm = (question: string, onYes: () => void) =>
@@ -105,7 +105,7 @@ export function StudyTab() {
       <ShareDialog isVisible={shareOpen} hide={() => setShareOpen(false)} lang={lang} viewRef={screen} />
       {loading ? (
         <BlurredModal hide={() => undefined} viewRef={screen} testID="study-loading">
-          <ActivityIndicator size="large" color={GLOBAL.COLOR.MENU} accessibilityLabel={words.loading} />
+          <ActivityIndicator size="large" color={colors.theme} accessibilityLabel={words.loading} />
         </BlurredModal>
       ) : null}
     </View>
@@ -113,12 +113,18 @@ export function StudyTab() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f3f5' },
+  screen: { flex: 1, backgroundColor: colors.listBackground },
   content: { paddingBottom: 24 },
-  heading: { alignItems: 'center', backgroundColor: 'white', paddingTop: 24, paddingBottom: 20, paddingHorizontal: 16 },
-  thanks: { fontSize: 18, textAlign: 'center', marginTop: 16, color: 'black' },
-  identity: { fontSize: 14, marginTop: 10, color: 'black' },
-  userName: { fontSize: 16, marginTop: 4, textAlign: 'center', color: GLOBAL.COLOR.MENU },
+  heading: {
+    alignItems: 'center',
+    backgroundColor: colors.background,
+    paddingTop: 24,
+    paddingBottom: 20,
+    paddingHorizontal: spacing.edge,
+  },
+  thanks: { fontSize: fontSizes.lead, textAlign: 'center', marginTop: 16, color: colors.ink },
+  identity: { fontSize: fontSizes.small, marginTop: 10, color: colors.ink },
+  userName: { fontSize: fontSizes.body, marginTop: 4, textAlign: 'center', color: colors.theme },
   rows: { marginTop: 24 },
-  version: { fontSize: 10, textAlign: 'center', marginTop: 24, color: 'grey' },
+  version: { fontSize: fontSizes.tiny, textAlign: 'center', marginTop: 24, color: colors.muted },
 });

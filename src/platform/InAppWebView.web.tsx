@@ -7,6 +7,7 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../ui/theme';
 import { WebHistory } from './WebHistory';
 import type { InAppWebViewHandle, InAppWebViewProps } from './webView.types';
 
@@ -166,5 +167,5 @@ export function InAppWebView({
 const frameStyle: React.CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: 'white' },
+  box: { flex: 1, backgroundColor: colors.background },
 });

@@ -5,6 +5,7 @@ import { getDocument, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.
 import * as pdfjsWorker from 'pdfjs-dist/legacy/build/pdf.worker.mjs';
 
 import { CenteredLoader } from '../ui/CenteredLoader';
+import { colors } from '../ui/theme';
 import type { PdfPagesProps } from './PdfPages.types';
 
 // pdf.js parses in the page itself rather than in a worker of its own: the
@@ -113,5 +114,5 @@ export default function PdfCanvasPages({ source, width, onLoaded, onLoadError, t
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: 'white', marginBottom: 5 },
+  page: { backgroundColor: colors.background, marginBottom: 5 },
 });

@@ -5,6 +5,7 @@ import * as React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { colors } from '../ui/theme';
 import { openInBrowser } from './openInBrowser';
 import type { PdfPagesProps } from './PdfPages.types';
 
@@ -36,5 +37,5 @@ export function PdfPages({ source, width, onLoaded, onLoadError, testID }: PdfPa
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: colors.background },
 });

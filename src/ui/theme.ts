@@ -14,8 +14,12 @@ export const colors = {
   navigation: '#e3e5e8',
   /** Background of screens, cards, dialogs and bars. */
   background: 'white',
+  /** The light grey behind lists of white rows and cards (the Study tab, the news feed). */
+  listBackground: '#f2f3f5',
   /** Text and icons drawn on the theme colour (or another strong colour). */
   onTheme: 'white',
+  /** An icon on the theme colour that has nothing to do at the moment (the browser's back and forward). */
+  onThemeDimmed: 'rgba(255,255,255,0.5)',
   /** Headings and titles. */
   heading: '#1d2733',
   /** Running text. */
@@ -95,6 +99,8 @@ export const fontSizes = {
   small: 14,
   /** Tab labels, axis labels and small links. */
   caption: 12,
+  /** The smallest print: the version line and the news bylines. */
+  tiny: 10,
 } as const;
 
 /** Spacing and fixed heights, in points. */
