@@ -313,7 +313,13 @@ describe('participant menu in the browser build', () => {
     await goBack(page, 'Atrás');
     await goBack(page, 'Atrás');
 
+    // The first page fails: the error page in Spanish; "refresh" fetches it again.
+    await page.route('**/api/newsfeed/**', (route) => route.abort());
     await openTab(page, 'Noticias');
+    await page.getByText('Problema de red. Por favor, inténte de nuevo más tarde.').waitFor({ timeout: 20000 });
+    await screenshot(page, 'menu-news-error-es');
+    await page.unroute('**/api/newsfeed/**');
+    await page.getByRole('button', { name: 'refresh' }).click();
     await page.getByTestId('news-card').first().waitFor({ timeout: 20000 });
     await page.getByText('El Estudio').or(page.getByText('Noticias')).first().waitFor();
     await screenshot(page, 'menu-news-es');
