@@ -28,6 +28,41 @@ const BROWSER_ICON = Platform.select({
 const openOutside = (url: string) =>
   openInBrowser(url).catch((e: unknown) => debugLog('web page: the browser could not be opened:', failureMessage(e)));
 
+/** An icon button of the browser's bars; a dimmed one stays pressable (its action then does nothing). */
+function BarIcon({
+  name,
+  label,
+  onPress,
+  testID,
+  dimmed = false,
+  size = 28,
+}: {
+  name: React.ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  onPress: () => void;
+  testID: string;
+  dimmed?: boolean;
+  size?: number;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={dimmed}
+      hitSlop={8}
+      onPress={onPress}
+      testID={testID}
+    >
+      <Ionicons
+        name={name}
+        size={size}
+        color={dimmed ? colors.onThemeDimmed : colors.onTheme}
+        testID={`${testID}-icon`}
+      />
+    </Pressable>
+  );
+}
+
 /**
  * The in-app browser for one address (route parameter `uri`): a header bar
  * with refresh and Done, the page, and a footer bar with back, forward and
@@ -64,15 +99,13 @@ export function GenericWebView() {
   return (
     <View style={styles.screen} testID="web-view-screen">
       <View style={[styles.header, { height: headerBarHeight(height, insets.top) }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={labels.reload}
-          hitSlop={8}
+        <BarIcon
+          name="refresh"
+          size={30}
+          label={labels.reload}
           onPress={() => view.current?.reload()}
           testID="web-reload"
-        >
-          <Ionicons name="refresh" size={30} color={colors.onTheme} />
-        </Pressable>
+        />
         <Pressable accessibilityRole="button" accessibilityLabel={done} hitSlop={8} onPress={() => navigation.goBack()}>
           <RalewayRegularText style={styles.done}>{` ${done} `}</RalewayRegularText>
         </Pressable>
@@ -101,45 +134,27 @@ export function GenericWebView() {
         ) : null}
       </View>
       <View style={[styles.footer, { height: footer.height, paddingBottom: footer.bottomPadding }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={labels.back}
-          aria-disabled={!state.canGoBack}
-          hitSlop={8}
+        <BarIcon
+          name="chevron-back"
+          label={labels.back}
+          dimmed={!state.canGoBack}
           onPress={() => state.canGoBack && view.current?.goBack()}
           testID="web-back"
-        >
-          <Ionicons
-            name="chevron-back"
-            size={28}
-            color={state.canGoBack ? colors.onTheme : colors.onThemeDimmed}
-            testID="web-back-icon"
-          />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={labels.forward}
-          aria-disabled={!state.canGoForward}
-          hitSlop={8}
+        />
+        <BarIcon
+          name="chevron-forward"
+          label={labels.forward}
+          dimmed={!state.canGoForward}
           onPress={() => state.canGoForward && view.current?.goForward()}
           testID="web-forward"
-        >
-          <Ionicons
-            name="chevron-forward"
-            size={28}
-            color={state.canGoForward ? colors.onTheme : colors.onThemeDimmed}
-            testID="web-forward-icon"
-          />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={labels.open}
-          hitSlop={8}
+        />
+        <BarIcon
+          name={BROWSER_ICON}
+          size={25}
+          label={labels.open}
           onPress={() => void openOutside(state.url)}
           testID="web-open-outside"
-        >
-          <Ionicons name={BROWSER_ICON} size={25} color={colors.onTheme} />
-        </Pressable>
+        />
       </View>
     </View>
   );

@@ -70,7 +70,10 @@ export function InAppWebView({
   // The first address: asked about, checked for an answer, then shown.
   React.useEffect(() => {
     let alive = true;
-    if (callbacks.current.onShouldStartLoad?.(uri) === false) return undefined;
+    if (callbacks.current.onShouldStartLoad?.(uri) === false) {
+      callbacks.current.onLoadEnd?.();
+      return undefined;
+    }
     callbacks.current.onLoadStart?.();
     void reachable(uri).then((ok) => {
       if (!alive) return;
