@@ -8,6 +8,7 @@ import { acceptablePassword } from './routes/registerRoutes';
 import { addArticle } from './seed/newsArticles';
 import { seedParticipant, STAGES, type Stage } from './seed/seedParticipant';
 import { readServerSettings, resolveSettings } from './settings';
+import { listPasswordResets } from './study/passwordResets';
 import { findParticipant, setPasswordHash } from './study/participants';
 
 const USAGE = `Tessaline study server command line (settings from the environment, e.g. DATA_DIR):
@@ -128,11 +129,7 @@ export async function runCli(
         return 0;
       }
       case 'list-password-resets': {
-        const rows = db.prepare('SELECT created_on, email FROM password_reset_requests ORDER BY id DESC').all() as {
-          created_on: string;
-          email: string;
-        }[];
-        for (const r of rows) {
+        for (const r of listPasswordResets(db)) {
           const known = findParticipant(db, r.email) ? 'participant' : 'no account';
           print(`${r.created_on}  ${r.email}  (${known})`);
         }

@@ -43,6 +43,18 @@ export function migrate(db: Db): number {
   return applied;
 }
 
+/** The rows of one page of a list: at most `limit`, after skipping `offset`. */
+export interface RowRange {
+  limit: number;
+  offset: number;
+}
+
+/** One page of a list with the number of rows of the whole list. */
+export interface RowPage<T> {
+  rows: T[];
+  count: number;
+}
+
 /** ISO 8601 time text of a clock reading. */
 export function isoTime(ms: number): string {
   return new Date(ms).toISOString();

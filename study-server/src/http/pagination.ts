@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import { fieldOf } from './fields';
 import { badRequest, notFound } from './httpError';
 
 export interface ListEnvelope<T> {
@@ -17,7 +18,7 @@ export interface PageRequest {
 
 /** The page asked for with `?page=` (1 when absent). */
 export function pageOf(request: FastifyRequest, pageSize: number): PageRequest {
-  const raw = (request.query as Record<string, unknown> | undefined)?.page;
+  const raw = fieldOf(request.query, 'page');
   let page = 1;
   if (raw !== undefined) {
     if (typeof raw !== 'string' || !/^[1-9][0-9]{0,8}$/.test(raw))

@@ -3,6 +3,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { installErrorHandling } from '../http/errorHandler';
 import type { loggerOptions } from '../http/loggerOptions';
 import { notFound } from '../http/httpError';
+import type { SchemaTypeProvider } from '../http/schemaTypes';
+import { fileParams } from '../routes/schemas';
 import { newsPictureFile } from './newsPictures';
 import type { TlsFiles } from './selfSignedCertificate';
 
@@ -16,14 +18,16 @@ export async function buildPictureServer(
 ): Promise<FastifyInstance> {
   const app = Fastify({ https: tls, logger });
   installErrorHandling(app);
-  app.get('/static/:file', async (request, reply) => {
-    const png = newsPictureFile((request.params as { file: string }).file);
-    if (!png) throw notFound();
-    return reply
-      .type('image/png')
-      .header('Cache-Control', 'public, max-age=86400')
-      .header('Access-Control-Allow-Origin', '*')
-      .send(png);
-  });
+  app
+    .withTypeProvider<SchemaTypeProvider>()
+    .get('/static/:file', { schema: { params: fileParams } }, async (request, reply) => {
+      const png = newsPictureFile(request.params.file);
+      if (!png) throw notFound();
+      return reply
+        .type('image/png')
+        .header('Cache-Control', 'public, max-age=86400')
+        .header('Access-Control-Allow-Origin', '*')
+        .send(png);
+    });
   return app;
 }

@@ -3,13 +3,15 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { notFound } from '../http/httpError';
 import { envelope, pageOf } from '../http/pagination';
+import type { SchemaTypeProvider } from '../http/schemaTypes';
 import { LIFESTYLE_FACTORS, lifestyleFromAnswers } from '../science/lifestyleFactors';
 import { latestAnswers } from '../study/answers';
-import { idParams, type IdParams } from './schemas';
+import { idParams } from './schemas';
 
 /** /api/conditions/: one record per participant with the lifestyle factors (`reductors`) of their answers. */
 export function conditionRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { urls, settings } = ctx;
+  const api = app.withTypeProvider<SchemaTypeProvider>();
 
   const record = (participantId: number) => {
     const factors = lifestyleFromAnswers(latestAnswers(ctx.db, participantId));
@@ -25,12 +27,12 @@ export function conditionRoutes(app: FastifyInstance, ctx: ServerContext): void 
     };
   };
 
-  app.get('/api/conditions/', async (request) =>
+  api.get('/api/conditions/', async (request) =>
     envelope(request, settings.publicUrl, pageOf(request, settings.listPageSize), 1, [record(request.participantId)]),
   );
 
-  app.get('/api/conditions/:id/', { schema: { params: idParams } }, async (request) => {
-    if (Number((request.params as IdParams).id) !== request.participantId) throw notFound();
+  api.get('/api/conditions/:id/', { schema: { params: idParams } }, async (request) => {
+    if (Number(request.params.id) !== request.participantId) throw notFound();
     return record(request.participantId);
   });
 }

@@ -6,15 +6,18 @@ import type { ServerContext } from '../context';
 import { FileStore } from '../files/fileStore';
 import { badRequest, HttpError, notFound } from '../http/httpError';
 import { envelope, pageOf } from '../http/pagination';
-import { storeConsentForm } from '../study/consentForms';
+import type { SchemaTypeProvider } from '../http/schemaTypes';
+import {
+  isConsentFile,
+  listConsentForms,
+  ownConsentForm,
+  storeConsentForm,
+  type ConsentFormRow,
+} from '../study/consentForms';
+import { fileParams } from './schemas';
 
-interface ConsentFormRow {
-  id: number;
-  participant_id: number;
-  name: string;
-  file_name: string;
-  created_on: string;
-}
+// Checked by the handler, which answers 404 for a malformed number as for an unknown one.
+const formParams = { type: 'object', required: ['id'], properties: { id: { type: 'string' } } } as const;
 
 const MEDIA_PATH = '/media/consent-forms/';
 
@@ -25,6 +28,7 @@ const MEDIA_PATH = '/media/consent-forms/';
  */
 export function consentFormRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, urls, settings } = ctx;
+  const api = app.withTypeProvider<SchemaTypeProvider>();
 
   const record = (f: ConsentFormRow) => ({
     url: urls.api('consent-forms', f.id),
@@ -35,31 +39,20 @@ export function consentFormRoutes(app: FastifyInstance, ctx: ServerContext): voi
     created_on: f.created_on,
   });
 
-  app.get('/api/consent-forms/', async (request) => {
+  api.get('/api/consent-forms/', async (request) => {
     const page = pageOf(request, settings.listPageSize);
-    const rows = db
-      .prepare('SELECT * FROM consent_forms WHERE participant_id = ? ORDER BY id LIMIT ? OFFSET ?')
-      .all(request.participantId, page.limit, page.offset) as ConsentFormRow[];
-    const count = (
-      db.prepare('SELECT COUNT(*) AS n FROM consent_forms WHERE participant_id = ?').get(request.participantId) as {
-        n: number;
-      }
-    ).n;
+    const { rows, count } = listConsentForms(db, request.participantId, page);
     return envelope(request, settings.publicUrl, page, count, rows.map(record));
   });
 
-  app.get('/api/consent-forms/:id/', async (request) => {
-    const id = (request.params as { id: string }).id;
-    const row = /^[0-9]{1,12}$/.test(id)
-      ? db
-          .prepare('SELECT * FROM consent_forms WHERE id = ? AND participant_id = ?')
-          .get(Number(id), request.participantId)
-      : undefined;
+  api.get('/api/consent-forms/:id/', { schema: { params: formParams } }, async (request) => {
+    const { id } = request.params;
+    const row = /^[0-9]{1,12}$/.test(id) ? ownConsentForm(db, request.participantId, Number(id)) : undefined;
     if (!row) throw notFound();
-    return record(row as ConsentFormRow);
+    return record(row);
   });
 
-  app.post('/api/consent-forms/', async (request, reply) => {
+  api.post('/api/consent-forms/', async (request, reply) => {
     if (!request.isMultipart()) throw badRequest('Send multipart/form-data with the parts name and consent_pdf.');
     let name: string | undefined;
     let pdf: Buffer | undefined;
@@ -84,20 +77,16 @@ export function consentFormRoutes(app: FastifyInstance, ctx: ServerContext): voi
     if (!name || name.length > 200) throw badRequest('name is required (at most 200 characters).');
     if (!pdf || pdf.length === 0) throw badRequest('consent_pdf is required.');
     if (pdf.subarray(0, 5).toString('latin1') !== '%PDF-') throw badRequest('consent_pdf must be a PDF file.');
-    const id = await storeConsentForm(ctx, request.participantId, name, pdf);
-    return reply
-      .code(201)
-      .send(record(db.prepare('SELECT * FROM consent_forms WHERE id = ?').get(id) as ConsentFormRow));
+    return reply.code(201).send(record(await storeConsentForm(ctx, request.participantId, name, pdf)));
   });
 }
 
 /** GET /media/consent-forms/<random name>.pdf, without a token. */
 export function consentFileRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get(`${MEDIA_PATH}:file`, async (request, reply) => {
-    const file = (request.params as { file: string }).file;
-    const known =
-      FileStore.isStoredName(file) &&
-      ctx.db.prepare('SELECT 1 FROM consent_forms WHERE file_name = ?').get(file) !== undefined;
+  const api = app.withTypeProvider<SchemaTypeProvider>();
+  api.get(`${MEDIA_PATH}:file`, { schema: { params: fileParams } }, async (request, reply) => {
+    const { file } = request.params;
+    const known = FileStore.isStoredName(file) && isConsentFile(ctx.db, file);
     if (!known) throw notFound();
     let stream: fs.ReadStream;
     try {

@@ -1,11 +1,14 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { isoTime } from '../db/openDatabase';
+import { fieldOf } from '../http/fields';
 import { notFound } from '../http/httpError';
+import type { SchemaTypeProvider } from '../http/schemaTypes';
 import { newsPictureFile } from '../pictures/newsPictures';
 import { homePage, partnerPage, passwordResetPage, privacyPage, receiveCodePage } from '../pages/studyPages';
+import { addPasswordReset } from '../study/passwordResets';
 import { isActiveCode } from '../study/sharingConsents';
+import { anyQuery, fileParams } from './schemas';
 
 function html(reply: FastifyReply, body: string, status = 200) {
   return reply.code(status).type('text/html; charset=utf-8').send(body);
@@ -14,26 +17,25 @@ function html(reply: FastifyReply, body: string, status = 200) {
 /** The study's web pages, the partner page, the 23andMe redirect page and the news pictures. */
 export function pageRoutes(app: FastifyInstance, ctx: ServerContext, appAvailable: boolean): void {
   const { db, settings } = ctx;
+  const api = app.withTypeProvider<SchemaTypeProvider>();
 
   app.get('/', async (_request, reply) => html(reply, homePage(appAvailable)));
   app.get('/privacy/', async (_request, reply) => html(reply, privacyPage()));
 
   app.get('/password_reset/', async (_request, reply) => html(reply, passwordResetPage(false)));
   app.post('/password_reset/', async (request, reply) => {
-    const email = (request.body as { email?: unknown } | undefined)?.email;
+    // A form body, but whatever arrives is read safely: JSON, a list, nothing at all.
+    const email = fieldOf(request.body, 'email');
     if (typeof email !== 'string' || !/^[^\s@]+@[^\s@]+$/.test(email.trim()) || email.length > 254) {
       return html(reply, passwordResetPage(false, 'Enter a valid e-mail address.'), 400);
     }
     // The study team sees the requests with the command line and sets a new password there.
-    db.prepare('INSERT INTO password_reset_requests (email, created_on) VALUES (?, ?)').run(
-      email.trim().toLowerCase(),
-      isoTime(settings.now()),
-    );
+    addPasswordReset(db, email.trim().toLowerCase(), settings.now());
     return html(reply, passwordResetPage(true));
   });
 
-  app.get(settings.partnerPath, async (request, reply) => {
-    const code = (request.query as { code?: unknown }).code;
+  api.get(settings.partnerPath, { schema: { querystring: anyQuery } }, async (request, reply) => {
+    const code = fieldOf(request.query, 'code');
     const given = typeof code === 'string' && code.trim() !== '' ? code.trim().slice(0, 64) : null;
     reply.header('Referrer-Policy', 'no-referrer');
     return html(reply, partnerPage(settings.partnerName, given, given !== null && isActiveCode(db, given)));
@@ -44,8 +46,8 @@ export function pageRoutes(app: FastifyInstance, ctx: ServerContext, appAvailabl
     return html(reply, receiveCodePage());
   });
 
-  app.get('/static/:file', async (request, reply) => {
-    const png = newsPictureFile((request.params as { file: string }).file);
+  api.get('/static/:file', { schema: { params: fileParams } }, async (request, reply) => {
+    const png = newsPictureFile(request.params.file);
     if (!png) throw notFound();
     return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
   });

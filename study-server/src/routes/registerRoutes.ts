@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { hashPassword } from '../auth/passwords';
 import type { ServerContext } from '../context';
+import type { SchemaTypeProvider } from '../http/schemaTypes';
 import { createParticipant } from '../study/participants';
 
 // The app's own address rule: dot-joined atoms or a quoted local part; a domain name or a bracketed IPv4 address.
@@ -14,25 +15,22 @@ export function acceptablePassword(password: string): boolean {
   return password.length >= 8 && /[0-9]/.test(password) && /[A-Za-z]/.test(password);
 }
 
+const registrationBody = {
+  type: 'object',
+  required: ['username', 'password', 'email'],
+  properties: {
+    username: { type: 'string', minLength: 3, maxLength: 150 },
+    password: { type: 'string', minLength: 1, maxLength: 1024 },
+    email: { type: 'string', minLength: 3, maxLength: 254 },
+  },
+} as const;
+
 /** POST /api/register/ (form or JSON): creates the account; an address in use answers "User already exists". */
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post(
-    '/api/register/',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['username', 'password', 'email'],
-          properties: {
-            username: { type: 'string', minLength: 3, maxLength: 150 },
-            password: { type: 'string', minLength: 1, maxLength: 1024 },
-            email: { type: 'string', minLength: 3, maxLength: 254 },
-          },
-        },
-      },
-    },
-    async (request, reply) => {
-      const { username, password, email } = request.body as { username: string; password: string; email: string };
+  app
+    .withTypeProvider<SchemaTypeProvider>()
+    .post('/api/register/', { schema: { body: registrationBody } }, async (request, reply) => {
+      const { username, password, email } = request.body;
       const name = username.trim().toLowerCase();
       const address = email.trim().toLowerCase();
       const refuse = (message: string) => reply.code(400).send({ message, detail: message });
@@ -47,6 +45,5 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return reply
         .code(201)
         .send({ message: 'User created', id, url: ctx.urls.user(id), username: name, email: address });
-    },
-  );
+    });
 }

@@ -3,11 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { badRequest, notFound } from '../http/httpError';
 import { envelope, pageOf } from '../http/pagination';
+import type { SchemaTypeProvider } from '../http/schemaTypes';
 import { ageFromAnswers, LIFESTYLE_FACTORS, type FactorId, type FactorSet } from '../science/lifestyleFactors';
 import { predictRisks } from '../science/predictionModel';
 import { latestAnswers } from '../study/answers';
 import { visibleScores, type RiskScoreRow } from '../study/riskScores';
-import { idParams, type IdParams } from './schemas';
+import { anyQuery, idParams } from './schemas';
 
 const FACTOR_IDS = new Set<string>(LIFESTYLE_FACTORS.map((f) => f.identifier));
 
@@ -33,6 +34,7 @@ export function factorsFromQuery(query: Record<string, unknown>): FactorSet {
 /** /api/risk-scores/ and each score's prediction link. */
 export function riskScoreRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { urls, settings } = ctx;
+  const api = app.withTypeProvider<SchemaTypeProvider>();
 
   const record = (s: RiskScoreRow) => ({
     url: urls.api('risk-scores', s.id),
@@ -45,13 +47,13 @@ export function riskScoreRoutes(app: FastifyInstance, ctx: ServerContext): void 
     created_on: s.created_on,
   });
 
-  const ownScore = (participantId: number, id: string): RiskScoreRow => {
-    const score = visibleScores(ctx, participantId).find((s) => s.id === Number(id));
+  const ownScore = (participantId: number, id: number): RiskScoreRow => {
+    const score = visibleScores(ctx, participantId).find((s) => s.id === id);
     if (!score) throw notFound();
     return score;
   };
 
-  app.get('/api/risk-scores/', async (request) => {
+  api.get('/api/risk-scores/', async (request) => {
     const page = pageOf(request, settings.listPageSize);
     const all = visibleScores(ctx, request.participantId);
     return envelope(
@@ -63,15 +65,20 @@ export function riskScoreRoutes(app: FastifyInstance, ctx: ServerContext): void 
     );
   });
 
-  app.get('/api/risk-scores/:id/', { schema: { params: idParams } }, async (request) =>
-    record(ownScore(request.participantId, (request.params as IdParams).id)),
+  api.get('/api/risk-scores/:id/', { schema: { params: idParams } }, async (request) =>
+    record(ownScore(request.participantId, Number(request.params.id))),
   );
 
-  app.get('/api/risk-scores/:id/predict/', { schema: { params: idParams } }, async (request) => {
-    const score = ownScore(request.participantId, (request.params as IdParams).id);
-    const factors = factorsFromQuery(request.query as Record<string, unknown>);
-    const age = ageFromAnswers(latestAnswers(ctx.db, request.participantId));
-    const results = predictRisks(age, score.value * 100, factors);
-    return { count: results.length, next: null, previous: null, results };
-  });
+  api.get(
+    '/api/risk-scores/:id/predict/',
+    // factorsFromQuery checks the query and names each wrong parameter.
+    { schema: { params: idParams, querystring: anyQuery } },
+    async (request) => {
+      const score = ownScore(request.participantId, Number(request.params.id));
+      const factors = factorsFromQuery(request.query);
+      const age = ageFromAnswers(latestAnswers(ctx.db, request.participantId));
+      const results = predictRisks(age, score.value * 100, factors);
+      return { count: results.length, next: null, previous: null, results };
+    },
+  );
 }

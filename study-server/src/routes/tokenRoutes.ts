@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { verifyPassword } from '../auth/passwords';
 import { issueTokens, rotateRefreshToken } from '../auth/tokens';
 import type { ServerContext } from '../context';
+import { fieldOf, isRecord } from '../http/fields';
 import { findParticipant } from '../study/participants';
 
 function oauthError(reply: FastifyReply, status: number, error: string, description: string) {
@@ -10,7 +11,7 @@ function oauthError(reply: FastifyReply, status: number, error: string, descript
 }
 
 function field(body: Record<string, unknown>, name: string): string | undefined {
-  const value = body[name];
+  const value = fieldOf(body, name);
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
@@ -22,10 +23,8 @@ export function tokenRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, settings } = ctx;
   app.post('/api/o/token/', async (request, reply) => {
     reply.header('Cache-Control', 'no-store');
-    const body = request.body;
-    if (!body || typeof body !== 'object' || Array.isArray(body))
-      return oauthError(reply, 400, 'invalid_request', 'A form body is required.');
-    const b = body as Record<string, unknown>;
+    const b = request.body;
+    if (!isRecord(b)) return oauthError(reply, 400, 'invalid_request', 'A form body is required.');
     const grantType = field(b, 'grant_type');
     if (field(b, 'client_id') !== settings.serverClientId) {
       return oauthError(reply, 401, 'invalid_client', 'Unknown client.');

@@ -4,11 +4,13 @@ import { revokeParticipantTokens } from '../auth/tokens';
 import type { ServerContext } from '../context';
 import { envelope, pageOf } from '../http/pagination';
 import { notFound } from '../http/httpError';
+import type { SchemaTypeProvider } from '../http/schemaTypes';
 import { deleteParticipant, participantById, type ParticipantRow } from '../study/participants';
-import { idParams, type IdParams } from './schemas';
+import { idParams } from './schemas';
 
 /** /api/users/: the signed-in participant's own account, and its deletion (withdrawal). */
 export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const api = app.withTypeProvider<SchemaTypeProvider>();
   const record = (p: ParticipantRow) => ({
     url: ctx.urls.user(p.id),
     id: p.id,
@@ -17,13 +19,13 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     date_joined: p.date_joined,
   });
 
-  const own = (participantId: number, id: string) => {
-    const p = Number(id) === participantId ? participantById(ctx.db, participantId) : undefined;
+  const own = (participantId: number, id: number) => {
+    const p = id === participantId ? participantById(ctx.db, participantId) : undefined;
     if (!p) throw notFound();
     return p;
   };
 
-  app.get('/api/users/', async (request) => {
+  api.get('/api/users/', async (request) => {
     const p = participantById(ctx.db, request.participantId);
     const results = p ? [record(p)] : [];
     return envelope(
@@ -35,12 +37,12 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     );
   });
 
-  app.get('/api/users/:id/', { schema: { params: idParams } }, async (request) =>
-    record(own(request.participantId, (request.params as IdParams).id)),
+  api.get('/api/users/:id/', { schema: { params: idParams } }, async (request) =>
+    record(own(request.participantId, Number(request.params.id))),
   );
 
-  app.delete('/api/users/:id/', { schema: { params: idParams } }, async (request, reply) => {
-    const p = own(request.participantId, (request.params as IdParams).id);
+  api.delete('/api/users/:id/', { schema: { params: idParams } }, async (request, reply) => {
+    const p = own(request.participantId, Number(request.params.id));
     revokeParticipantTokens(ctx.db, p.id);
     deleteParticipant(ctx, p.id);
     return reply.code(204).send();

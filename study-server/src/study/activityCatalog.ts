@@ -1,4 +1,4 @@
-import type { Db } from '../db/openDatabase';
+import type { Db, RowPage, RowRange } from '../db/openDatabase';
 
 export interface ActivityDefinition {
   study_task_identifier: string;
@@ -76,4 +76,26 @@ export function isTaskComplete(db: Db, participantId: number, studyTaskIdentifie
     )
     .get(participantId, studyTaskIdentifier) as { complete: number } | undefined;
   return row?.complete === 1;
+}
+
+export interface ActivityRow {
+  id: number;
+  study_task_identifier: string;
+  name: string;
+  description: string;
+}
+
+/** The study's activities in their order. */
+export function listActivities(db: Db, range: RowRange): RowPage<ActivityRow> {
+  return {
+    rows: db
+      .prepare('SELECT id, study_task_identifier, name, description FROM activities ORDER BY position LIMIT ? OFFSET ?')
+      .all(range.limit, range.offset) as ActivityRow[],
+    count: (db.prepare('SELECT COUNT(*) AS n FROM activities').get() as { n: number }).n,
+  };
+}
+
+export function activityById(db: Db, id: number): ActivityRow | undefined {
+  return db.prepare('SELECT id, study_task_identifier, name, description FROM activities WHERE id = ?').get(id) as
+    ActivityRow | undefined;
 }

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { installErrorHandling } from '../http/errorHandler';
+import { fieldOf } from '../http/fields';
 import { page } from '../http/html';
 import { loggerOptions } from '../http/loggerOptions';
 import {
@@ -24,7 +25,9 @@ function sameSecret(a: string, b: string): boolean {
   return timingSafeEqual(ha, hb);
 }
 
-function text(value: unknown): string | undefined {
+/** The text of a field of a parsed query or form, or undefined when it is missing or not a text. */
+function text(record: unknown, name: string): string | undefined {
+  const value = fieldOf(record, name);
   return typeof value === 'string' ? value : undefined;
 }
 
@@ -60,17 +63,17 @@ export async function buildTtmStandIn(
     reply.code(status).type('text/html; charset=utf-8').send(body);
 
   /** Checks the client and its redirect address; a mismatch is shown, never redirected to. */
-  function checkClient(params: Record<string, unknown>): AuthorizeParams | string {
-    const clientId = text(params.client_id);
-    const redirectUri = text(params.redirect_uri);
+  function checkClient(params: unknown): AuthorizeParams | string {
+    const clientId = text(params, 'client_id');
+    const redirectUri = text(params, 'redirect_uri');
     if (clientId !== settings.ttmClientId) return 'Unknown client_id.';
     if (redirectUri !== settings.ttmRedirectUri)
       return 'redirect_uri does not match the address registered for this client.';
     return {
       client_id: clientId,
       redirect_uri: redirectUri,
-      scope: text(params.scope) ?? '',
-      state: text(params.state),
+      scope: text(params, 'scope') ?? '',
+      state: text(params, 'state'),
     };
   }
 
@@ -91,10 +94,9 @@ export async function buildTtmStandIn(
   );
 
   app.get('/authorize/', async (request, reply) => {
-    const query = request.query as Record<string, unknown>;
-    const checked = checkClient(query);
+    const checked = checkClient(request.query);
     if (typeof checked === 'string') return html(reply, 400, errorPage(checked));
-    if (text(query.response_type) !== 'code') {
+    if (text(request.query, 'response_type') !== 'code') {
       return redirectBack(reply, checked.redirect_uri, 'error=unsupported_response_type', checked.state);
     }
     const scopes = checked.scope.split(' ');
@@ -105,11 +107,11 @@ export async function buildTtmStandIn(
   });
 
   app.post('/authorize/', async (request, reply) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
+    const body = request.body;
     const checked = checkClient(body);
     if (typeof checked === 'string') return html(reply, 400, errorPage(checked));
-    const email = text(body.email) ?? '';
-    const password = text(body.password) ?? '';
+    const email = text(body, 'email') ?? '';
+    const password = text(body, 'password') ?? '';
     const account = findTtmAccount(email);
     const passwordOk = sameSecret(password, settings.ttmDemoPassword);
     if (!account || !passwordOk) {
@@ -125,11 +127,12 @@ export async function buildTtmStandIn(
   });
 
   app.post('/authorize/decision/', async (request, reply) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const binding = takePendingAuthorization(db, text(body.pending) ?? '', settings.now());
+    const body = request.body;
+    const binding = takePendingAuthorization(db, text(body, 'pending') ?? '', settings.now());
     if (!binding) return html(reply, 400, errorPage('This sign-in has expired. Please start again from the app.'));
-    const state = text(body.state);
-    if (text(body.decision) !== 'allow') return redirectBack(reply, binding.redirectUri, 'error=access_denied', state);
+    const state = text(body, 'state');
+    if (text(body, 'decision') !== 'allow')
+      return redirectBack(reply, binding.redirectUri, 'error=access_denied', state);
     const code = issueAuthorizationCode(db, binding, settings.ttmCodeSeconds, settings.now());
     return redirectBack(reply, binding.redirectUri, `code=${code}`, state);
   });
