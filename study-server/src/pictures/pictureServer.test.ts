@@ -43,7 +43,9 @@ describe('the https picture server', () => {
         expect(png.status).toBe(200);
         expect(png.type).toBe('image/png');
         expect(png.body.subarray(1, 4).toString()).toBe('PNG');
-        expect((await get(`${base}/static/other.png`)).status).toBe(404);
+        for (const name of ['other.png', 'constructor', '__proto__', 'toString', 'valueOf', 'hasOwnProperty']) {
+          expect((await get(`${base}/static/${name}`)).status).toBe(404);
+        }
       } finally {
         await app.close();
       }
