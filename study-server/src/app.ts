@@ -90,7 +90,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   consentFileRoutes(app, ctx);
 
   await app.register(async (api) => {
-    api.addHook('onRequest', bearerAuth(ctx));
+    bearerAuth(api, ctx);
     userRoutes(api, ctx);
     activityRoutes(api, ctx);
     answerRoutes(api, ctx);

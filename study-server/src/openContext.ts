@@ -5,6 +5,7 @@ import { Urls } from './http/urls';
 import { seedNewDatabase } from './seed/seedNewDatabase';
 import type { ServerSettings } from './settings';
 import { ensureActivities } from './study/activityCatalog';
+import { consentFileNames } from './study/consentForms';
 import { ensurePartner } from './study/sharingConsents';
 
 /**
@@ -23,6 +24,7 @@ export async function openContext(settings: ServerSettings): Promise<ServerConte
     ensureActivities(db);
     ensurePartner(db, settings.partnerAccount, settings.partnerName);
     if (created) await seedNewDatabase(ctx);
+    files.removeStrays(consentFileNames(db));
   } catch (e) {
     close();
     throw e;

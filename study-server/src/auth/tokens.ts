@@ -101,12 +101,15 @@ export function rotateRefreshToken(
   })();
 }
 
-/** The participant an access token belongs to, or null when it is unknown, expired or revoked. */
-export function participantOfAccessToken(db: Db, accessToken: string, now: number): number | null {
+/**
+ * The participant an access token belongs to, or null when it is unknown, revoked or (unless
+ * `now` is null) expired.
+ */
+export function participantOfAccessToken(db: Db, accessToken: string, now: number | null): number | null {
   const row = db
     .prepare("SELECT participant_id, expires_at, revoked FROM tokens WHERE kind = 'access' AND token_hash = ?")
     .get(tokenHash(accessToken)) as { participant_id: number; expires_at: number; revoked: number } | undefined;
-  if (!row || row.revoked || row.expires_at <= now) return null;
+  if (!row || row.revoked || (now !== null && row.expires_at <= now)) return null;
   return row.participant_id;
 }
 

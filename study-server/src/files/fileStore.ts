@@ -24,11 +24,27 @@ export class FileStore {
     return /^[0-9a-f]{64}\.pdf$/.test(name);
   }
 
-  /** Writes the file under a new random name and yields that name. */
+  /** Writes the file under a new random name and yields that name; a failed write leaves nothing. */
   async save(content: Buffer): Promise<string> {
     const name = `${randomBytes(32).toString('hex')}.pdf`;
-    await fs.promises.writeFile(path.join(this.folder, name), content, { flag: 'wx', mode: 0o600 });
+    try {
+      await fs.promises.writeFile(path.join(this.folder, name), content, { flag: 'wx', mode: 0o600 });
+    } catch (e) {
+      this.remove(name);
+      throw e;
+    }
     return name;
+  }
+
+  /**
+   * Removes the stored files that `known` does not name: what a stop between writing a file and
+   * recording it, or between deleting a record and its file, left behind. Run before the server
+   * takes requests, when no upload is under way.
+   */
+  removeStrays(known: Set<string>): string[] {
+    const strays = fs.readdirSync(this.folder).filter((f) => FileStore.isStoredName(f) && !known.has(f));
+    for (const f of strays) this.remove(f);
+    return strays;
   }
 
   pathOf(name: string): string {

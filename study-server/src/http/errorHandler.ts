@@ -9,7 +9,10 @@ import { HttpError } from './httpError';
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
-      return reply.code(error.statusCode).send({ ...error.extra, detail: error.detail });
+      return reply
+        .code(error.statusCode)
+        .headers(error.headers)
+        .send({ ...error.extra, detail: error.detail });
     }
     if (error.validation) {
       const where = error.validationContext ?? 'request';

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { FileStore } from '../files/fileStore';
-import { badRequest, HttpError, notFound } from '../http/httpError';
+import { badRequest, HttpError, invalidToken, notFound } from '../http/httpError';
 import { envelope, pageOf } from '../http/pagination';
 import type { SchemaTypeProvider } from '../http/schemaTypes';
 import {
@@ -77,7 +77,9 @@ export function consentFormRoutes(app: FastifyInstance, ctx: ServerContext): voi
     if (!name || name.length > 200) throw badRequest('name is required (at most 200 characters).');
     if (!pdf || pdf.length === 0) throw badRequest('consent_pdf is required.');
     if (pdf.subarray(0, 5).toString('latin1') !== '%PDF-') throw badRequest('consent_pdf must be a PDF file.');
-    return reply.code(201).send(record(await storeConsentForm(ctx, request.participantId, name, pdf)));
+    const stored = await storeConsentForm(ctx, request.participantId, name, pdf);
+    if (!stored) throw invalidToken();
+    return reply.code(201).send(record(stored));
   });
 }
 

@@ -1,5 +1,6 @@
 import type { ServerContext } from '../context';
 import { isoTime, type Db, type RowPage, type RowRange } from '../db/openDatabase';
+import { participantById } from './participants';
 
 export interface ConsentFormRow {
   id: number;
@@ -9,20 +10,41 @@ export interface ConsentFormRow {
   created_on: string;
 }
 
-/** Stores an uploaded consent PDF under a random file name and records it; yields the record. */
+/**
+ * Stores an uploaded consent PDF under a random file name and records it; yields the record, or
+ * null when the participant withdrew while the file was being written. Record and file exist both
+ * or neither: the file is written first and removed again when it cannot be recorded (a
+ * withdrawal deletes the records, then their files).
+ */
 export async function storeConsentForm(
   ctx: ServerContext,
   participantId: number,
   name: string,
   pdf: Buffer,
-): Promise<ConsentFormRow> {
+): Promise<ConsentFormRow | null> {
   const fileName = await ctx.files.save(pdf);
-  return ctx.db
-    .prepare(
-      `INSERT INTO consent_forms (participant_id, name, file_name, size, created_on) VALUES (?, ?, ?, ?, ?)
-       RETURNING id, participant_id, name, file_name, created_on`,
-    )
-    .get(participantId, name, fileName, pdf.length, isoTime(ctx.settings.now())) as ConsentFormRow;
+  try {
+    if (!participantById(ctx.db, participantId)) {
+      ctx.files.remove(fileName);
+      return null;
+    }
+    return ctx.db
+      .prepare(
+        `INSERT INTO consent_forms (participant_id, name, file_name, size, created_on) VALUES (?, ?, ?, ?, ?)
+         RETURNING id, participant_id, name, file_name, created_on`,
+      )
+      .get(participantId, name, fileName, pdf.length, isoTime(ctx.settings.now())) as ConsentFormRow;
+  } catch (e) {
+    ctx.files.remove(fileName);
+    throw e;
+  }
+}
+
+/** The file names of every consent form. */
+export function consentFileNames(db: Db): Set<string> {
+  return new Set(
+    (db.prepare('SELECT file_name FROM consent_forms').all() as { file_name: string }[]).map((r) => r.file_name),
+  );
 }
 
 const COLUMNS = 'id, participant_id, name, file_name, created_on';
