@@ -21,8 +21,9 @@ export interface ServerSettings {
   accessTokenSeconds: number;
   refreshTokenDays: number;
   /**
-   * A refresh token presented again within this many seconds of its rotation is refused without
-   * revoking its family: the app's concurrent calls may each refresh with the same token.
+   * A refresh token presented again within this many seconds of its rotation gets another new pair
+   * of its family (a lost answer heals, concurrent refreshes all succeed); later, the reuse revokes
+   * the family.
    */
   refreshReuseGraceSeconds: number;
   /** Seconds between the moment a score is computed and the moment it is shown. */

@@ -68,8 +68,11 @@ export type RefreshOutcome =
   | { ok: false; reason: 'unknown' | 'expired' | 'reused' | 'revoked' };
 
 /**
- * The refresh grant: a refresh token is good once. Presented again after the grace interval it
- * counts as stolen and its whole family (every token descended from the same sign-in) is revoked.
+ * The refresh grant: a refresh token is rotated once. Presented again within the grace interval
+ * after its rotation, it gets another new pair of its family: the phone may never have received the
+ * first answer (a lost connection), or several calls refreshed at once; the pairs issued before stay
+ * good. Presented later it counts as stolen and its whole family (every token descended from the
+ * same sign-in) is revoked.
  */
 export function rotateRefreshToken(
   db: Db,
@@ -85,14 +88,13 @@ export function rotateRefreshToken(
       .get(tokenHash(refreshToken)) as TokenRow | undefined;
     if (!row) return { ok: false, reason: 'unknown' };
     if (row.revoked) return { ok: false, reason: 'revoked' };
-    if (row.used_at !== null) {
-      if (now - row.used_at > lifetimes.refreshReuseGraceSeconds * 1000) {
-        db.prepare('UPDATE tokens SET revoked = 1 WHERE family = ?').run(row.family);
-      }
+    if (row.used_at !== null && now - row.used_at > lifetimes.refreshReuseGraceSeconds * 1000) {
+      db.prepare('UPDATE tokens SET revoked = 1 WHERE family = ?').run(row.family);
       return { ok: false, reason: 'reused' };
     }
     if (row.expires_at <= now) return { ok: false, reason: 'expired' };
-    db.prepare('UPDATE tokens SET used_at = ? WHERE id = ?').run(now, row.id);
+    // The grace is counted from the first rotation: a reuse does not extend it.
+    if (row.used_at === null) db.prepare('UPDATE tokens SET used_at = ? WHERE id = ?').run(now, row.id);
     return {
       ok: true,
       participantId: row.participant_id,

@@ -57,7 +57,7 @@ describe('OAuth token grants', () => {
     expect(r.json().detail).toEqual(expect.any(String));
   });
 
-  it('the refresh grant rotates: new tokens, the old refresh token is good no more', async () => {
+  it('the refresh grant rotates: a new pair, and the new refresh token rotates in turn', async () => {
     const p = await s.participant('ana@example.com');
     const first = await refreshGrant(s.app, p.refresh);
     expect(first.statusCode).toBe(200);
@@ -65,11 +65,30 @@ describe('OAuth token grants', () => {
     expect(next.refresh_token).not.toBe(p.refresh);
     expect((await bearer(s.app, next.access_token)('GET', '/api/users/')).statusCode).toBe(200);
 
-    // Presented again at once (another call of the app refreshing at the same time): refused,
-    // and the family lives on.
-    expect((await refreshGrant(s.app, p.refresh)).statusCode).toBe(400);
-    expect((await bearer(s.app, next.access_token)('GET', '/api/users/')).statusCode).toBe(200);
     expect((await refreshGrant(s.app, next.refresh_token)).statusCode).toBe(200);
+  });
+
+  it('a rotated refresh token presented again within the grace gets a new pair of its family', async () => {
+    const p = await s.participant('ana@example.com');
+    // The first answer never reached the phone, or another call refreshed at the same time.
+    const lost = (await refreshGrant(s.app, p.refresh)).json();
+    s.clock.now += 4_000;
+    const again = await refreshGrant(s.app, p.refresh);
+    expect(again.statusCode).toBe(200);
+    const healed = again.json();
+    expect(healed.access_token).not.toBe(lost.access_token);
+    expect(healed.refresh_token).not.toBe(lost.refresh_token);
+    // Both pairs work and rotate on; the grace is counted from the first rotation.
+    for (const pair of [healed, lost]) {
+      expect((await bearer(s.app, pair.access_token)('GET', '/api/users/')).statusCode).toBe(200);
+    }
+    const onward = (await refreshGrant(s.app, healed.refresh_token)).json();
+    expect((await bearer(s.app, onward.access_token)('GET', '/api/users/')).statusCode).toBe(200);
+    s.clock.now += 1_500;
+    expect((await refreshGrant(s.app, p.refresh)).statusCode).toBe(400);
+    for (const token of [healed.access_token, lost.access_token, onward.access_token]) {
+      expect((await bearer(s.app, token)('GET', '/api/users/')).statusCode).toBe(401);
+    }
   });
 
   it('reusing a rotated refresh token after the grace interval revokes its whole family', async () => {

@@ -17,7 +17,7 @@ function field(body: Record<string, unknown>, name: string): string | undefined 
 
 /**
  * POST /api/o/token/: the password grant (wrong credentials: 401) and the refresh grant
- * (a refresh token good once; a rejected one: 400). Both check the client id.
+ * (rotating; a rejected refresh token: 400). Both check the client id.
  */
 export function tokenRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, settings } = ctx;

@@ -1,0 +1,157 @@
+import http from 'node:http';
+
+import { config } from '../core/config';
+import { setDebugLogSink } from '../core/debugLog';
+import { formEncode } from './formEncode';
+import type { TokenRecord } from './requests';
+import { fetchRiskScores, fetchUserActivities } from './services';
+import { freePort, startStudyServer, type StudyServerProcess } from './studyServerProcess';
+import { resetStores, storedSession, storeSession, useServer } from './testSupport';
+
+const EMAIL = 'lost-answer@example.org';
+const PASSWORD = 'Lost-answer-1';
+
+interface Passed {
+  path: string;
+  grant?: string;
+  refreshToken?: string;
+  authorization?: string;
+  status: number;
+  dropped: boolean;
+}
+
+/**
+ * A proxy in front of the study server that forwards every request and, when asked, throws away
+ * the server's answer to the next refresh grant after the server has given it: what a phone sees
+ * when the connection drops at that moment.
+ */
+async function droppingProxy(port: number, target: string) {
+  const passed: Passed[] = [];
+  let dropNextRefresh = false;
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks);
+      const form = new URLSearchParams(
+        req.headers['content-type']?.startsWith('application/x-www') ? body.toString() : '',
+      );
+      const upstream = http.request(
+        new URL(req.url ?? '/', target),
+        { method: req.method, headers: { ...req.headers, host: new URL(target).host } },
+        (answer) => {
+          const parts: Buffer[] = [];
+          answer.on('data', (c: Buffer) => parts.push(c));
+          answer.on('end', () => {
+            const grant = form.get('grant_type') ?? undefined;
+            const dropped = dropNextRefresh && grant === 'refresh_token';
+            passed.push({
+              path: new URL(req.url ?? '/', target).pathname,
+              grant,
+              refreshToken: form.get('refresh_token') ?? undefined,
+              authorization: req.headers.authorization,
+              status: answer.statusCode ?? 0,
+              dropped,
+            });
+            if (dropped) {
+              dropNextRefresh = false;
+              req.socket.destroy();
+              return;
+            }
+            res.writeHead(answer.statusCode ?? 502, answer.headers);
+            res.end(Buffer.concat(parts));
+          });
+        },
+      );
+      upstream.on('error', () => req.socket.destroy());
+      upstream.end(body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return {
+    passed,
+    dropNextRefreshAnswer: () => (dropNextRefresh = true),
+    refreshes: () => passed.filter((p) => p.grant === 'refresh_token'),
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+let study: StudyServerProcess;
+let proxyUrl: string;
+let proxy: Awaited<ReturnType<typeof droppingProxy>>;
+let restoreLog: (line: string) => void;
+
+beforeAll(async () => {
+  restoreLog = setDebugLogSink(() => undefined);
+  const proxyPort = await freePort();
+  proxyUrl = `http://127.0.0.1:${proxyPort}`;
+  // Tokens of 30 s: every call finds its token within a minute of expiry and refreshes first.
+  study = await startStudyServer({
+    PUBLIC_URL: proxyUrl,
+    TOKEN_EXPIRES_IN: '30',
+    REFRESH_REUSE_GRACE: '30',
+  });
+  proxy = await droppingProxy(proxyPort, study.url);
+}, 60_000);
+
+afterAll(async () => {
+  setDebugLogSink(restoreLog);
+  await proxy?.close();
+  await study?.stop();
+});
+
+async function signedIn(): Promise<TokenRecord> {
+  const form = { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' };
+  const registered = await fetch(`${study.url}/api/register/`, {
+    method: 'POST',
+    headers: form,
+    body: formEncode({ username: EMAIL, password: PASSWORD, email: EMAIL }),
+  });
+  expect(registered.status).toBe(201);
+  const grant = await fetch(`${study.url}/api/o/token/`, {
+    method: 'POST',
+    headers: form,
+    body: formEncode({
+      username: EMAIL,
+      password: PASSWORD,
+      client_id: config.SERVER_CLIENT_ID,
+      grant_type: 'password',
+    }),
+  });
+  expect(grant.status).toBe(200);
+  const token = (await grant.json()) as Omit<TokenRecord, 'expiry'>;
+  return { ...token, expiry: Date.now() + 1000 * token.expires_in };
+}
+
+describe('a refresh answer lost on the way to the phone', () => {
+  it("the app's next call heals the session, and the calls after it keep succeeding", async () => {
+    await resetStores();
+    useServer(proxyUrl);
+    const first = await signedIn();
+    await storeSession(first, EMAIL);
+
+    proxy.dropNextRefreshAnswer();
+    await expect(fetchRiskScores()).rejects.toThrow('Network request failed');
+    const [lost] = proxy.refreshes();
+    expect(lost).toMatchObject({ status: 200, dropped: true, refreshToken: first.refresh_token });
+    // Nothing arrived, so the phone still holds the rotated refresh token.
+    expect((await storedSession())?.token.refresh_token).toBe(first.refresh_token);
+
+    // The next call refreshes with that token again, and the server answers with a new pair.
+    expect(await fetchRiskScores()).toMatchObject({ count: 0, results: [] });
+    const [, healing] = proxy.refreshes();
+    expect(healing).toMatchObject({ status: 200, dropped: false, refreshToken: first.refresh_token });
+    const healed = (await storedSession())?.token;
+    expect(healed?.refresh_token).not.toBe(first.refresh_token);
+    expect(proxy.passed.at(-1)).toMatchObject({ path: '/api/risk-scores/', status: 200 });
+    expect(proxy.passed.at(-1)?.authorization).toBe(`Bearer ${healed?.access_token}`);
+
+    // And on: each call rotates the new tokens, alone or several at once.
+    for (let i = 0; i < 3; i++) expect((await fetchUserActivities()).count).toBe(5);
+    await Promise.all([fetchRiskScores(), fetchUserActivities(), fetchRiskScores()]);
+    const later = proxy.refreshes().slice(2);
+    expect(later.length).toBeGreaterThanOrEqual(4);
+    expect(later.every((r) => r.status === 200 && r.refreshToken !== first.refresh_token)).toBe(true);
+    expect(proxy.passed.filter((p) => p.status >= 400)).toEqual([]);
+  }, 30_000);
+});

@@ -1,0 +1,64 @@
+// Test helper: the repository's own study server, started as its own process on 127.0.0.1.
+import { spawn, type ChildProcess } from 'node:child_process';
+import net from 'node:net';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '../..');
+
+/** A port that is free on 127.0.0.1 at this moment. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export interface StudyServerProcess {
+  /** Where the server listens, e.g. http://127.0.0.1:40123. */
+  url: string;
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts the study server (in memory, no demo participants, no https picture server) with the
+ * settings of `env` on top, and yields once it answers. PUBLIC_URL may name a proxy in front.
+ */
+export async function startStudyServer(env: Record<string, string> = {}): Promise<StudyServerProcess> {
+  const [port, ttmPort] = [await freePort(), await freePort()];
+  const url = `http://127.0.0.1:${port}`;
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'study-server/src/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      TTM_PORT: String(ttmPort),
+      HTTPS_PORT: 'off',
+      DATA_DIR: ':memory:',
+      SEED_DEMO: '0',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  await new Promise<void>((resolve, reject) => {
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('Tessaline study server on')) resolve();
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`the study server stopped (${code}): ${output}`)));
+  });
+  return {
+    url,
+    async stop() {
+      if (child.exitCode === null) child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
