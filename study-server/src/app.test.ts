@@ -153,3 +153,36 @@ describe('access to the study server', () => {
     ]);
   });
 });
+
+describe('the password-reset page', () => {
+  it('takes a few requests per address and per client address, then answers 429 and records no more', async () => {
+    const s = await testServer({ passwordResetLimits: { perAccount: 2, perAddress: 2, windowSeconds: 3600 } });
+    try {
+      const ask = (email: string, remoteAddress = '203.0.113.9') =>
+        s.app.inject({
+          method: 'POST',
+          url: '/password_reset/',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: `email=${encodeURIComponent(email)}`,
+          remoteAddress,
+        });
+      const rows = () =>
+        (s.app.study.db.prepare('SELECT COUNT(*) AS n FROM password_reset_requests').get() as { n: number }).n;
+      expect((await ask('ana@example.com')).statusCode).toBe(200);
+      expect((await ask('ANA@example.com', '198.51.100.1')).statusCode).toBe(200);
+      const refused = await ask('ana@example.com', '198.51.100.2');
+      expect(refused.statusCode).toBe(429);
+      expect(refused.headers['retry-after']).toBe('3600');
+      expect(refused.body).toContain('Too many password-reset requests. Try again in 60 minutes.');
+      expect(refused.body).toContain('action="/password_reset/"');
+      expect((await ask('ben@example.com')).statusCode).toBe(200);
+      expect((await ask('cem@example.com')).statusCode).toBe(429);
+      expect(rows()).toBe(3);
+      s.clock.now += 3600_000;
+      expect((await ask('ana@example.com')).statusCode).toBe(200);
+      expect(rows()).toBe(4);
+    } finally {
+      await s.close();
+    }
+  });
+});

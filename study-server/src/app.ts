@@ -52,6 +52,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     logger,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     bodyLimit: 1024 * 1024,
+    trustProxy: settings.trustProxy,
   });
   let ttm: FastifyInstance;
   try {

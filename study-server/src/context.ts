@@ -1,3 +1,4 @@
+import type { AttemptLimits } from './auth/attemptLimits';
 import type { Db } from './db/openDatabase';
 import type { FileStore } from './files/fileStore';
 import type { Urls } from './http/urls';
@@ -9,4 +10,6 @@ export interface ServerContext {
   settings: ServerSettings;
   urls: Urls;
   files: FileStore;
+  /** Counters of the sign-in and password-reset attempts, kept in memory. */
+  limits: AttemptLimits;
 }

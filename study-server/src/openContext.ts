@@ -1,3 +1,4 @@
+import { attemptLimits } from './auth/attemptLimits';
 import type { ServerContext } from './context';
 import { openDatabase } from './db/openDatabase';
 import { FileStore } from './files/fileStore';
@@ -15,7 +16,7 @@ import { ensurePartner } from './study/sharingConsents';
 export async function openContext(settings: ServerSettings): Promise<ServerContext & { close: () => void }> {
   const { db, created } = openDatabase(settings.dataDir);
   const files = FileStore.open(settings.dataDir, 'consent-forms');
-  const ctx = { db, settings, urls: new Urls(settings.publicUrl), files };
+  const ctx = { db, settings, urls: new Urls(settings.publicUrl), files, limits: attemptLimits(settings) };
   const close = () => {
     db.close();
     files.close();

@@ -47,11 +47,31 @@ export interface ServerSettings {
   demoResultsEmail: string;
   demoPassword: string;
   ttmDemoPassword: string;
+  /**
+   * Failed sign-ins (the password grant; the 23andMe stand-in's form, counted apart) allowed per
+   * account and per client address in each window; a sign-in that succeeds does not count.
+   */
+  signInLimits: AttemptLimitSetting;
+  /** Password-reset requests allowed per e-mail address and per client address in each window. */
+  passwordResetLimits: AttemptLimitSetting;
+  /**
+   * Addresses or ranges of the proxy in front, whose X-Forwarded-For names the client address
+   * (Fastify's trustProxy), or false when clients connect directly.
+   */
+  trustProxy: string | false;
   /** Clock in milliseconds since the epoch; replaced in tests. */
   now: () => number;
 }
 
-export type ServerOptions = Partial<ServerSettings> & {
+export interface AttemptLimitSetting {
+  perAccount: number;
+  perAddress: number;
+  windowSeconds: number;
+}
+
+export type ServerOptions = Partial<Omit<ServerSettings, 'signInLimits' | 'passwordResetLimits'>> & {
+  signInLimits?: Partial<AttemptLimitSetting>;
+  passwordResetLimits?: Partial<AttemptLimitSetting>;
   logger?: boolean;
   /** Receives the log lines instead of standard output. */
   logStream?: { write(line: string): void };
@@ -60,6 +80,9 @@ export type ServerOptions = Partial<ServerSettings> & {
 export class ServerSettingsError extends Error {}
 
 const DEFAULT_DATA_DIR = path.resolve(__dirname, '../data');
+
+/** The 23andMe stand-in's published demo password (study-server/README.md). */
+export const DEFAULT_TTM_DEMO_PASSWORD = 'genome-demo-1';
 
 function originOf(host: string, port: number): string {
   const shown = host === '0.0.0.0' || host === '::' || host === '' ? '127.0.0.1' : host;
@@ -113,7 +136,10 @@ export function resolveSettings(options: ServerOptions = {}): ServerSettings {
     demoEmail: options.demoEmail ?? 'demo@tessaline.test',
     demoResultsEmail: options.demoResultsEmail ?? 'results@tessaline.test',
     demoPassword: options.demoPassword ?? 'Tessaline-demo-1',
-    ttmDemoPassword: options.ttmDemoPassword ?? 'genome-demo-1',
+    ttmDemoPassword: options.ttmDemoPassword ?? DEFAULT_TTM_DEMO_PASSWORD,
+    signInLimits: { perAccount: 10, perAddress: 50, windowSeconds: 900, ...options.signInLimits },
+    passwordResetLimits: { perAccount: 3, perAddress: 10, windowSeconds: 3600, ...options.passwordResetLimits },
+    trustProxy: options.trustProxy ?? false,
     now: options.now ?? Date.now,
   };
   return checkSettings(s);
@@ -156,8 +182,18 @@ function checkSettings(s: ServerSettings): ServerSettings {
     ['REFRESH_TOKEN_DAYS', s.refreshTokenDays],
     ['TTM_CODE_SECONDS', s.ttmCodeSeconds],
     ['UPLOAD_LIMIT_MB', s.uploadLimitBytes],
+    ['SIGN_IN_LIMIT_WINDOW', s.signInLimits.windowSeconds],
+    ['RESET_LIMIT_WINDOW', s.passwordResetLimits.windowSeconds],
   ] as const) {
     if (!(value > 0) || !Number.isFinite(value)) fail(name, 'must be a positive number');
+  }
+  for (const [name, value] of [
+    ['SIGN_IN_LIMIT_ACCOUNT', s.signInLimits.perAccount],
+    ['SIGN_IN_LIMIT_ADDRESS', s.signInLimits.perAddress],
+    ['RESET_LIMIT_ACCOUNT', s.passwordResetLimits.perAccount],
+    ['RESET_LIMIT_ADDRESS', s.passwordResetLimits.perAddress],
+  ] as const) {
+    if (!Number.isInteger(value) || value < 1) fail(name, 'must be a whole number of 1 or more');
   }
   for (const [name, value] of [
     ['REFRESH_REUSE_GRACE', s.refreshReuseGraceSeconds],
@@ -189,6 +225,13 @@ export function readServerSettings(env: Record<string, string | undefined>): Ser
   const uploadMb = numberFrom(env, 'UPLOAD_LIMIT_MB');
   const seed = textFrom(env, 'SEED_DEMO');
   const httpsPort = textFrom(env, 'HTTPS_PORT');
+  const trustProxy = textFrom(env, 'TRUST_PROXY');
+  const limits = (prefix: string) =>
+    dropUndefined({
+      perAccount: numberFrom(env, `${prefix}_ACCOUNT`),
+      perAddress: numberFrom(env, `${prefix}_ADDRESS`),
+      windowSeconds: numberFrom(env, `${prefix}_WINDOW`),
+    });
   const options: ServerOptions = {
     host: textFrom(env, 'HOST'),
     port: numberFrom(env, 'PORT'),
@@ -215,10 +258,18 @@ export function readServerSettings(env: Record<string, string | undefined>): Ser
     demoResultsEmail: textFrom(env, 'DEMO_RESULTS_EMAIL')?.toLowerCase(),
     demoPassword: textFrom(env, 'DEMO_PASSWORD'),
     ttmDemoPassword: textFrom(env, 'TTM_DEMO_PASSWORD'),
+    signInLimits: limits('SIGN_IN_LIMIT'),
+    passwordResetLimits: limits('RESET_LIMIT'),
+    trustProxy: trustProxy === undefined || trustProxy === 'off' ? undefined : trustProxy,
     logger: env.LOG === '1',
   };
-  for (const key of Object.keys(options) as (keyof ServerOptions)[]) {
-    if (options[key] === undefined) delete options[key];
+  return dropUndefined(options);
+}
+
+/** The record without its fields whose value is undefined. */
+function dropUndefined<T extends object>(record: T): T {
+  for (const key of Object.keys(record) as (keyof T)[]) {
+    if (record[key] === undefined) delete record[key];
   }
-  return options;
+  return record;
 }

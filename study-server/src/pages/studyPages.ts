@@ -67,7 +67,7 @@ export function passwordResetPage(done: boolean, error?: string): string {
 ${
   done
     ? '<p role="status">Thank you. If an account exists for this address, the study team will contact you at it to set a new password.</p>'
-    : `<p>Enter the e-mail address you joined the study with.</p>${error ? `<p class="error">${escapeHtml(error)}</p>` : ''}${form}`
+    : `<p>Enter the e-mail address you joined the study with.</p>${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}${form}`
 }
 </section>
 </main>`,

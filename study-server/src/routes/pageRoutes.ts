@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { takeAttempt, tooManyAttempts } from '../auth/attemptLimits';
 import type { ServerContext } from '../context';
+import { tryAgainIn } from '../http/attemptLimiter';
 import { fieldOf } from '../http/fields';
 import { notFound } from '../http/httpError';
 import type { SchemaTypeProvider } from '../http/schemaTypes';
@@ -28,6 +30,13 @@ export function pageRoutes(app: FastifyInstance, ctx: ServerContext, appAvailabl
     const email = fieldOf(request.body, 'email');
     if (typeof email !== 'string' || !/^[^\s@]+@[^\s@]+$/.test(email.trim()) || email.length > 254) {
       return html(reply, passwordResetPage(false, 'Enter a valid e-mail address.'), 400);
+    }
+    const attempt = takeAttempt(ctx.limits.passwordReset, email, request.ip);
+    if ('retryAfter' in attempt) {
+      const detail = `Too many password-reset requests. ${tryAgainIn(attempt.retryAfter)}`;
+      return tooManyAttempts(reply, attempt.retryAfter)
+        .type('text/html; charset=utf-8')
+        .send(passwordResetPage(false, detail));
     }
     // The study team sees the requests with the command line and sets a new password there.
     addPasswordReset(db, email.trim().toLowerCase(), settings.now());

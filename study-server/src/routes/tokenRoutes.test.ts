@@ -1,7 +1,9 @@
 import {
   CLIENT_ID,
   PASSWORD,
+  FORM,
   bearer,
+  form,
   passwordGrant,
   refreshGrant,
   testServer,
@@ -125,5 +127,73 @@ describe('OAuth token grants', () => {
   it('a JSON body that is not a record is a malformed request, not a client failure', async () => {
     const r = await s.app.inject({ method: 'POST', url: '/api/o/token/', payload: [1, 2] });
     expect(r.statusCode).toBe(400);
+  });
+});
+
+describe('limits on failed sign-ins', () => {
+  let s: TestServer;
+  beforeEach(async () => {
+    s = await testServer({ signInLimits: { perAccount: 3, perAddress: 5, windowSeconds: 600 } });
+    for (const who of ['ana', 'ben', 'cem']) await s.participant(`${who}@example.com`);
+  });
+  afterEach(() => s.close());
+
+  const grant = (username: string, password: string, remoteAddress = '203.0.113.9') =>
+    s.app.inject({
+      method: 'POST',
+      url: '/api/o/token/',
+      headers: FORM,
+      payload: form({ username, password, client_id: CLIENT_ID, grant_type: 'password' }),
+      remoteAddress,
+    });
+
+  it('per account: after the failures allowed, even the right password waits; 429 with detail and Retry-After', async () => {
+    for (let i = 0; i < 3; i++) expect((await grant('Ana@example.com ', 'wrong-password-1')).statusCode).toBe(401);
+    const refused = await grant('ana@example.com', PASSWORD, '198.51.100.1');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['retry-after']).toBe('600');
+    expect(refused.json()).toEqual({ detail: 'Too many failed sign-in attempts. Try again in 10 minutes.' });
+    expect((await grant('ben@example.com', PASSWORD)).statusCode).toBe(200);
+    s.clock.now += 600_000;
+    expect((await grant('ana@example.com', PASSWORD)).statusCode).toBe(200);
+  });
+
+  it('per client address, across accounts; another address signs in', async () => {
+    for (const who of ['ana', 'ben', 'nobody', 'ana', 'ben']) {
+      expect((await grant(`${who}@example.com`, 'wrong-password-1')).statusCode).toBe(401);
+    }
+    expect((await grant('cem@example.com', PASSWORD)).statusCode).toBe(429);
+    expect((await grant('cem@example.com', PASSWORD, '198.51.100.1')).statusCode).toBe(200);
+  });
+
+  it('sign-ins that succeed use nothing up, and a burst of wrong passwords gets no more answers than allowed', async () => {
+    for (let i = 0; i < 8; i++) expect((await grant('ana@example.com', PASSWORD)).statusCode).toBe(200);
+    const burst = await Promise.all(Array.from({ length: 20 }, () => grant('ben@example.com', 'wrong-password-1')));
+    const statuses = burst.map((r) => r.statusCode).sort();
+    expect(statuses.filter((st) => st === 401)).toHaveLength(3);
+    expect(statuses.filter((st) => st === 429)).toHaveLength(17);
+  });
+
+  it('behind a trusted proxy the client address is the forwarded one', async () => {
+    const behind = await testServer({ trustProxy: '127.0.0.1', signInLimits: { perAccount: 100, perAddress: 1 } });
+    try {
+      await behind.participant('dee@example.com');
+      const via = (client: string, password: string, remoteAddress = '127.0.0.1') =>
+        behind.app.inject({
+          method: 'POST',
+          url: '/api/o/token/',
+          headers: { ...FORM, 'x-forwarded-for': client },
+          payload: form({ username: 'dee@example.com', password, client_id: CLIENT_ID, grant_type: 'password' }),
+          remoteAddress,
+        });
+      expect((await via('192.0.2.1', 'wrong-password-1')).statusCode).toBe(401);
+      expect((await via('192.0.2.1', PASSWORD)).statusCode).toBe(429);
+      expect((await via('192.0.2.2', PASSWORD)).statusCode).toBe(200);
+      // From elsewhere the header is not believed: the address is the connection's.
+      expect((await via('192.0.2.3', 'wrong-password-1', '203.0.113.5')).statusCode).toBe(401);
+      expect((await via('192.0.2.4', PASSWORD, '203.0.113.5')).statusCode).toBe(429);
+    } finally {
+      await behind.close();
+    }
   });
 });

@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { takeAttempt, tooManyAttempts } from '../auth/attemptLimits';
 import { verifyPassword } from '../auth/passwords';
 import { issueTokens, rotateRefreshToken } from '../auth/tokens';
 import type { ServerContext } from '../context';
+import { tryAgainIn } from '../http/attemptLimiter';
 import { fieldOf, isRecord } from '../http/fields';
 import { findParticipant } from '../study/participants';
 
@@ -16,8 +18,9 @@ function field(body: Record<string, unknown>, name: string): string | undefined 
 }
 
 /**
- * POST /api/o/token/: the password grant (wrong credentials: 401) and the refresh grant
- * (rotating; a rejected refresh token: 400). Both check the client id.
+ * POST /api/o/token/: the password grant (wrong credentials: 401; too many failures of the
+ * account or the client address: 429) and the refresh grant (rotating; a rejected refresh token:
+ * 400). Both check the client id.
  */
 export function tokenRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, settings } = ctx;
@@ -34,9 +37,15 @@ export function tokenRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const password = field(b, 'password');
       if (!username || !password)
         return oauthError(reply, 400, 'invalid_request', 'username and password are required.');
+      const attempt = takeAttempt(ctx.limits.signIn, username, request.ip);
+      if ('retryAfter' in attempt) {
+        const detail = `Too many failed sign-in attempts. ${tryAgainIn(attempt.retryAfter)}`;
+        return tooManyAttempts(reply, attempt.retryAfter).send({ detail });
+      }
       const participant = findParticipant(db, username);
       const ok = await verifyPassword(password, participant?.password_hash ?? null);
       if (!participant || !ok) return oauthError(reply, 401, 'invalid_grant', 'Invalid credentials given.');
+      attempt.succeeded();
       return issueTokens(db, participant.id, settings, settings.now());
     }
     if (grantType === 'refresh_token') {

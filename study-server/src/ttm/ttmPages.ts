@@ -17,7 +17,11 @@ function hidden(params: AuthorizeParams): string {
 
 const HEADER = '<header><span>23andMe <small>(local stand-in)</small></span></header>';
 
-export function signInPage(params: AuthorizeParams, demoPassword: string, error?: string): string {
+/**
+ * The sign-in form with the list of demo accounts; `demoPassword` is shown only when given (the
+ * published default), never a password the study team configured.
+ */
+export function signInPage(params: AuthorizeParams, demoPassword: string | null, error?: string): string {
   const accounts = TTM_DEMO_ACCOUNTS.map(
     (a) =>
       `<li><code>${escapeHtml(a.email)}</code>: ${
@@ -48,7 +52,11 @@ ${hidden(params)}
 </section>
 <section class="note">
 <h2>Demo accounts</h2>
-<p>This page stands in for 23andMe on a test machine; its genomes are simulated. Every demo account signs in with the password <code>${escapeHtml(demoPassword)}</code>.</p>
+<p>This page stands in for 23andMe on a test machine; its genomes are simulated. ${
+      demoPassword === null
+        ? 'Every demo account signs in with the password the study team has set.'
+        : `Every demo account signs in with the password <code>${escapeHtml(demoPassword)}</code>.`
+    }</p>
 <ul>
 ${accounts}
 </ul>

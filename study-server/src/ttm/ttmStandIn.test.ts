@@ -1,4 +1,4 @@
-import { testServer, type Participant, type TestServer } from '../testing/testServer';
+import { CLIENT_ID, FORM, form, PASSWORD, testServer, type Participant, type TestServer } from '../testing/testServer';
 
 const CLIENT = '7e55a11e0c0ffee0d15ea5e0f00dcafe';
 const REDIRECT = 'http://study.test/twentythreeandme/recieve_code/';
@@ -120,5 +120,78 @@ describe('23andMe stand-in and the genome import', () => {
     const r = await ana.call('POST', '/twentythreeandme/_import/', { user: ana.id, profile: 'a42e94634e3f7683' });
     expect(r.statusCode).toBe(400);
     expect(r.json().detail).toMatch(/23andMe/);
+  });
+});
+
+describe("the 23andMe stand-in's sign-in page", () => {
+  const signInAt = async (s: TestServer, email: string, password: string, remoteAddress = '203.0.113.9') =>
+    s.app.ttm.inject({
+      method: 'POST',
+      url: '/authorize/',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({
+        client_id: CLIENT,
+        redirect_uri: REDIRECT,
+        scope: SCOPE,
+        email,
+        password,
+      }).toString(),
+      remoteAddress,
+    });
+  const page = (s: TestServer) =>
+    s.app.ttm.inject({
+      method: 'GET',
+      url: `/authorize/?redirect_uri=${encodeURIComponent(REDIRECT)}&response_type=code&client_id=${CLIENT}&scope=${encodeURIComponent(SCOPE)}`,
+    });
+
+  it('names the demo password only while it is the default', async () => {
+    const byDefault = await testServer();
+    const configured = await testServer({ ttmDemoPassword: 'Configured-secret-4' });
+    try {
+      expect((await page(byDefault)).body).toContain(`<code>${DEMO_PASSWORD}</code>`);
+      const shown = await page(configured);
+      expect(shown.statusCode).toBe(200);
+      expect(shown.body).not.toContain('Configured-secret-4');
+      expect(shown.body).toContain('family@23andme.test');
+      const wrong = await signInAt(configured, 'family@23andme.test', DEMO_PASSWORD);
+      expect(wrong.statusCode).toBe(401);
+      expect(wrong.body).not.toContain('Configured-secret-4');
+      expect((await signInAt(configured, 'family@23andme.test', 'Configured-secret-4')).statusCode).toBe(200);
+    } finally {
+      await Promise.all([byDefault.close(), configured.close()]);
+    }
+  });
+
+  it('limits failed sign-ins per account and per client address: 429, the reason and Retry-After', async () => {
+    const s = await testServer({ signInLimits: { perAccount: 2, perAddress: 3, windowSeconds: 300 } });
+    try {
+      for (let i = 0; i < 2; i++) expect((await signInAt(s, 'family@23andme.test', 'nope')).statusCode).toBe(401);
+      const refused = await signInAt(s, 'FAMILY@23andme.test', DEMO_PASSWORD, '198.51.100.1');
+      expect(refused.statusCode).toBe(429);
+      expect(refused.headers['retry-after']).toBe('300');
+      expect(refused.headers['content-type']).toMatch(/^text\/html/);
+      expect(refused.body).toContain('Too many failed sign-in attempts. Try again in 5 minutes.');
+      expect(refused.body).toContain('name="password"');
+      expect((await signInAt(s, 'single@23andme.test', 'nope')).statusCode).toBe(401);
+      expect((await signInAt(s, 'single@23andme.test', DEMO_PASSWORD)).statusCode).toBe(429);
+      expect((await signInAt(s, 'single@23andme.test', DEMO_PASSWORD, '198.51.100.1')).statusCode).toBe(200);
+      // The study server's own sign-in keeps its own count.
+      await s.participant('ana@example.com');
+      const grant = await s.app.inject({
+        method: 'POST',
+        url: '/api/o/token/',
+        headers: FORM,
+        payload: form({
+          username: 'ana@example.com',
+          password: PASSWORD,
+          client_id: CLIENT_ID,
+          grant_type: 'password',
+        }),
+        remoteAddress: '203.0.113.9',
+      });
+      expect(grant.statusCode).toBe(200);
+    } finally {
+      await s.close();
+    }
   });
 });

@@ -3,11 +3,14 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
+import { takeAttempt, tooManyAttempts } from '../auth/attemptLimits';
 import type { ServerContext } from '../context';
+import { tryAgainIn } from '../http/attemptLimiter';
 import { installErrorHandling } from '../http/errorHandler';
 import { fieldOf } from '../http/fields';
 import { page } from '../http/html';
 import { loggerOptions } from '../http/loggerOptions';
+import { DEFAULT_TTM_DEMO_PASSWORD } from '../settings';
 import {
   createPendingAuthorization,
   issueAuthorizationCode,
@@ -44,11 +47,14 @@ export async function buildTtmStandIn(
   const app = Fastify({
     logger,
     bodyLimit: 64 * 1024,
+    trustProxy: settings.trustProxy,
   });
   installErrorHandling(app);
   await app.register(formbody);
 
   const redirectOrigin = new URL(settings.ttmRedirectUri).origin;
+  // The sign-in page names the demo password only while it is the published default.
+  const shownPassword = settings.ttmDemoPassword === DEFAULT_TTM_DEMO_PASSWORD ? settings.ttmDemoPassword : null;
   app.addHook('onSend', async (_request, reply) => {
     reply.header('Referrer-Policy', 'no-referrer');
     reply.header('Cache-Control', 'no-store');
@@ -103,7 +109,7 @@ export async function buildTtmStandIn(
     if (!REQUIRED_SCOPES.every((s) => scopes.includes(s))) {
       return redirectBack(reply, checked.redirect_uri, 'error=invalid_scope', checked.state);
     }
-    return html(reply, 200, signInPage(checked, settings.ttmDemoPassword));
+    return html(reply, 200, signInPage(checked, shownPassword));
   });
 
   app.post('/authorize/', async (request, reply) => {
@@ -112,11 +118,19 @@ export async function buildTtmStandIn(
     if (typeof checked === 'string') return html(reply, 400, errorPage(checked));
     const email = text(body, 'email') ?? '';
     const password = text(body, 'password') ?? '';
+    const attempt = takeAttempt(ctx.limits.ttmSignIn, email, request.ip);
+    if ('retryAfter' in attempt) {
+      const detail = `Too many failed sign-in attempts. ${tryAgainIn(attempt.retryAfter)}`;
+      return tooManyAttempts(reply, attempt.retryAfter)
+        .type('text/html; charset=utf-8')
+        .send(signInPage(checked, shownPassword, detail));
+    }
     const account = findTtmAccount(email);
     const passwordOk = sameSecret(password, settings.ttmDemoPassword);
     if (!account || !passwordOk) {
-      return html(reply, 401, signInPage(checked, settings.ttmDemoPassword, 'The email or password is not correct.'));
+      return html(reply, 401, signInPage(checked, shownPassword, 'The email or password is not correct.'));
     }
+    attempt.succeeded();
     const binding: CodeBinding = {
       account: account.email,
       clientId: checked.client_id,
