@@ -61,6 +61,11 @@ describe('login screen', () => {
   it.each<[string, string, ServerAnswer | Error]>([
     ['status 401', 'Incorrect credentials.', answer(401, '{"error":"invalid_grant"}')],
     ['status 500', 'Server issue. Please try again later.', answer(500, '{}')],
+    [
+      'status 429 (too many failed sign-ins)',
+      'Server issue. Please try again later.',
+      answer(429, '{"detail":"Too many failed sign-in attempts. Try again in 15 minutes."}'),
+    ],
     ['no answer', 'Network issue. Please try again later.', new Error('Network request failed')],
     ['a success body that is not JSON', 'Error parsing the results.', answer(200, '<html>')],
   ])('%s shows "%s"', async (_case, text, reply) => {

@@ -65,6 +65,12 @@ describe('signUp', () => {
     ['registration accepted with a body that is not JSON', 'PARSING_ERROR', answer(201, 'created'), null],
     ['sign-in refused with 401', 'LOGIN_ERROR', CREATED, answer(401, '{"error":"invalid_grant"}')],
     ['sign-in refused with 500', 'SERVER_ERROR', CREATED, answer(500, '{}')],
+    [
+      'sign-in refused with 429 (too many failed sign-ins)',
+      'SERVER_ERROR',
+      CREATED,
+      answer(429, '{"detail":"Too many failed sign-in attempts. Try again in 15 minutes."}'),
+    ],
     ['no answer to the sign-in', 'NETWORK_ERROR', CREATED, NETWORK],
     ['sign-in answer that is not JSON', 'PARSING_ERROR', CREATED, answer(200, 'not json')],
     ['sign-in answer without an access token', 'PARSING_ERROR', CREATED, answer(200, '{"expires_in":3600}')],
