@@ -17,6 +17,8 @@ export class FileStore {
     }
     const folder = path.join(dataDir, subfolder);
     fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
+    // Only the server's user may list the files: their names are what protects them.
+    fs.chmodSync(folder, 0o700);
     return new FileStore(folder, false);
   }
 
