@@ -1,4 +1,5 @@
-// Exports the browser build to dist/ (or OUT_DIR), served under /app/.
+// Exports the browser build to dist/ (or OUT_DIR), served under /app/, with
+// compressed copies of its files.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -12,7 +13,17 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   stdio: 'inherit',
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
+// Brotli and gzip copies beside the files, which the study server sends to browsers that take them.
+const packed = spawnSync(process.execPath, ['--import', 'tsx', 'study-server/src/web/precompress.ts', out], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (packed.status !== 0) process.exit(packed.status ?? 1);
 fs.writeFileSync(
   path.join(root, out, '.build-stamp'),
-  JSON.stringify({ builtAt: new Date().toISOString(), testHooks: env.EXPO_PUBLIC_TEST_HOOKS === '1' }),
+  JSON.stringify({
+    builtAt: new Date().toISOString(),
+    testHooks: env.EXPO_PUBLIC_TEST_HOOKS === '1',
+    precompressed: true,
+  }),
 );

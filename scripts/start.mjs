@@ -42,7 +42,7 @@ function stale() {
   if (!fs.existsSync(stamp)) return true;
   try {
     const built = JSON.parse(fs.readFileSync(stamp, 'utf8'));
-    if (built.testHooks) return true;
+    if (built.testHooks || !built.precompressed) return true;
     if (JSON.stringify(built.addresses ?? {}) !== JSON.stringify(addresses)) return true;
   } catch {
     return true;

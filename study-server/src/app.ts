@@ -1,10 +1,6 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
 import { bearerAuth } from './auth/bearerAuth';
 import type { ServerContext } from './context';
@@ -26,6 +22,7 @@ import { tokenRoutes } from './routes/tokenRoutes';
 import { userRoutes } from './routes/userRoutes';
 import { resolveSettings, type ServerOptions } from './settings';
 import { buildTtmStandIn } from './ttm/ttmStandIn';
+import { webAppRoutes } from './web/webAppRoutes';
 
 export type { ServerOptions } from './settings';
 
@@ -104,18 +101,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     reportingRoutes(api, ctx);
   });
 
-  const webDir = settings.webDir;
-  const appAvailable = webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));
-  pageRoutes(app, ctx, appAvailable);
-  if (appAvailable) {
-    await app.register(fastifyStatic, { root: path.resolve(webDir), prefix: '/app/', index: ['index.html'] });
-    app.get('/app', async (_req, reply) => reply.redirect('/app/'));
-  } else {
-    const notBuilt = async (_req: unknown, reply: FastifyReply) =>
-      reply.code(503).type('text/plain').send('The browser app has not been built: run npm run build:web');
-    app.get('/app', notBuilt);
-    app.get('/app/*', notBuilt);
-  }
-
+  pageRoutes(app, ctx, await webAppRoutes(app, settings.webDir));
   return app;
 }
