@@ -23,6 +23,7 @@ import { ratio } from './lib/stats.mjs';
 import { kb, mb, ms, pct, renderTable, x } from './lib/table.mjs';
 import { startStudyServer } from './lib/studyServer.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
+import { measureTransfer } from './lib/transfer.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const startedAt = Date.now();
@@ -258,6 +259,11 @@ async function main() {
   }
   result.roundTrips = { ...(await roundTripFigures()), activitiesPerParticipant: server.activities };
   if (!browser) return;
+  result.transfer = await measureTransfer({
+    browser,
+    serverAppUrl: `${serverUrl}/app/`,
+    plainAppUrl: `${staticHooks.url}/app/`,
+  }).catch((e) => void skip("bytes before the landing's first text", firstLine(e)));
   log('enrolment in the browser…');
   const shotPath = path.join(root, 'bench/results/enrolment-stopped.png');
   fs.mkdirSync(path.dirname(shotPath), { recursive: true });
@@ -401,6 +407,17 @@ function tableRows() {
       against: 'baseline first text',
       ratio: x(c.pinRatio),
       note: spread(c.pinScreen),
+    });
+  }
+  const t = result.transfer;
+  if (t) {
+    rows.push({
+      section: 'Over the wire',
+      figure: "bytes before the landing's first text",
+      value: kb(t.server.bytes),
+      against: `content ${kb(t.server.decoded)}`,
+      ratio: x(ratio(t.server.bytes, t.server.decoded)),
+      note: `${t.server.requests} requests from the study server; served uncompressed: ${kb(t.plain.bytes)}`,
     });
   }
   const r = result.roundTrips;
