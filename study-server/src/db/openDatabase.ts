@@ -63,6 +63,24 @@ export interface RowPage<T> {
   count: number;
 }
 
+/**
+ * One page of the rows of `SELECT columns FROM … ORDER BY …` and the count of all of them. The
+ * texts are the code's own; the values come as `params`, bound in both statements.
+ */
+export function pageOfRows<T>(
+  db: Db,
+  query: { columns: string; from: string; orderBy: string },
+  params: unknown[],
+  range: RowRange,
+): RowPage<T> {
+  return {
+    rows: db
+      .prepare(`SELECT ${query.columns} FROM ${query.from} ORDER BY ${query.orderBy} LIMIT ? OFFSET ?`)
+      .all(...params, range.limit, range.offset) as T[],
+    count: (db.prepare(`SELECT COUNT(*) AS n FROM ${query.from}`).get(...params) as { n: number }).n,
+  };
+}
+
 /** ISO 8601 time text of a clock reading. */
 export function isoTime(ms: number): string {
   return new Date(ms).toISOString();

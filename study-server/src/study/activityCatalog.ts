@@ -1,4 +1,4 @@
-import type { Db, RowPage, RowRange } from '../db/openDatabase';
+import { pageOfRows, type Db, type RowPage, type RowRange } from '../db/openDatabase';
 
 export interface ActivityDefinition {
   study_task_identifier: string;
@@ -87,12 +87,8 @@ export interface ActivityRow {
 
 /** The study's activities in their order. */
 export function listActivities(db: Db, range: RowRange): RowPage<ActivityRow> {
-  return {
-    rows: db
-      .prepare('SELECT id, study_task_identifier, name, description FROM activities ORDER BY position LIMIT ? OFFSET ?')
-      .all(range.limit, range.offset) as ActivityRow[],
-    count: (db.prepare('SELECT COUNT(*) AS n FROM activities').get() as { n: number }).n,
-  };
+  const columns = 'id, study_task_identifier, name, description';
+  return pageOfRows(db, { columns, from: 'activities', orderBy: 'position' }, [], range);
 }
 
 export function activityById(db: Db, id: number): ActivityRow | undefined {

@@ -1,4 +1,4 @@
-import { isoTime, type Db, type RowPage, type RowRange } from '../db/openDatabase';
+import { isoTime, pageOfRows, type Db, type RowPage, type RowRange } from '../db/openDatabase';
 
 export interface StatusRow {
   id: number;
@@ -10,19 +10,16 @@ export interface StatusRow {
 
 /** The participant's status records in the order of the study's activities. */
 export function listStatuses(db: Db, participantId: number, range: RowRange): RowPage<StatusRow> {
-  return {
-    rows: db
-      .prepare(
-        `SELECT s.* FROM activity_statuses s JOIN activities a ON a.id = s.activity_id
-         WHERE s.participant_id = ? ORDER BY a.position, s.id LIMIT ? OFFSET ?`,
-      )
-      .all(participantId, range.limit, range.offset) as StatusRow[],
-    count: (
-      db.prepare('SELECT COUNT(*) AS n FROM activity_statuses WHERE participant_id = ?').get(participantId) as {
-        n: number;
-      }
-    ).n,
-  };
+  return pageOfRows(
+    db,
+    {
+      columns: 's.*',
+      from: 'activity_statuses s JOIN activities a ON a.id = s.activity_id WHERE s.participant_id = ?',
+      orderBy: 'a.position, s.id',
+    },
+    [participantId],
+    range,
+  );
 }
 
 /** A status record of the participant, or undefined when it is not theirs. */

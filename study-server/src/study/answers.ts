@@ -1,4 +1,4 @@
-import { isoTime, type Db, type RowPage, type RowRange } from '../db/openDatabase';
+import { isoTime, pageOfRows, type Db, type RowPage, type RowRange } from '../db/openDatabase';
 import type { AnswerMap } from '../science/lifestyleFactors';
 
 export type AnswerValue = string | number | boolean;
@@ -30,17 +30,8 @@ export function latestAnswers(db: Db, participantId: number): AnswerMap {
  * all), newest first.
  */
 export function searchAnswers(db: Db, participantId: number, search: string, range: RowRange): RowPage<AnswerRow> {
-  const where = 'participant_id = ? AND instr(lower(question_identifier), ?) > 0';
-  return {
-    rows: db
-      .prepare(`SELECT * FROM activity_answers WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
-      .all(participantId, search, range.limit, range.offset) as AnswerRow[],
-    count: (
-      db.prepare(`SELECT COUNT(*) AS n FROM activity_answers WHERE ${where}`).get(participantId, search) as {
-        n: number;
-      }
-    ).n,
-  };
+  const from = 'activity_answers WHERE participant_id = ? AND instr(lower(question_identifier), ?) > 0';
+  return pageOfRows(db, { columns: '*', from, orderBy: 'id DESC' }, [participantId, search], range);
 }
 
 /** An answer of the participant, or undefined when it is not theirs. */

@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context';
-import { isoTime, type Db, type RowPage, type RowRange } from '../db/openDatabase';
+import { isoTime, pageOfRows, type Db, type RowPage, type RowRange } from '../db/openDatabase';
 import { participantById } from './participants';
 
 export interface ConsentFormRow {
@@ -51,16 +51,8 @@ const COLUMNS = 'id, participant_id, name, file_name, created_on';
 
 /** The participant's consent forms in upload order. */
 export function listConsentForms(db: Db, participantId: number, range: RowRange): RowPage<ConsentFormRow> {
-  return {
-    rows: db
-      .prepare(`SELECT ${COLUMNS} FROM consent_forms WHERE participant_id = ? ORDER BY id LIMIT ? OFFSET ?`)
-      .all(participantId, range.limit, range.offset) as ConsentFormRow[],
-    count: (
-      db.prepare('SELECT COUNT(*) AS n FROM consent_forms WHERE participant_id = ?').get(participantId) as {
-        n: number;
-      }
-    ).n,
-  };
+  const from = 'consent_forms WHERE participant_id = ?';
+  return pageOfRows(db, { columns: COLUMNS, from, orderBy: 'id' }, [participantId], range);
 }
 
 /** A consent form of the participant, or undefined when it is not theirs. */

@@ -1,4 +1,4 @@
-import { isoTime, type Db, type RowPage, type RowRange } from '../db/openDatabase';
+import { isoTime, pageOfRows, type Db, type RowPage, type RowRange } from '../db/openDatabase';
 
 export interface EventRow {
   id: number;
@@ -18,13 +18,6 @@ export function addEvent(db: Db, participantId: number, name: string, view: stri
 
 /** The participant's events, newest first. */
 export function listEvents(db: Db, participantId: number, range: RowRange): RowPage<EventRow> {
-  return {
-    rows: db
-      .prepare(
-        'SELECT id, name, view, created_on FROM events WHERE participant_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
-      )
-      .all(participantId, range.limit, range.offset) as EventRow[],
-    count: (db.prepare('SELECT COUNT(*) AS n FROM events WHERE participant_id = ?').get(participantId) as { n: number })
-      .n,
-  };
+  const query = { columns: 'id, name, view, created_on', from: 'events WHERE participant_id = ?', orderBy: 'id DESC' };
+  return pageOfRows(db, query, [participantId], range);
 }

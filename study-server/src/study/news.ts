@@ -1,4 +1,4 @@
-import type { Db, RowPage, RowRange } from '../db/openDatabase';
+import { pageOfRows, type Db, type RowPage, type RowRange } from '../db/openDatabase';
 
 export interface NewsRow {
   id: number;
@@ -11,12 +11,7 @@ export interface NewsRow {
 
 /** The articles, newest first. */
 export function listNews(db: Db, range: RowRange): RowPage<NewsRow> {
-  return {
-    rows: db
-      .prepare('SELECT * FROM news ORDER BY created_on DESC, id DESC LIMIT ? OFFSET ?')
-      .all(range.limit, range.offset) as NewsRow[],
-    count: (db.prepare('SELECT COUNT(*) AS n FROM news').get() as { n: number }).n,
-  };
+  return pageOfRows(db, { columns: '*', from: 'news', orderBy: 'created_on DESC, id DESC' }, [], range);
 }
 
 export function newsById(db: Db, id: number): NewsRow | undefined {
