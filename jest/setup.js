@@ -106,3 +106,16 @@ jest.mock('@react-native-cookies/cookies', () => {
     },
   };
 });
+
+// The d3 chart helpers ship ES modules only; tests load the UMD builds each
+// package carries, which require one another by package name.
+const mockD3Umd = (name) => jest.requireActual(`${__dirname}/../node_modules/${name}/dist/${name}.js`);
+jest.mock('d3-array', () => mockD3Umd('d3-array'));
+jest.mock('d3-color', () => mockD3Umd('d3-color'));
+jest.mock('d3-format', () => mockD3Umd('d3-format'));
+jest.mock('d3-interpolate', () => mockD3Umd('d3-interpolate'));
+jest.mock('d3-path', () => mockD3Umd('d3-path'));
+jest.mock('d3-scale', () => mockD3Umd('d3-scale'));
+jest.mock('d3-shape', () => mockD3Umd('d3-shape'));
+jest.mock('d3-time', () => mockD3Umd('d3-time'));
+jest.mock('d3-time-format', () => mockD3Umd('d3-time-format'));

@@ -12,6 +12,15 @@ import { MenuStack } from './MenuStack';
 
 // The tab bar gives its tabs the role "tab" on Android and "button" on iOS.
 const TAB = Platform.OS === 'android' ? 'tab' : 'button';
+
+// The frame is under test here, not the tabs' own screens (which load from the server).
+jest.mock('../../risk/riskScreens', () => ({
+  DashboardTab: () => null,
+  DataSharing: () => null,
+  RiskScoreStack: () => null,
+  preloadRiskScreens: () => Promise.resolve(),
+}));
+
 const title = () => screen.getByRole('heading').props.children as string;
 
 describe('MenuStack header and tab bar', () => {

@@ -6,6 +6,7 @@ import { GenericList } from '../../menu/GenericList';
 import { GenericWebView } from '../../menu/GenericWebView';
 import { LanguageChoice } from '../../menu/LanguageChoice';
 import { PDFView } from '../../menu/PDFView';
+import { RiskScoreStack } from '../../risk/riskScreens';
 import { HandedDownLanguage } from '../../ui/useTexts';
 import type { AppState } from '../rootReducer';
 import { menuStackRouteOptions, useMenuStackScreenOptions } from './menuStackOptions';
@@ -21,6 +22,7 @@ const SCREENS: Partial<Record<(typeof MENU_STACK_ROUTES)[number], React.Componen
   GenericList,
   PDFView,
   LanguageChoice,
+  RiskScoreStack,
 };
 
 /** The signed-in stack: the tabbed menu and everything opened over it. */

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NewsTab } from '../../menu/NewsTab';
 import { StudyTab } from '../../menu/StudyTab';
+import { DashboardTab, DataSharing } from '../../risk/riskScreens';
 import { images } from '../../static/images';
 import { FONT } from '../../ui/fonts';
 import { IconWithBadge } from '../../ui/IconWithBadge';
@@ -77,9 +78,9 @@ export function MenuTabs() {
   const screenOptions = useMenuTabBarOptions();
   return (
     <Tab.Navigator initialRouteName="Dashboard" screenOptions={screenOptions}>
-      <Tab.Screen name="Dashboard" component={PlaceholderScreen} options={menuTabOptions('Dashboard', lang)} />
+      <Tab.Screen name="Dashboard" component={DashboardTab} options={menuTabOptions('Dashboard', lang)} />
       <Tab.Screen name="Activities" component={PlaceholderScreen} options={menuTabOptions('Activities', lang)} />
-      <Tab.Screen name="DataSharing" component={PlaceholderScreen} options={menuTabOptions('DataSharing', lang)} />
+      <Tab.Screen name="DataSharing" component={DataSharing} options={menuTabOptions('DataSharing', lang)} />
       <Tab.Screen name="News" component={NewsTab} options={menuTabOptions('News', lang)} />
       <Tab.Screen name="Study" component={StudyTab} options={menuTabOptions('Study', lang)} />
     </Tab.Navigator>

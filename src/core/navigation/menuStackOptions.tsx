@@ -1,40 +1,18 @@
 import * as React from 'react';
-import { Platform } from 'react-native';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { HeaderBackButton } from '@react-navigation/elements';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONT } from '../../ui/fonts';
 import { HeaderCancelButton } from '../../ui/HeaderCancelButton';
-import { colors, fontSizes } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 import type { LanguageCode } from '../types';
 import { BACK_LABEL } from './backLabel';
 import { menuTabLabel } from './MenuTabs';
 import { MENU_TAB_ROUTES, type MenuStackParamList, type MenuTabRoute } from './routes';
 
-/** Height of the header's content, below the status bar. */
-export const MENU_HEADER_HEIGHT = Platform.select({ ios: 40, android: 60, default: 60 });
-
-/** Header style of every `MenuStack` entry: theme colour, white title and back arrow, no animation, no swipe-back. */
-export function useMenuStackScreenOptions(lang: LanguageCode = 'english'): StackNavigationOptions {
-  const insets = useSafeAreaInsets();
-  return React.useMemo(
-    () => ({
-      title: '',
-      headerStyle: { backgroundColor: colors.theme, height: MENU_HEADER_HEIGHT + insets.top },
-      headerShadowVisible: false,
-      headerTintColor: colors.onTheme,
-      headerTitleAlign: 'center',
-      headerTitleStyle: { fontFamily: FONT.LIGHT, fontSize: fontSizes.headerTitle, color: colors.onTheme },
-      headerBackButtonDisplayMode: 'minimal',
-      headerBackAccessibilityLabel: BACK_LABEL[lang],
-      animation: 'none',
-      gestureEnabled: false,
-    }),
-    [insets.top, lang],
-  );
-}
+// The style lives apart from the route rules, so that stacks nested in
+// `MenuStack` can take it without importing the tab bar.
+export { MENU_HEADER_HEIGHT, useMenuStackScreenOptions } from './menuStackScreenOptions';
 
 type RouteOptions =
   | StackNavigationOptions
@@ -71,6 +49,7 @@ export function menuStackRouteOptions(name: keyof MenuStackParamList, lang: Lang
         ),
         headerRight: () => <HeaderCancelButton textColor={colors.onTheme} />,
       });
+    case 'RiskScoreStack': // its own screens draw the header, in this stack's style
     case 'GenericWebView':
       return { headerShown: false };
     default:

@@ -1,0 +1,204 @@
+import * as React from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import { debugLog } from '../core/debugLog';
+import { GLOBAL } from '../core/GLOBAL';
+import { useMenuLanguage } from '../core/navigation/MenuLanguage';
+import { useAliveRef } from '../enrolment/useAliveRef';
+import { showAlert } from '../platform/alert';
+import { fetchConsentState, PARTNER, partnerUrlWithCode, requestConsent } from '../risk/partnerConsent';
+import { failureMessage } from '../server/failureMessage';
+import {
+  dataSharingConsentEvent,
+  EVENT_DATA_SHARING_DNAFEED_TAPPED,
+  EVENT_DNAFEED_WENT,
+  trackEvent,
+} from '../server/trackedEvents';
+import { images } from '../static/images';
+import { langs } from '../texts';
+import { RalewayBoldText, RalewayThinText } from '../ui/RalewayText';
+import { initialSharingState, sharingReducer, switchLook, type SharingState } from './sharingState';
+
+const PARTNERS = [PARTNER];
+
+const SWITCH_COLOR = { loading: 'lightgrey', error: 'moccasin', sharing: GLOBAL.COLOR.MENU, notSharing: 'lightgrey' };
+// White would be lost on the two light blocks; their words are dark.
+const SWITCH_TEXT_COLOR = { loading: 'white', error: '#1d2733', sharing: 'white', notSharing: '#1d2733' };
+
+/**
+ * The My Data tab: whether DNAFeed may receive the participant's risk score
+ * and health data, changed through the sharing switch, with the sharing code
+ * and a link to the partner's page while sharing is on. The consent is asked
+ * for when the tab is first shown, on a pull-down and on every tap of the
+ * switch; a tap asks to confirm only when the server's consent differs from
+ * the one wanted.
+ */
+export function DataSharing() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const lang = useMenuLanguage();
+  const alive = useAliveRef();
+  const [state, dispatch] = React.useReducer(sharingReducer, initialSharingState);
+  const latest = React.useRef<SharingState>(state);
+  latest.current = state;
+
+  /** Asks for the consent; yields the consent shown afterwards (unchanged after a failure). */
+  const fetchConsent = React.useCallback(async (): Promise<boolean> => {
+    dispatch({ type: 'fetch' });
+    try {
+      const consent = await fetchConsentState();
+      if (alive.current) dispatch({ type: 'fetched', authorized: consent.authorized, code: consent.code });
+      return consent.authorized;
+    } catch (e) {
+      debugLog('data sharing: consent state not fetched:', failureMessage(e));
+      if (alive.current) dispatch({ type: 'failed' });
+      return latest.current.DNAFeed;
+    }
+  }, [alive]);
+
+  React.useEffect(() => {
+    void fetchConsent();
+  }, [fetchConsent]);
+
+  const table = langs[lang] ?? langs.english;
+  const text = table.dataSharing;
+
+  const change = async (wanted: boolean) => {
+    void trackEvent(dataSharingConsentEvent(wanted));
+    dispatch({ type: 'change', consent: wanted });
+    try {
+      await requestConsent(wanted);
+    } catch (e) {
+      debugLog('data sharing: consent not changed:', failureMessage(e));
+      if (alive.current) dispatch({ type: 'failed' });
+      return;
+    }
+    if (alive.current) await fetchConsent();
+  };
+
+  const onSwitch = async () => {
+    if (state.loading) return;
+    if (state.error) {
+      await fetchConsent();
+      return;
+    }
+    const wanted = !state.DNAFeed;
+    void trackEvent(EVENT_DATA_SHARING_DNAFEED_TAPPED);
+    const now = await fetchConsent();
+    if (!alive.current || now === wanted) return;
+    showAlert(table.textData.confirm, wanted ? text.sharingConfirm : text.revokeConfirm, [
+      { text: table.textData.yes, onPress: () => void change(wanted) },
+      { text: table.textData.cancel, style: 'cancel' },
+    ]);
+  };
+
+  const openPartner = () => {
+    void trackEvent(EVENT_DNAFEED_WENT);
+    navigation.navigate('GenericWebView', { uri: partnerUrlWithCode(state.code ?? '') });
+  };
+
+  const look = switchLook(state);
+  const switchText = { loading: '', error: text.errorText, sharing: text.sharing, notSharing: text.notSharing }[look];
+
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      data={PARTNERS}
+      keyExtractor={(partner) => partner.name}
+      testID="data-sharing"
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void fetchConsent()} />}
+      renderItem={({ item: partner }) => (
+        <View>
+          <View style={[styles.card, state.DNAFeed ? styles.cardSharing : styles.cardNotSharing]}>
+            <View style={styles.left}>
+              <Image
+                source={images.dnaFeedLogo}
+                style={styles.logo}
+                resizeMode="cover"
+                accessibilityLabel={partner.name}
+              />
+              {state.DNAFeed ? (
+                <View style={styles.codeBlock} testID="sharing-code">
+                  <RalewayThinText style={styles.codeLabel}>{text.code}</RalewayThinText>
+                  <RalewayBoldText style={styles.code} selectable>
+                    {state.code}
+                  </RalewayBoldText>
+                </View>
+              ) : null}
+            </View>
+            <Pressable
+              accessibilityRole="switch"
+              accessibilityLabel={look === 'loading' ? partner.name : `${partner.name}: ${switchText}`}
+              accessibilityState={{ checked: state.DNAFeed, disabled: state.loading, busy: state.loading }}
+              disabled={state.loading}
+              onPress={() => void onSwitch()}
+              style={[styles.switch, { backgroundColor: SWITCH_COLOR[look] }]}
+              testID="sharing-switch"
+            >
+              {look === 'loading' ? (
+                <ActivityIndicator size="small" color="white" />
+              ) : (
+                <RalewayBoldText style={[styles.switchText, { color: SWITCH_TEXT_COLOR[look] }]}>
+                  {switchText}
+                </RalewayBoldText>
+              )}
+            </Pressable>
+          </View>
+          {state.DNAFeed ? (
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={text.goTo}
+              onPress={openPartner}
+              style={({ pressed }) => [styles.card, styles.linkCard, pressed && styles.pressed]}
+              testID="partner-link"
+            >
+              <View style={styles.linkTexts}>
+                <RalewayBoldText style={styles.goTo}>{text.goTo}</RalewayBoldText>
+                <Text style={styles.promo}>{text.promo}</Text>
+              </View>
+              <Ionicons name="chevron-forward-circle-outline" size={30} color={PARTNER.color} />
+            </Pressable>
+          ) : null}
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { padding: 12 },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: 'white',
+    borderRadius: 10,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    elevation: 2,
+    marginBottom: 12,
+    overflow: 'hidden',
+  },
+  cardSharing: { minHeight: 140 },
+  cardNotSharing: { minHeight: 100 },
+  left: { width: '70%', justifyContent: 'center' },
+  logo: { width: 200, height: 100 },
+  codeBlock: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'lightgrey',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  codeLabel: { fontSize: 14, color: '#1d2733' },
+  code: { fontSize: 20, color: PARTNER.color, marginTop: 2 },
+  switch: { width: '30%', alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', padding: 8 },
+  switchText: { fontSize: 16, textAlign: 'center' },
+  linkCard: { alignItems: 'center', justifyContent: 'space-between', padding: 16 },
+  pressed: { opacity: 0.7 },
+  linkTexts: { flex: 1, marginRight: 10 },
+  goTo: { fontSize: 19, color: PARTNER.color },
+  promo: { fontFamily: 'Raleway-Regular', fontSize: 12, color: PARTNER.color, marginTop: 4 },
+});

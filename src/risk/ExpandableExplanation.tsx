@@ -1,0 +1,84 @@
+import * as React from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { GLOBAL } from '../core/GLOBAL';
+import { FONT } from '../ui/fonts';
+
+export const EXPAND_MS = 500;
+export const COLLAPSE_MS = 100;
+export const CHEVRON_MS = 300;
+export const EXPANDED_HEIGHT = 150;
+
+export interface ExpandableExplanationProps {
+  heading: string;
+  explanation: string;
+  /** Called with the new state on every toggle. */
+  onToggle: (expanded: boolean) => void;
+}
+
+/**
+ * A header row with a chevron over a hidden text. A tap opens the text to at
+ * most 150 points over 500 ms with a slight bounce, or closes it over
+ * 100 ms; the chevron turns half a circle either way over 300 ms.
+ */
+export function ExpandableExplanation({ heading, explanation, onToggle }: ExpandableExplanationProps) {
+  const [expanded, setExpanded] = React.useState(false);
+  const height = React.useRef(new Animated.Value(0)).current;
+  const turn = React.useRef(new Animated.Value(0)).current;
+
+  const toggle = () => {
+    const next = !expanded;
+    setExpanded(next);
+    onToggle(next);
+    Animated.timing(height, {
+      toValue: next ? EXPANDED_HEIGHT : 0,
+      duration: next ? EXPAND_MS : COLLAPSE_MS,
+      easing: next ? Easing.elastic(2) : Easing.linear,
+      useNativeDriver: false,
+    }).start();
+    Animated.timing(turn, { toValue: next ? 1 : 0, duration: CHEVRON_MS, useNativeDriver: false }).start();
+  };
+
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={heading}
+        accessibilityState={{ expanded }}
+        onPress={toggle}
+        style={styles.header}
+        testID="risk-explanation-toggle"
+      >
+        <Text style={styles.heading}>{heading}</Text>
+        <Animated.View style={{ transform: [{ rotate }] }}>
+          <Ionicons name="chevron-down" size={20} color={GLOBAL.COLOR.MENU} />
+        </Animated.View>
+      </Pressable>
+      <Animated.View
+        style={[styles.hidden, { maxHeight: height }]}
+        accessibilityElementsHidden={!expanded}
+        importantForAccessibility={expanded ? 'auto' : 'no-hide-descendants'}
+        testID="risk-explanation"
+      >
+        <Text style={styles.explanation}>{explanation}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'lightgrey',
+    paddingTop: 10,
+    marginTop: 6,
+  },
+  heading: { fontFamily: FONT.REGULAR, fontSize: 18, color: GLOBAL.COLOR.MENU },
+  hidden: { overflow: 'hidden' },
+  explanation: { fontFamily: FONT.REGULAR, fontSize: 14, color: 'grey', paddingTop: 8 },
+});

@@ -1,0 +1,92 @@
+import * as React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { GLOBAL } from '../core/GLOBAL';
+import type { LanguageCode } from '../core/types';
+import { langs } from '../texts';
+import { FONT } from '../ui/fonts';
+import { RiskScoreBar, riskScoreLabel } from '../ui/RiskScoreBar';
+import { CardButton } from './CardButton';
+import { CHART_SPEECH } from './chartSpeech';
+import type { RiskCardState } from './dashboardRules';
+
+export interface RiskCardProps {
+  state: RiskCardState;
+  /** False while the tab is out of focus: the bar waits at 0 and is drawn anew on return. */
+  focused: boolean;
+  lang: LanguageCode;
+  onMoreInformation: () => void;
+  onActivities: () => void;
+}
+
+/** The Dashboard's risk card: the score on its bar, or an overlay saying why it is not shown yet. */
+export function RiskCard({ state, focused, lang, onMoreInformation, onActivities }: RiskCardProps) {
+  const table = langs[lang] ?? langs.english;
+  const text = table.dashBoardText;
+  const barScore = focused ? state.barScore : 0;
+  const overlayText = state.overlay
+    ? (table[state.overlay.section] as Record<string, string>)[state.overlay.key]
+    : null;
+  return (
+    <View>
+      <View>
+        <Text style={styles.heading}>{text.coronaryArteryDisease}</Text>
+        <View
+          pointerEvents="none"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={
+            state.showScore ? CHART_SPEECH[lang].riskScore(riskScoreLabel(state.barScore)) : undefined
+          }
+          accessibilityElementsHidden={!state.showScore}
+          importantForAccessibility={state.showScore ? 'yes' : 'no-hide-descendants'}
+        >
+          <RiskScoreBar key={focused ? 'focused' : 'waiting'} score={barScore} />
+        </View>
+        {overlayText !== null ? (
+          <View style={styles.overlay} testID="risk-card-overlay">
+            <Text style={styles.overlayText}>{` ${overlayText} `}</Text>
+          </View>
+        ) : null}
+      </View>
+      {state.showScore ? (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={text.moreInfo}
+          onPress={onMoreInformation}
+          style={({ pressed }) => [styles.linkRow, pressed && styles.pressed]}
+          testID="risk-card-more-information"
+        >
+          <Text style={styles.link}>{text.moreInfo}</Text>
+          <Ionicons name="chevron-forward" size={18} color={GLOBAL.COLOR.MENU} />
+        </Pressable>
+      ) : state.activitiesButton ? (
+        <CardButton label={text.activitiesButtonText} onPress={onActivities} testID="risk-card-activities" />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontFamily: FONT.REGULAR, fontSize: 16, color: '#333' },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(255,255,255,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  overlayText: { fontFamily: FONT.REGULAR, fontSize: 20, color: '#1d2733', textAlign: 'center' },
+  linkRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'lightgrey',
+    paddingTop: 10,
+    marginTop: 4,
+  },
+  pressed: { opacity: 0.6 },
+  link: { fontFamily: FONT.REGULAR, fontSize: 15, color: GLOBAL.COLOR.MENU, marginRight: 4 },
+});

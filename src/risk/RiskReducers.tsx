@@ -1,0 +1,70 @@
+import * as React from 'react';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { GLOBAL } from '../core/GLOBAL';
+import { useMenuLanguage } from '../core/navigation/MenuLanguage';
+import { langs } from '../texts';
+import { FONT } from '../ui/fonts';
+import { ReducerChart } from './ReducerChart';
+import { isPresent } from './reducerSeries';
+import { useRiskReducers } from './useRiskReducers';
+
+// The chart's explanation and the lifestyle factors are the study's English
+// texts, whatever the language shown.
+const ENGLISH = langs.english.riskReducerText;
+
+/**
+ * The risk reducers (route `Reduce`): the three predicted risks as bars, and
+ * a switch per lifestyle factor that asks the study server for new
+ * predictions. Until the first prediction is in, and for good when loading
+ * fails, the screen stays empty.
+ */
+export function RiskReducers() {
+  const lang = useMenuLanguage();
+  const { loaded, toggle } = useRiskReducers();
+  if (!loaded) return <View style={styles.screen} testID="risk-reducers-empty" />;
+  return (
+    <ScrollView style={styles.screen} testID="risk-reducers">
+      <ReducerChart series={loaded.series} lang={lang} />
+      <Text style={styles.explanation}>{ENGLISH.chartExplanation}</Text>
+      <View style={styles.separator} />
+      <View style={styles.list}>
+        {ENGLISH.riskSwitchesData.map((factor) => {
+          const on = isPresent(loaded.status, factor.identifier);
+          return (
+            <View key={factor.name}>
+              <View style={styles.row}>
+                <Text style={styles.name}>{factor.name}</Text>
+                <Switch
+                  value={on}
+                  onValueChange={() => toggle(factor.identifier)}
+                  accessibilityLabel={factor.name}
+                  trackColor={{ true: GLOBAL.COLOR.MENU, false: 'lightgrey' }}
+                  thumbColor="white"
+                  testID={`reducer-switch-${factor.identifier}`}
+                />
+              </View>
+              <Text style={styles.explanation}>{factor.explanation}</Text>
+            </View>
+          );
+        })}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  explanation: { fontFamily: FONT.REGULAR, fontSize: 12, color: 'grey', margin: 15 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: 'lightgrey' },
+  list: { paddingTop: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: 'white',
+    paddingHorizontal: 15,
+    paddingVertical: 6,
+  },
+  name: { fontFamily: FONT.REGULAR, fontSize: 16, color: '#1d2733' },
+});

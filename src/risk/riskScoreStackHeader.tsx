@@ -1,0 +1,40 @@
+import * as React from 'react';
+import { Platform } from 'react-native';
+import { HeaderBackButton } from '@react-navigation/elements';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
+
+import { BACK_LABEL } from '../core/navigation/backLabel';
+import type { LanguageCode } from '../core/types';
+import { langs } from '../texts';
+import { FONT } from '../ui/fonts';
+
+/**
+ * The header of a screen of the risk score stack, in the signed-in stack's
+ * style: the screen's title, and a back action labelled (where the platform
+ * shows back labels) with the tab that opened the stack on `Intro`, and with
+ * "Intro" on `Reduce`. Back from `Reduce` returns to `Intro`; back from
+ * `Intro` closes the stack.
+ */
+export function riskScoreHeaderOptions(screen: 'Intro' | 'Reduce', lang: LanguageCode, fromScreen?: string) {
+  return ({ navigation }: { navigation: StackNavigationProp<ParamListBase> }): StackNavigationOptions => {
+    const text = (langs[lang] ?? langs.english).riskScoreStack;
+    return {
+      title: screen === 'Reduce' ? text.myRiskScoreReducerHeading : text.myRiskScoreHeading,
+      headerTitleStyle: { fontFamily: FONT.LIGHT, fontSize: 18, color: 'white' },
+      headerLeft: (props) => (
+        <HeaderBackButton
+          {...props}
+          label={screen === 'Reduce' ? 'Intro' : fromScreen}
+          labelStyle={{ fontFamily: FONT.LIGHT, fontSize: 14 }}
+          tintColor="white"
+          displayMode={Platform.OS === 'ios' ? 'default' : 'minimal'}
+          accessibilityLabel={BACK_LABEL[lang]}
+          // on Intro this leaves the stack: going back bubbles up to the signed-in stack
+          onPress={() => navigation.goBack()}
+          testID={`risk-stack-back-${screen}`}
+        />
+      ),
+    };
+  };
+}
