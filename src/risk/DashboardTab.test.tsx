@@ -1,0 +1,104 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { scriptedServerForEachTest, storeSession, tokenRecord } from '../server/testSupport';
+import { DashboardTab, REPLAY_DELAY_MS } from './DashboardTab';
+import { ESSENTIALS_DONE, renderSignedIn, scriptParticipant } from './riskTestSupport';
+
+const server = scriptedServerForEachTest();
+beforeEach(() => storeSession(tokenRecord(60 * 60_000)));
+afterEach(() => jest.useRealTimers());
+
+const hidden = { includeHiddenElements: true };
+const percent = () => screen.getByTestId('progress-donut-percent', hidden).props.children as string;
+const opened = (route: string) => JSON.parse(screen.getByTestId(`opened-${route}`).props.children as string);
+const layOutBars = () =>
+  screen.getAllByTestId('risk-score-bar', hidden).forEach((bar) =>
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 320, height: 150 } } }),
+  );
+
+describe('Dashboard', () => {
+  it('first shown: loads activities, score and health answer once each, shows the score and opens the risk screens', async () => {
+    scriptParticipant(server, { tasks: ESSENTIALS_DONE });
+    await renderSignedIn({ Dashboard: DashboardTab });
+    await screen.findByRole('link', { name: 'more information' });
+    await waitFor(() => expect(screen.queryByTestId('health-card-spinner')).toBeNull());
+    expect(server.requestsTo('GET', '/api/activity-statuses/')).toHaveLength(1);
+    expect(server.requestsTo('GET', '/api/risk-scores/')).toHaveLength(1);
+    expect(server.requestsTo('GET', '/api/activity-answers/').map((r) => r.url)).toEqual([
+      '/api/activity-answers/?search=HealthKit',
+    ]);
+    expect(screen.getByLabelText('3 of 4 activities completed')).toBeTruthy();
+    expect(screen.getByLabelText('Risk score 32.3 out of 100')).toBeTruthy();
+    expect(screen.queryByTestId('risk-card-overlay')).toBeNull();
+    expect(screen.getByTestId('step-count')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('link', { name: 'more information' }));
+    expect(opened('RiskScoreStack')).toEqual({ fromScreen: 'Dashboard', lang: 'english' });
+  });
+
+  it('replays the donut and the bar from 0, 300 ms after regaining focus, and fetches the health answer again', async () => {
+    scriptParticipant(server, { tasks: ESSENTIALS_DONE });
+    await renderSignedIn({ Dashboard: DashboardTab });
+    await screen.findByRole('link', { name: 'more information' });
+    await waitFor(() => expect(percent()).toBe('75%'));
+
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByRole('button', { name: 'Activities' }));
+    expect(percent()).toBe('0%'); // 0 of 3 while away
+    expect(screen.getByLabelText('0 of 3 activities completed', hidden)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Dashboard' }));
+    act(() => jest.advanceTimersByTime(REPLAY_DELAY_MS - 1));
+    expect(percent()).toBe('0%');
+    act(() => jest.advanceTimersByTime(1));
+    layOutBars();
+    act(() => jest.advanceTimersByTime(450));
+    const counting = Number(percent().replace('%', ''));
+    expect(counting).toBeGreaterThan(0);
+    expect(counting).toBeLessThan(75);
+    const marker = Number(screen.getByTestId('risk-score-label').props.children);
+    expect(marker).toBeGreaterThan(0);
+    expect(marker).toBeLessThan(32.3);
+    act(() => jest.advanceTimersByTime(600));
+    expect(percent()).toBe('75%');
+    expect(screen.getByTestId('risk-score-label').props.children).toBe('32.3');
+    jest.useRealTimers();
+    await waitFor(() => expect(server.requestsTo('GET', '/api/activity-answers/')).toHaveLength(2));
+  });
+
+  it('pulling down loads the score again', async () => {
+    scriptParticipant(server, { tasks: ESSENTIALS_DONE });
+    await renderSignedIn({ Dashboard: DashboardTab });
+    await screen.findByRole('link', { name: 'more information' });
+    await act(async () => screen.getByTestId('dashboard').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(server.requestsTo('GET', '/api/risk-scores/')).toHaveLength(2));
+  });
+
+  it('open health-data task: the score stays hidden, ACTIVITIES and GRANT ACCESS lead on', async () => {
+    scriptParticipant(server, {
+      tasks: [
+        ['PhenotypeSurveyTask', true],
+        ['HealthKitTask', false],
+      ],
+      healthAnswer: null,
+    });
+    await renderSignedIn({ Dashboard: DashboardTab });
+    await screen.findByText(' Please complete all the required activities ');
+    expect(screen.queryByRole('link', { name: 'more information' })).toBeNull();
+    expect(screen.getByText('Your steps count cannot be retrieved right now.')).toBeTruthy();
+
+    fireEvent.press(await screen.findByRole('button', { name: 'GRANT ACCESS' }));
+    expect(opened('HealthDataQuestion')).toEqual({ id: '11', url: 'http://study.test/api/activities/2/' });
+  });
+
+  it('failed loads: the network overlay, and Go To Activities in Spanish', async () => {
+    server.on('GET', '/api/activity-statuses/', { status: 500, body: {} });
+    server.on('GET', '/api/risk-scores/', { status: 502, body: {} });
+    server.on('GET', '/api/activity-answers/', { status: 500, body: {} });
+    await renderSignedIn({ Dashboard: DashboardTab }, 'spanish');
+    await screen.findByText(' Problema de red. Por favor, inténte de nuevo más tarde. ');
+    expect(screen.getByText('0%')).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: 'Ir a actividades' }));
+    expect(screen.getByTestId('opened-Activities')).toBeTruthy();
+  });
+});
