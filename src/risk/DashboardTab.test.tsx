@@ -12,9 +12,9 @@ const hidden = { includeHiddenElements: true };
 const percent = () => screen.getByTestId('progress-donut-percent', hidden).props.children as string;
 const opened = (route: string) => JSON.parse(screen.getByTestId(`opened-${route}`).props.children as string);
 const layOutBars = () =>
-  screen.getAllByTestId('risk-score-bar', hidden).forEach((bar) =>
-    fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 320, height: 150 } } }),
-  );
+  screen
+    .getAllByTestId('risk-score-bar', hidden)
+    .forEach((bar) => fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 320, height: 150 } } }));
 
 describe('Dashboard', () => {
   it('first shown: loads activities, score and health answer once each, shows the score and opens the risk screens', async () => {
