@@ -1,11 +1,10 @@
 import * as React from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 
 import { debugLog } from '../core/debugLog';
-import { GLOBAL } from '../core/GLOBAL';
-import { useMenuLanguage } from '../core/navigation/MenuLanguage';
+import type { MenuTabScreenProps } from '../core/navigation/routes';
 import { useAliveRef } from '../enrolment/useAliveRef';
 import { showAlert } from '../platform/alert';
 import { fetchConsentState, PARTNER, partnerUrlWithCode, requestConsent } from '../risk/partnerConsent';
@@ -17,15 +16,27 @@ import {
   trackEvent,
 } from '../server/trackedEvents';
 import { images } from '../static/images';
-import { langs } from '../texts';
+import { FONT } from '../ui/fonts';
 import { RalewayBoldText, RalewayThinText } from '../ui/RalewayText';
 import { initialSharingState, sharingReducer, switchLook, type SharingState } from './sharingState';
+import { colors } from '../ui/theme';
+import { useTexts } from '../ui/useTexts';
 
 const PARTNERS = [PARTNER];
 
-const SWITCH_COLOR = { loading: 'lightgrey', error: 'moccasin', sharing: GLOBAL.COLOR.MENU, notSharing: 'lightgrey' };
+const SWITCH_COLOR = {
+  loading: colors.hairline,
+  error: colors.sharingError,
+  sharing: colors.theme,
+  notSharing: colors.hairline,
+};
 // White would be lost on the two light blocks; their words are dark.
-const SWITCH_TEXT_COLOR = { loading: 'white', error: '#1d2733', sharing: 'white', notSharing: '#1d2733' };
+const SWITCH_TEXT_COLOR = {
+  loading: colors.onTheme,
+  error: colors.heading,
+  sharing: colors.onTheme,
+  notSharing: colors.heading,
+};
 
 /**
  * The My Data tab: whether DNAFeed may receive the participant's risk score
@@ -36,8 +47,8 @@ const SWITCH_TEXT_COLOR = { loading: 'white', error: '#1d2733', sharing: 'white'
  * the one wanted.
  */
 export function DataSharing() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const lang = useMenuLanguage();
+  const navigation = useNavigation<MenuTabScreenProps<'DataSharing'>['navigation']>();
+  const { texts: table } = useTexts();
   const alive = useAliveRef();
   const [state, dispatch] = React.useReducer(sharingReducer, initialSharingState);
   const latest = React.useRef<SharingState>(state);
@@ -61,7 +72,6 @@ export function DataSharing() {
     void fetchConsent();
   }, [fetchConsent]);
 
-  const table = langs[lang] ?? langs.english;
   const text = table.dataSharing;
 
   const change = async (wanted: boolean) => {
@@ -138,7 +148,7 @@ export function DataSharing() {
               testID="sharing-switch"
             >
               {look === 'loading' ? (
-                <ActivityIndicator size="small" color="white" />
+                <ActivityIndicator size="small" color={colors.onTheme} />
               ) : (
                 <RalewayBoldText style={[styles.switchText, { color: SWITCH_TEXT_COLOR[look] }]}>
                   {switchText}
@@ -168,13 +178,13 @@ export function DataSharing() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 12 },
   card: {
     flexDirection: 'row',
-    backgroundColor: 'white',
+    backgroundColor: colors.background,
     borderRadius: 10,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.15,
     shadowRadius: 4,
@@ -188,11 +198,11 @@ const styles = StyleSheet.create({
   logo: { width: 200, height: 100 },
   codeBlock: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'lightgrey',
+    borderTopColor: colors.hairline,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  codeLabel: { fontSize: 14, color: '#1d2733' },
+  codeLabel: { fontSize: 14, color: colors.heading },
   code: { fontSize: 20, color: PARTNER.color, marginTop: 2 },
   switch: { width: '30%', alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', padding: 8 },
   switchText: { fontSize: 16, textAlign: 'center' },
@@ -200,5 +210,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   linkTexts: { flex: 1, marginRight: 10 },
   goTo: { fontSize: 19, color: PARTNER.color },
-  promo: { fontFamily: 'Raleway-Regular', fontSize: 12, color: PARTNER.color, marginTop: 4 },
+  promo: { fontFamily: FONT.REGULAR, fontSize: 12, color: PARTNER.color, marginTop: 4 },
 });

@@ -1,8 +1,8 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { GLOBAL } from '../core/GLOBAL';
 import { FONT } from '../ui/fonts';
+import { colors } from '../ui/theme';
 
 /** The Dashboard cards' button: white text at size 15 on the theme colour, corner radius 10. */
 export function CardButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
@@ -22,12 +22,12 @@ export function CardButton({ label, onPress, testID }: { label: string; onPress:
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'center',
-    backgroundColor: GLOBAL.COLOR.MENU,
+    backgroundColor: colors.theme,
     borderRadius: 10,
     paddingHorizontal: 22,
     paddingVertical: 10,
     marginTop: 10,
   },
   pressed: { opacity: 0.8 },
-  text: { fontFamily: FONT.REGULAR, fontSize: 15, color: 'white', textAlign: 'center' },
+  text: { fontFamily: FONT.REGULAR, fontSize: 15, color: colors.onTheme, textAlign: 'center' },
 });

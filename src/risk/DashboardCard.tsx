@@ -1,9 +1,9 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { GLOBAL } from '../core/GLOBAL';
 import { RalewayLightText } from '../ui/RalewayText';
 import { CARD_FRAME } from './cardFrame';
+import { colors } from '../ui/theme';
 
 /** One card of the Dashboard: the rounded frame with its title. */
 export function DashboardCard({
@@ -27,5 +27,5 @@ export function DashboardCard({
 
 const styles = StyleSheet.create({
   card: { ...CARD_FRAME, marginHorizontal: 10, marginBottom: 5, padding: 15 },
-  title: { fontSize: 20, color: GLOBAL.COLOR.MENU, marginBottom: 8 },
+  title: { fontSize: 20, color: colors.theme, marginBottom: 8 },
 });

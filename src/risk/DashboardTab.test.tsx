@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { scriptedServerForEachTest, storeSession, tokenRecord } from '../server/testSupport';
@@ -9,6 +10,8 @@ beforeEach(() => storeSession(tokenRecord(60 * 60_000)));
 afterEach(() => jest.useRealTimers());
 
 const hidden = { includeHiddenElements: true };
+// The tab bar gives its tabs the role "tab" on Android and "button" on iOS.
+const TAB = Platform.OS === 'android' ? 'tab' : 'button';
 const percent = () => screen.getByTestId('progress-donut-percent', hidden).props.children as string;
 const opened = (route: string) => JSON.parse(screen.getByTestId(`opened-${route}`).props.children as string);
 const layOutBars = () =>
@@ -33,7 +36,7 @@ describe('Dashboard', () => {
     expect(screen.getByTestId('step-count')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('link', { name: 'more information' }));
-    expect(opened('RiskScoreStack')).toEqual({ fromScreen: 'Dashboard', lang: 'english' });
+    expect(opened('RiskScoreStack')).toEqual({ fromScreen: 'Dashboard', lang: { current: 'english' } });
   });
 
   it('replays the donut and the bar from 0, 300 ms after regaining focus, and fetches the health answer again', async () => {
@@ -43,11 +46,11 @@ describe('Dashboard', () => {
     await waitFor(() => expect(percent()).toBe('75%'));
 
     jest.useFakeTimers();
-    fireEvent.press(screen.getByRole('button', { name: 'Activities' }));
+    fireEvent.press(screen.getByRole(TAB, { name: 'Activities' }));
     expect(percent()).toBe('0%'); // 0 of 3 while away
     expect(screen.getByLabelText('0 of 3 activities completed', hidden)).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Dashboard' }));
+    fireEvent.press(screen.getByRole(TAB, { name: 'Dashboard' }));
     act(() => jest.advanceTimersByTime(REPLAY_DELAY_MS - 1));
     expect(percent()).toBe('0%');
     act(() => jest.advanceTimersByTime(1));

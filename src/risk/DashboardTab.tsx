@@ -1,24 +1,25 @@
 import * as React from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { fetchAndUpdateActivities, fetchAndUpdateRiskScore, setNavigationState } from '../core/actions';
 import { debugLog } from '../core/debugLog';
-import { useMenuLanguage } from '../core/navigation/MenuLanguage';
+import { navigationHandleOf } from '../core/navigation/navigationHandle';
+import type { MenuTabScreenProps } from '../core/navigation/routes';
 import type { AppState } from '../core/rootReducer';
 import type { AppDispatch } from '../core/store';
-import { navigationHandleOf } from '../enrolment/Landing';
 import { useAliveRef } from '../enrolment/useAliveRef';
 import { failureMessage } from '../server/failureMessage';
 import { findHealthKitAnswer } from '../server/services';
-import { langs } from '../texts';
+import { useTexts } from '../ui/useTexts';
 import { DashboardCard } from './DashboardCard';
 import { enrolmentProgress, healthCardForm, riskCardState } from './dashboardRules';
 import { HealthCard } from './HealthCard';
 import { ProgressDonut } from './ProgressDonut';
 import { RiskCard } from './RiskCard';
 import { StepCountSlot } from './StepCountSlot';
+import { colors } from '../ui/theme';
 
 /** How long after regaining focus the donut and the bar replay from 0. */
 export const REPLAY_DELAY_MS = 300;
@@ -40,12 +41,13 @@ function healthAnswerOf(search: unknown): string | undefined {
  * and replays its two charts from 0 each time it regains focus.
  */
 export function DashboardTab() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useNavigation<MenuTabScreenProps<'Dashboard'>['navigation']>();
+  const route = useRoute<MenuTabScreenProps<'Dashboard'>['route']>();
   const dispatch = useDispatch<AppDispatch>();
-  const lang = useMenuLanguage();
+  const { lang, texts } = useTexts();
   const activity = useSelector((s: AppState) => s.activity);
   const score = useSelector((s: AppState) => s.score);
+  const langSlice = useSelector((s: AppState) => s.lang);
   const alive = useAliveRef();
 
   const [focused, setFocused] = React.useState(true);
@@ -99,7 +101,7 @@ export function DashboardTab() {
     if (!score.loading) setPulled(false);
   }, [score.loading]);
 
-  const text = (langs[lang] ?? langs.english).dashBoardText;
+  const text = texts.dashBoardText;
   const progress = focused ? enrolmentProgress(activity.items) : { completed: 0, total: 3 };
   const riskCard = riskCardState(score, activity);
   const healthForm = healthCardForm(activity.items, healthAnswer, fetchingAnswer);
@@ -131,8 +133,8 @@ export function DashboardTab() {
           lang={lang}
           onMoreInformation={() =>
             navigation.navigate('RiskScoreStack', {
-              fromScreen: langs[lang].menuStackText.dashboard,
-              lang,
+              fromScreen: texts.menuStackText.dashboard,
+              lang: langSlice,
             })
           }
           onActivities={() => navigation.navigate('Activities')}
@@ -152,6 +154,6 @@ export function DashboardTab() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f6f7f9' },
+  screen: { flex: 1, backgroundColor: colors.cardPage },
   content: { paddingTop: 10, paddingBottom: 20 },
 });

@@ -2,8 +2,8 @@ import * as React from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { GLOBAL } from '../core/GLOBAL';
 import { FONT } from '../ui/fonts';
+import { colors } from '../ui/theme';
 
 export const EXPAND_MS = 500;
 export const COLLAPSE_MS = 100;
@@ -53,7 +53,7 @@ export function ExpandableExplanation({ heading, explanation, onToggle }: Expand
       >
         <Text style={styles.heading}>{heading}</Text>
         <Animated.View style={{ transform: [{ rotate }] }}>
-          <Ionicons name="chevron-down" size={20} color={GLOBAL.COLOR.MENU} />
+          <Ionicons name="chevron-down" size={20} color={colors.theme} />
         </Animated.View>
       </Pressable>
       <Animated.View
@@ -74,11 +74,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'lightgrey',
+    borderTopColor: colors.hairline,
     paddingTop: 10,
     marginTop: 6,
   },
-  heading: { fontFamily: FONT.REGULAR, fontSize: 18, color: GLOBAL.COLOR.MENU },
+  heading: { fontFamily: FONT.REGULAR, fontSize: 18, color: colors.theme },
   hidden: { overflow: 'hidden' },
-  explanation: { fontFamily: FONT.REGULAR, fontSize: 14, color: 'grey', paddingTop: 8 },
+  explanation: { fontFamily: FONT.REGULAR, fontSize: 14, color: colors.muted, paddingTop: 8 },
 });

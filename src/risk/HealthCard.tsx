@@ -1,12 +1,12 @@
 import * as React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { GLOBAL } from '../core/GLOBAL';
 import type { LanguageCode } from '../core/types';
-import { langs } from '../texts';
 import { FONT } from '../ui/fonts';
 import { CardButton } from './CardButton';
 import type { HealthCardForm } from './dashboardRules';
+import { colors } from '../ui/theme';
+import { textsOf } from '../ui/useTexts';
 
 export interface HealthCardProps {
   form: HealthCardForm;
@@ -19,10 +19,10 @@ export interface HealthCardProps {
 
 /** The Dashboard's health card: today's steps, or what the participant must do first. */
 export function HealthCard({ form, lang, onGoToActivities, onGrantAccess, renderStepCount }: HealthCardProps) {
-  const text = (langs[lang] ?? langs.english).dashBoardText;
+  const text = textsOf(lang).dashBoardText;
   switch (form.kind) {
     case 'spinner':
-      return <ActivityIndicator style={styles.spinner} color={GLOBAL.COLOR.MENU} testID="health-card-spinner" />;
+      return <ActivityIndicator style={styles.spinner} color={colors.theme} testID="health-card-spinner" />;
     case 'steps':
       return <>{renderStepCount(form.emptyForm)}</>;
     case 'goToActivities':
@@ -48,6 +48,6 @@ export function HealthCard({ form, lang, onGoToActivities, onGrantAccess, render
 const styles = StyleSheet.create({
   spinner: { paddingVertical: 20 },
   notice: { alignItems: 'center', paddingVertical: 6 },
-  failure: { fontFamily: FONT.REGULAR, fontSize: 20, textAlign: 'center', color: '#1d2733' },
-  request: { fontFamily: FONT.REGULAR, fontSize: 15, textAlign: 'center', color: '#1d2733', marginTop: 6 },
+  failure: { fontFamily: FONT.REGULAR, fontSize: 20, textAlign: 'center', color: colors.heading },
+  request: { fontFamily: FONT.REGULAR, fontSize: 15, textAlign: 'center', color: colors.heading, marginTop: 6 },
 });

@@ -2,10 +2,10 @@ import * as React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { GLOBAL } from '../core/GLOBAL';
 import { FONT } from '../ui/fonts';
 import { ioniconGlyph, type LegacyIoniconName } from '../ui/icons';
 import { CARD_FRAME } from './cardFrame';
+import { colors } from '../ui/theme';
 
 export interface PortalCardProps {
   /** An icon drawn on the left, light grey… */
@@ -54,16 +54,16 @@ export function PortalCard({
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <View style={styles.left}>
-          {leftIcon ? <Ionicons name={ioniconGlyph(leftIcon)} size={70} color="lightgrey" /> : leftImage}
+          {leftIcon ? <Ionicons name={ioniconGlyph(leftIcon)} size={70} color={colors.hairline} /> : leftImage}
         </View>
         <View style={styles.middle}>{textContents}</View>
         <View style={styles.arrow}>
-          <Ionicons name="chevron-forward" size={30} color="lightgrey" />
+          <Ionicons name="chevron-forward" size={30} color={colors.hairline} />
         </View>
       </Pressable>
       {isLoading ? (
         <View style={styles.overlay} testID={testID ? `${testID}-loading` : undefined}>
-          <ActivityIndicator size="large" color={GLOBAL.COLOR.MENU} />
+          <ActivityIndicator size="large" color={colors.theme} />
         </View>
       ) : shouldRenderOverlay ? (
         <View style={styles.overlay} accessible accessibilityLabel={`${REDUCERS_NOT_READY}. ${COMPLETE_QUESTIONNAIRE}`}>
@@ -85,11 +85,11 @@ const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
     borderRadius: 25,
-    backgroundColor: 'rgba(255,255,255,0.7)',
+    backgroundColor: colors.veil,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  notReady: { fontFamily: FONT.REGULAR, fontSize: 20, color: GLOBAL.COLOR.MENU, textAlign: 'center' },
+  notReady: { fontFamily: FONT.REGULAR, fontSize: 20, color: colors.theme, textAlign: 'center' },
   completeFirst: { fontFamily: FONT.REGULAR, fontSize: 16, textAlign: 'center', marginTop: 6 },
 });

@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { G, Path } from 'react-native-svg';
 import { arc } from 'd3-shape';
 
-import { GLOBAL } from '../core/GLOBAL';
 import type { LanguageCode } from '../core/types';
 import { FONT } from '../ui/fonts';
 import { CHART_SPEECH } from './chartSpeech';
 import { donutPercent } from './dashboardRules';
 import { useTweened } from './useTweened';
+import { colors } from '../ui/theme';
 
 export const SLICE_MS = 500;
 export const COUNT_MS = 900;
@@ -53,8 +53,8 @@ export function ProgressDonut({ completed, total, lang }: ProgressDonutProps) {
     >
       <Svg width={AREA} height={AREA}>
         <G x={AREA / 2} y={AREA / 2}>
-          {split < FULL_TURN ? <Path d={rest} fill="lightgrey" /> : null}
-          {split > 0 ? <Path d={done} fill={GLOBAL.COLOR.MENU} /> : null}
+          {split < FULL_TURN ? <Path d={rest} fill={colors.hairline} /> : null}
+          {split > 0 ? <Path d={done} fill={colors.theme} /> : null}
         </G>
       </Svg>
       <View style={styles.centre} pointerEvents="none">
@@ -69,5 +69,5 @@ export function ProgressDonut({ completed, total, lang }: ProgressDonutProps) {
 const styles = StyleSheet.create({
   area: { width: AREA, height: AREA, alignSelf: 'center' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  percent: { fontFamily: FONT.REGULAR, fontSize: 30, color: GLOBAL.COLOR.MENU },
+  percent: { fontFamily: FONT.REGULAR, fontSize: 30, color: colors.theme },
 });

@@ -8,6 +8,7 @@ import { FONT } from '../ui/fonts';
 import { CHART_SPEECH } from './chartSpeech';
 import { barLabel, valueScaleMax, type RiskSeries } from './reducerSeries';
 import { useTweened } from './useTweened';
+import { colors } from '../ui/theme';
 
 export const CHART_HEIGHT = 200;
 export const BAR_MS = 500;
@@ -16,8 +17,8 @@ const BAR_THICKNESS = 20;
 const CATEGORY_DOMAIN: [number, number] = [0.2, 3.8];
 const LEGEND = { left: 10, top: 178, gap: 20 };
 const TICK_COUNT = 5;
-const GRID = 'lightgrey';
-const LABEL = 'grey';
+const GRID = colors.hairline;
+const LABEL = colors.muted;
 
 /**
  * The predicted risks as horizontal bars on a value scale from 0 to the
@@ -122,11 +123,11 @@ export function ReducerChart({ series, lang }: { series: readonly RiskSeries[]; 
 }
 
 const styles = StyleSheet.create({
-  chart: { width: '100%', height: CHART_HEIGHT, backgroundColor: 'white' },
+  chart: { width: '100%', height: CHART_HEIGHT, backgroundColor: colors.background },
   legend: { position: 'absolute', left: LEGEND.left, top: LEGEND.top, flexDirection: 'row' },
   entry: { flexDirection: 'row', alignItems: 'center' },
   entryGap: { marginLeft: LEGEND.gap },
   swatch: { width: 10, height: 10, marginRight: 4 },
   noColor: { borderWidth: 1, borderColor: GRID },
-  legendText: { fontFamily: FONT.REGULAR, fontSize: 12, color: '#1d2733' },
+  legendText: { fontFamily: FONT.REGULAR, fontSize: 12, color: colors.heading },
 });

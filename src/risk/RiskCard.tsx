@@ -2,14 +2,14 @@ import * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { GLOBAL } from '../core/GLOBAL';
 import type { LanguageCode } from '../core/types';
-import { langs } from '../texts';
 import { FONT } from '../ui/fonts';
 import { RiskScoreBar, riskScoreLabel } from '../ui/RiskScoreBar';
 import { CardButton } from './CardButton';
 import { CHART_SPEECH } from './chartSpeech';
 import type { RiskCardState } from './dashboardRules';
+import { colors } from '../ui/theme';
+import { textsOf } from '../ui/useTexts';
 
 export interface RiskCardProps {
   state: RiskCardState;
@@ -22,7 +22,7 @@ export interface RiskCardProps {
 
 /** The Dashboard's risk card: the score on its bar, or an overlay saying why it is not shown yet. */
 export function RiskCard({ state, focused, lang, onMoreInformation, onActivities }: RiskCardProps) {
-  const table = langs[lang] ?? langs.english;
+  const table = textsOf(lang);
   const text = table.dashBoardText;
   const barScore = focused ? state.barScore : 0;
   const overlayText = state.overlay
@@ -59,7 +59,7 @@ export function RiskCard({ state, focused, lang, onMoreInformation, onActivities
           testID="risk-card-more-information"
         >
           <Text style={styles.link}>{text.moreInfo}</Text>
-          <Ionicons name="chevron-forward" size={18} color={GLOBAL.COLOR.MENU} />
+          <Ionicons name="chevron-forward" size={18} color={colors.theme} />
         </Pressable>
       ) : state.activitiesButton ? (
         <CardButton label={text.activitiesButtonText} onPress={onActivities} testID="risk-card-activities" />
@@ -69,24 +69,24 @@ export function RiskCard({ state, focused, lang, onMoreInformation, onActivities
 }
 
 const styles = StyleSheet.create({
-  heading: { fontFamily: FONT.REGULAR, fontSize: 16, color: '#333' },
+  heading: { fontFamily: FONT.REGULAR, fontSize: 16, color: colors.body },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255,255,255,0.7)',
+    backgroundColor: colors.veil,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  overlayText: { fontFamily: FONT.REGULAR, fontSize: 20, color: '#1d2733', textAlign: 'center' },
+  overlayText: { fontFamily: FONT.REGULAR, fontSize: 20, color: colors.heading, textAlign: 'center' },
   linkRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'lightgrey',
+    borderTopColor: colors.hairline,
     paddingTop: 10,
     marginTop: 4,
   },
   pressed: { opacity: 0.6 },
-  link: { fontFamily: FONT.REGULAR, fontSize: 15, color: GLOBAL.COLOR.MENU, marginRight: 4 },
+  link: { fontFamily: FONT.REGULAR, fontSize: 15, color: colors.theme, marginRight: 4 },
 });

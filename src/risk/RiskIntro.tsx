@@ -1,10 +1,9 @@
 import * as React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 
-import { GLOBAL } from '../core/GLOBAL';
-import { useMenuLanguage } from '../core/navigation/MenuLanguage';
+import type { RiskScoreScreenProps } from '../core/navigation/routes';
 import type { AppState } from '../core/rootReducer';
 import type { ActivityItem } from '../core/types';
 import {
@@ -15,7 +14,6 @@ import {
   trackEvent,
 } from '../server/trackedEvents';
 import { images } from '../static/images';
-import { langs } from '../texts';
 import { FONT } from '../ui/fonts';
 import { RiskScoreBar, riskScoreLabel } from '../ui/RiskScoreBar';
 import { CARD_FRAME } from './cardFrame';
@@ -25,6 +23,8 @@ import { PARTNER } from './partnerConsent';
 import { PortalCard } from './PortalCard';
 import { riskDescription } from './riskDescription';
 import { useDNAFeedFlow } from './useDNAFeedFlow';
+import { colors } from '../ui/theme';
+import { useTexts } from '../ui/useTexts';
 
 /** The reducers need the health questionnaire's answers; without a questionnaire item there is nothing to wait for. */
 export function reducersNotReady(items: readonly ActivityItem[]): boolean {
@@ -38,8 +38,8 @@ export function reducersNotReady(items: readonly ActivityItem[]): boolean {
  * cards that lead to the risk reducers and to the DNAFeed partner.
  */
 export function RiskIntro() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const lang = useMenuLanguage();
+  const navigation = useNavigation<RiskScoreScreenProps<'Intro'>['navigation']>();
+  const { lang, texts: table } = useTexts();
   const score = useSelector((s: AppState) => s.score.score);
   const items = useSelector((s: AppState) => s.activity.items);
   const dnaFeed = useDNAFeedFlow(lang, (uri) => navigation.navigate('GenericWebView', { uri }));
@@ -48,7 +48,6 @@ export function RiskIntro() {
     void trackEvent(EVENT_RISK_INFO_LOADED);
   }, []);
 
-  const table = langs[lang] ?? langs.english;
   const valid = typeof score === 'number' && Number.isFinite(score);
   const description = riskDescription(score, lang);
 
@@ -116,16 +115,16 @@ export function RiskIntro() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f6f7f9' },
+  screen: { flex: 1, backgroundColor: colors.cardPage },
   content: { padding: 10 },
   card: { ...CARD_FRAME, padding: 15 },
-  heading: { fontFamily: FONT.REGULAR, fontSize: 20, color: GLOBAL.COLOR.MENU },
-  description: { fontFamily: FONT.REGULAR, fontSize: 16, color: '#1d2733', marginLeft: 10, marginTop: 6 },
+  heading: { fontFamily: FONT.REGULAR, fontSize: 20, color: colors.theme },
+  description: { fontFamily: FONT.REGULAR, fontSize: 16, color: colors.heading, marginLeft: 10, marginTop: 6 },
   portal: { marginTop: 10 },
   last: { marginBottom: 20 },
-  portalHeading: { fontFamily: FONT.REGULAR, fontSize: 18, color: GLOBAL.COLOR.MENU },
-  portalText: { fontFamily: FONT.REGULAR, fontSize: 14, color: 'grey', marginTop: 4 },
-  counselor: { fontFamily: FONT.REGULAR, fontSize: 15, color: GLOBAL.COLOR.MENU },
+  portalHeading: { fontFamily: FONT.REGULAR, fontSize: 18, color: colors.theme },
+  portalText: { fontFamily: FONT.REGULAR, fontSize: 14, color: colors.muted, marginTop: 4 },
+  counselor: { fontFamily: FONT.REGULAR, fontSize: 15, color: colors.theme },
   partnerName: { color: PARTNER.color },
   logo: { width: 80, height: 40 },
 });

@@ -37,6 +37,11 @@ const prediction = (baseline: number, combined: number, lifestyle: number): Repl
   },
 });
 const queries = () => server.requestsTo('GET', PREDICT).map((r) => r.url.split('?')[1]);
+// the host switch holds its position as `value` on iOS and as `on` on Android
+const switchOn = (name: string) => {
+  const props = screen.getByLabelText(name).props as { value?: boolean; on?: boolean };
+  return props.value ?? props.on;
+};
 const chartSpeech = () => screen.getByTestId('reducer-chart').props.accessibilityLabel as string;
 
 async function open(lang: 'english' | 'spanish' = 'english') {
@@ -70,7 +75,7 @@ describe('risk reducers', () => {
       ['Healthy Weight', false],
       ['Non Smoking', true],
     ] as const) {
-      expect(screen.getByLabelText(name).props.value).toBe(on);
+      expect(switchOn(name)).toBe(on);
     }
   });
 
@@ -95,8 +100,8 @@ describe('risk reducers', () => {
 
     fireEvent(screen.getByLabelText('Healthy Diet'), 'valueChange', true);
     fireEvent(screen.getByLabelText('Non Smoking'), 'valueChange', true);
-    expect(screen.getByLabelText('Healthy Diet').props.value).toBe(true); // at once
-    expect(screen.getByLabelText('Non Smoking').props.value).toBe(true);
+    expect(switchOn('Healthy Diet')).toBe(true); // at once
+    expect(switchOn('Non Smoking')).toBe(true);
     await waitFor(() => expect(queries()).toHaveLength(3));
     expect(queries().slice(1)).toEqual([
       'physically_active=false&healthy_diet=true&healthy_weight=false&non_smoking=false',
@@ -120,14 +125,14 @@ describe('risk reducers', () => {
     server.on('GET', PREDICT, () => (++asked === 1 ? prediction(0.1, 0.2, 0.15) : { status: 500, body: {} }));
     await open();
     await screen.findByTestId('reducer-chart');
-    expect(screen.getByLabelText('Healthy Diet').props.value).toBe(false);
+    expect(switchOn('Healthy Diet')).toBe(false);
     const before = chartSpeech();
     fireEvent(screen.getByLabelText('Healthy Diet'), 'valueChange', true);
     await waitFor(() => expect(queries()).toHaveLength(2));
     expect(queries()[1]).toBe('healthy_weight=true&healthy_diet=true');
     await act(async () => server.requestsTo('GET', PREDICT)[1].ended);
     expect(chartSpeech()).toBe(before);
-    expect(screen.getByLabelText('Healthy Diet').props.value).toBe(true);
+    expect(switchOn('Healthy Diet')).toBe(true);
   });
 
   it.each<[string, string, () => void]>([

@@ -1,13 +1,13 @@
 import * as React from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { GLOBAL } from '../core/GLOBAL';
-import { useMenuLanguage } from '../core/navigation/MenuLanguage';
 import { langs } from '../texts';
 import { FONT } from '../ui/fonts';
 import { ReducerChart } from './ReducerChart';
 import { isPresent } from './reducerSeries';
 import { useRiskReducers } from './useRiskReducers';
+import { colors } from '../ui/theme';
+import { useTexts } from '../ui/useTexts';
 
 // The chart's explanation and the lifestyle factors are the study's English
 // texts, whatever the language shown.
@@ -20,7 +20,7 @@ const ENGLISH = langs.english.riskReducerText;
  * fails, the screen stays empty.
  */
 export function RiskReducers() {
-  const lang = useMenuLanguage();
+  const { lang } = useTexts();
   const { loaded, toggle } = useRiskReducers();
   if (!loaded) return <View style={styles.screen} testID="risk-reducers-empty" />;
   return (
@@ -39,8 +39,8 @@ export function RiskReducers() {
                   value={on}
                   onValueChange={() => toggle(factor.identifier)}
                   accessibilityLabel={factor.name}
-                  trackColor={{ true: GLOBAL.COLOR.MENU, false: 'lightgrey' }}
-                  thumbColor="white"
+                  trackColor={{ true: colors.theme, false: colors.hairline }}
+                  thumbColor={colors.background}
                   testID={`reducer-switch-${factor.identifier}`}
                 />
               </View>
@@ -54,17 +54,17 @@ export function RiskReducers() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  explanation: { fontFamily: FONT.REGULAR, fontSize: 12, color: 'grey', margin: 15 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: 'lightgrey' },
+  screen: { flex: 1, backgroundColor: colors.background },
+  explanation: { fontFamily: FONT.REGULAR, fontSize: 12, color: colors.muted, margin: 15 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
   list: { paddingTop: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: 'white',
+    backgroundColor: colors.background,
     paddingHorizontal: 15,
     paddingVertical: 6,
   },
-  name: { fontFamily: FONT.REGULAR, fontSize: 16, color: '#1d2733' },
+  name: { fontFamily: FONT.REGULAR, fontSize: 16, color: colors.heading },
 });

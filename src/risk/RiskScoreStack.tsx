@@ -2,18 +2,14 @@ import * as React from 'react';
 import { useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { useMenuLanguage } from '../core/navigation/MenuLanguage';
 import { useMenuStackScreenOptions } from '../core/navigation/menuStackScreenOptions';
+import type { MenuStackScreenProps, RiskScoreParamList } from '../core/navigation/routes';
+import { useTexts } from '../ui/useTexts';
 import { RiskIntro } from './RiskIntro';
 import { RiskReducers } from './RiskReducers';
 import { riskScoreHeaderOptions } from './riskScoreStackHeader';
 
-export type RiskScoreStackParamList = {
-  Intro: undefined;
-  Reduce: undefined;
-};
-
-const Stack = createStackNavigator<RiskScoreStackParamList>();
+const Stack = createStackNavigator<RiskScoreParamList>();
 
 /**
  * The risk score screen and the risk reducers above it, under the signed-in
@@ -21,16 +17,12 @@ const Stack = createStackNavigator<RiskScoreStackParamList>();
  * with the tab that opened the stack (`fromScreen`).
  */
 export function RiskScoreStack() {
-  const lang = useMenuLanguage();
+  const { lang } = useTexts();
   const screenOptions = useMenuStackScreenOptions(lang);
-  const fromScreen = (useRoute().params as { fromScreen?: unknown } | undefined)?.fromScreen;
+  const { fromScreen } = useRoute<MenuStackScreenProps<'RiskScoreStack'>['route']>().params;
   return (
     <Stack.Navigator initialRouteName="Intro" screenOptions={screenOptions}>
-      <Stack.Screen
-        name="Intro"
-        component={RiskIntro}
-        options={riskScoreHeaderOptions('Intro', lang, typeof fromScreen === 'string' ? fromScreen : undefined)}
-      />
+      <Stack.Screen name="Intro" component={RiskIntro} options={riskScoreHeaderOptions('Intro', lang, fromScreen)} />
       <Stack.Screen name="Reduce" component={RiskReducers} options={riskScoreHeaderOptions('Reduce', lang)} />
     </Stack.Navigator>
   );

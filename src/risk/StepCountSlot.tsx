@@ -1,10 +1,10 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { GLOBAL } from '../core/GLOBAL';
 import type { LanguageCode } from '../core/types';
-import { langs } from '../texts';
 import { RalewayThinText } from '../ui/RalewayText';
+import { colors } from '../ui/theme';
+import { textsOf } from '../ui/useTexts';
 
 export interface StepCountProps {
   lang: LanguageCode;
@@ -18,7 +18,7 @@ export interface StepCountProps {
  * counts) is in the app, this draws its empty form: 0 steps today.
  */
 export function StepCountSlot({ lang }: StepCountProps) {
-  const text = (langs[lang] ?? langs.english).dashBoardText;
+  const text = textsOf(lang).dashBoardText;
   return (
     <View style={styles.column} testID="step-count">
       <RalewayThinText style={styles.line}>{text.stepsHeading}</RalewayThinText>
@@ -31,5 +31,5 @@ export function StepCountSlot({ lang }: StepCountProps) {
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingVertical: 10 },
   line: { fontSize: 18, textAlign: 'center' },
-  count: { fontSize: 50, color: GLOBAL.COLOR.MENU, textAlign: 'center' },
+  count: { fontSize: 50, color: colors.theme, textAlign: 'center' },
 });

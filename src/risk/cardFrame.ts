@@ -1,10 +1,11 @@
 import type { ViewStyle } from 'react-native';
+import { colors } from '../ui/theme';
 
 /** The rounded frame of the Dashboard's and the risk score screen's cards, with its light-grey shadow. */
 export const CARD_FRAME: ViewStyle = {
-  backgroundColor: 'white',
+  backgroundColor: colors.background,
   borderRadius: 25,
-  shadowColor: 'lightgrey',
+  shadowColor: colors.cardShadow,
   shadowOffset: { width: 0, height: 2 },
   shadowOpacity: 0.8,
   shadowRadius: 6,

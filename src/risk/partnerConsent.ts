@@ -1,11 +1,12 @@
 import { config } from '../core/config';
 import { fetchDataSharing } from '../server/services';
+import { colors } from '../ui/theme';
 
 /** The genetic-counselling partner the participant may share results with. */
 export const PARTNER = {
   name: 'DNAFeed',
   /** Purple of the partner's brand: the sharing code, the link card. */
-  color: '#553285',
+  color: colors.partner,
   get account(): string {
     return config.PARTNER_ACCOUNT;
   },

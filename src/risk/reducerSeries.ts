@@ -1,3 +1,5 @@
+import { colors } from '../ui/theme';
+
 /** One predicted risk as the reducers chart draws it. */
 export interface RiskSeries {
   /** The name the study server gave it. */
@@ -11,9 +13,9 @@ export interface RiskSeries {
 
 /** Position and colour of each prediction the study server makes, by its name. */
 export const SERIES_STYLE: Readonly<Record<string, { x: number; color: string }>> = {
-  'Baseline Risk': { x: 1, color: 'tomato' },
-  'Combined Risk': { x: 2, color: 'gold' },
-  'Lifestyle Risk': { x: 3, color: 'brown' },
+  'Baseline Risk': { x: 1, color: colors.seriesBaseline },
+  'Combined Risk': { x: 2, color: colors.seriesCombined },
+  'Lifestyle Risk': { x: 3, color: colors.seriesLifestyle },
 };
 
 // Decimal scaling without binary noise: 0.07505 × 10000 is 750.4999…, which

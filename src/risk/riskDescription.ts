@@ -1,5 +1,5 @@
 import type { LanguageCode } from '../core/types';
-import { langs } from '../texts';
+import { textsOf } from '../ui/useTexts';
 
 export type RiskBand = 'LOW_RISK' | 'MODERATE_RISK' | 'HIGH_RISK';
 
@@ -44,7 +44,7 @@ export const wholePercentile = (score: number): number => Math.floor(denoised(sc
  */
 export function riskDescription(score: number | null | undefined, lang: LanguageCode): string {
   if (typeof score !== 'number' || !Number.isFinite(score)) return '';
-  const table = langs[lang] ?? langs.english;
+  const table = textsOf(lang);
   const p = wholePercentile(score);
   return `${table.riskScoreStack[riskBand(denoised(score))]} (${p}${ordinalSuffix(p)} ${table.riskIntroText.percentile})`;
 }

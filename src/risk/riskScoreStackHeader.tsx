@@ -1,13 +1,14 @@
 import * as React from 'react';
 import { Platform } from 'react-native';
 import { HeaderBackButton } from '@react-navigation/elements';
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 
 import { BACK_LABEL } from '../core/navigation/backLabel';
+import type { RiskScoreParamList } from '../core/navigation/routes';
 import type { LanguageCode } from '../core/types';
-import { langs } from '../texts';
 import { FONT } from '../ui/fonts';
+import { textsOf } from '../ui/useTexts';
+import { colors } from '../ui/theme';
 
 /**
  * The header of a screen of the risk score stack, in the signed-in stack's
@@ -17,17 +18,17 @@ import { FONT } from '../ui/fonts';
  * `Intro` closes the stack.
  */
 export function riskScoreHeaderOptions(screen: 'Intro' | 'Reduce', lang: LanguageCode, fromScreen?: string) {
-  return ({ navigation }: { navigation: StackNavigationProp<ParamListBase> }): StackNavigationOptions => {
-    const text = (langs[lang] ?? langs.english).riskScoreStack;
+  return ({ navigation }: { navigation: StackNavigationProp<RiskScoreParamList> }): StackNavigationOptions => {
+    const text = textsOf(lang).riskScoreStack;
     return {
       title: screen === 'Reduce' ? text.myRiskScoreReducerHeading : text.myRiskScoreHeading,
-      headerTitleStyle: { fontFamily: FONT.LIGHT, fontSize: 18, color: 'white' },
+      headerTitleStyle: { fontFamily: FONT.LIGHT, fontSize: 18, color: colors.onTheme },
       headerLeft: (props) => (
         <HeaderBackButton
           {...props}
           label={screen === 'Reduce' ? 'Intro' : fromScreen}
           labelStyle={{ fontFamily: FONT.LIGHT, fontSize: 14 }}
-          tintColor="white"
+          tintColor={colors.onTheme}
           displayMode={Platform.OS === 'ios' ? 'default' : 'minimal'}
           accessibilityLabel={BACK_LABEL[lang]}
           // on Intro this leaves the stack: going back bubbles up to the signed-in stack

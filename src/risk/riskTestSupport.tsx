@@ -12,11 +12,11 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
 import { changeLanguage } from '../core/actions';
-import { MenuLanguageContext } from '../core/navigation/MenuLanguage';
 import { rootReducer, type AppState } from '../core/rootReducer';
 import type { AppStore } from '../core/store';
 import type { LanguageCode } from '../core/types';
 import type { ScriptedServer } from '../server/scriptedServer';
+import { HandedDownLanguage } from '../ui/useTexts';
 
 /** Shows the route it stands for and the parameters it was opened with. */
 function Probe() {
@@ -47,7 +47,7 @@ function Tree({ screens, initial }: { screens: Screens; initial: 'Menu' | 'RiskS
   const lang = useSelector((s: AppState) => s.lang.current);
   const TabsWithScreens = React.useCallback(() => <Tabs screens={screens} />, [screens]);
   return (
-    <MenuLanguageContext.Provider value={lang}>
+    <HandedDownLanguage.Provider value={lang}>
       <NavigationContainer
         initialState={
           initial === 'RiskScoreStack'
@@ -55,7 +55,7 @@ function Tree({ screens, initial }: { screens: Screens; initial: 'Menu' | 'RiskS
                 index: 1,
                 routes: [
                   { name: 'Menu' },
-                  { name: 'RiskScoreStack', params: { fromScreen: 'Dashboard', lang: 'english' } },
+                  { name: 'RiskScoreStack', params: { fromScreen: 'Dashboard', lang: { current: 'english' } } },
                 ],
               }
             : undefined
@@ -72,7 +72,7 @@ function Tree({ screens, initial }: { screens: Screens; initial: 'Menu' | 'RiskS
           <Stack.Screen name="HealthDataQuestion" component={Probe} />
         </Stack.Navigator>
       </NavigationContainer>
-    </MenuLanguageContext.Provider>
+    </HandedDownLanguage.Provider>
   );
 }
 

@@ -12,7 +12,7 @@ import {
   EVENT_DNAFEED_WENT,
   trackEvent,
 } from '../server/trackedEvents';
-import { langs } from '../texts';
+import { textsOf } from '../ui/useTexts';
 import { fetchConsentState, PARTNER, requestConsent } from './partnerConsent';
 
 /**
@@ -58,7 +58,7 @@ export function useDNAFeedFlow(lang: LanguageCode, openPartnerPage: (uri: string
       openPartnerPage(PARTNER.url);
       return;
     }
-    const table = langs[lang] ?? langs.english;
+    const table = textsOf(lang);
     showAlert(table.textData.confirm, table.dataSharing.sharingConfirm, [
       { text: table.textData.yes, onPress: () => void agree() },
       { text: table.textData.cancel, style: 'cancel', onPress: () => void trackEvent(EVENT_DNAFEED_DECLINED) },

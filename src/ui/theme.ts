@@ -59,6 +59,19 @@ export const colors = {
   pinAlert: '#e0312b',
   pinText: '#333',
   pinDeletePressed: '#9b9b9b',
+  /** The page behind the Dashboard's and the risk score screen's cards, and the cards' light shadow. */
+  cardPage: '#f6f7f9',
+  cardShadow: 'lightgrey',
+  /** The white veil over a card whose content is not ready (a spinner or a notice on it). */
+  veil: 'rgba(255,255,255,0.7)',
+  /** The risk reducers' three predictions. */
+  seriesBaseline: 'tomato',
+  seriesCombined: 'gold',
+  seriesLifestyle: 'brown',
+  /** The genetic-counselling partner DNAFeed: its name, sharing code and link. */
+  partner: '#553285',
+  /** The data-sharing switch when its last request failed. */
+  sharingError: 'moccasin',
   /** The browser build's alert dialog. */
   alertBackdrop: 'rgba(0,0,0,0.4)',
   alertTitle: '#111',
