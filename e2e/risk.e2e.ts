@@ -29,6 +29,8 @@ const TEXT = {
     sharing: 'sharing',
     notSharing: 'not sharing',
     code: 'sharing code',
+    errorText: 'Server error. Please tap to refresh',
+    pleaseWait: ' Please wait while your score is being calculated ',
     completeAll: ' Please complete all the required activities ',
     activities: 'ACTIVITIES',
     grantAccess: 'GRANT ACCESS',
@@ -50,6 +52,8 @@ const TEXT = {
     sharing: 'compartir',
     notSharing: 'no compartir',
     code: 'Compartir código',
+    errorText: 'Error en el servidor. Por favor renueve la sesión',
+    pleaseWait: ' Por favor, espere mientras se calcula su puntuación ',
     completeAll: ' Por favor complete todas las actividades requeridas ',
     activities: 'ACTIVIDADES',
     grantAccess: 'AUTORIZAR ACCESO',
@@ -154,7 +158,8 @@ async function hold(page: Page, pattern: string) {
   const released = new Promise<void>((r) => (release = r));
   await page.route(pattern, async (route: Route) => {
     await released;
-    await route.continue();
+    // a request of a page that has been reloaded meanwhile is gone already
+    await route.continue().catch(() => undefined);
   });
   return () => {
     release();
@@ -265,7 +270,11 @@ describe('risk results and data sharing in the browser build', () => {
       // back to the risk score screen, then the DNAFeed consent: the dialog, Yes, the partner page
       await page.getByTestId('risk-stack-back-Reduce').filter({ visible: true }).click();
       await visible(page, t.heading).waitFor();
+      const releaseConsent = await hold(page, '**/reporting/consent_state');
       await page.getByRole('button', { name: t.counselor }).click();
+      await page.getByTestId('dnafeed-card-loading').filter({ visible: true }).waitFor();
+      await screenshot(page, `risk-dnafeed-loading-${lang}`);
+      await releaseConsent();
       await page.getByTestId('platform-alert').waitFor();
       await screenshot(page, `risk-dnafeed-dialog-${lang}`);
       assert.equal((await consentOf(token)).is_authorized, false, 'nothing changes before Yes');
@@ -282,7 +291,12 @@ describe('risk results and data sharing in the browser build', () => {
 
       // My Data: the sharing code; withdrawing hides it at once, before the server answers
       await restart(page, lang);
+      await page.route('**/reporting/consent_state', (route) => route.abort());
       await visible(page, t.myData).click();
+      await visible(page, t.errorText).waitFor({ timeout: 20000 });
+      await screenshot(page, `risk-my-data-error-${lang}`);
+      await page.unroute('**/reporting/consent_state');
+      await visible(page, t.errorText).click(); // a tap in the error state fetches again
       await visible(page, shared.code).waitFor({ timeout: 20000 });
       await visible(page, t.code).waitFor();
       await screenshot(page, `risk-my-data-sharing-${lang}`);
@@ -303,6 +317,16 @@ describe('risk results and data sharing in the browser build', () => {
       );
       assert.equal((await consentOf(token)).is_authorized, false, 'the server no longer shares');
       await screenshot(page, `risk-my-data-not-sharing-${lang}`);
+
+      // a score not yet computed, activities done: the wait notice and no button
+      await page.route('**/api/risk-scores/', (route) =>
+        route.fulfill({ contentType: 'application/json', body: JSON.stringify({ count: 0, results: [] }) }),
+      );
+      await restart(page, lang);
+      await visible(page, t.pleaseWait).waitFor({ timeout: 20000 });
+      assert.equal(await page.getByRole('button', { name: t.activities, exact: true }).count(), 0);
+      await chartsAtRest(page);
+      await screenshot(page, `risk-dashboard-please-wait-${lang}`);
       assert.deepEqual(errors, []);
       await context.close();
     });
@@ -317,6 +341,25 @@ describe('risk results and data sharing in the browser build', () => {
     await page.getByRole('button', { name: TEXT.en.grantAccess, exact: true }).waitFor();
     await chartsAtRest(page);
     await screenshot(page, 'risk-dashboard-no-score-en');
+
+    // while the score and the health answer load: the loading notice and the spinner
+    const releaseScore = await hold(page, '**/api/risk-scores/');
+    const releaseAnswer = await hold(page, '**/api/activity-answers/**');
+    await restart(page, 'en');
+    await visible(page, ' loading ').waitFor();
+    await page.getByTestId('health-card-spinner').filter({ visible: true }).waitFor();
+    await screenshot(page, 'risk-dashboard-loading-en');
+    await releaseScore();
+    await releaseAnswer();
+
+    // no answer from the server: the network notice, and the way to the activities
+    await page.route('**/api/risk-scores/', (route) => route.abort());
+    await page.route('**/api/activity-statuses/', (route) => route.abort());
+    await restart(page, 'en');
+    await visible(page, ' Network issue. Please try again later. ').waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Go To Activities', exact: true }).waitFor();
+    await chartsAtRest(page);
+    await screenshot(page, 'risk-dashboard-network-en');
     await context.close();
   });
 });

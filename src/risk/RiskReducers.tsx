@@ -9,6 +9,9 @@ import { useRiskReducers } from './useRiskReducers';
 import { colors } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
 
+// The browser's switch takes the colour of its thumb when on from a prop of its own.
+const BROWSER_THUMB = { activeThumbColor: colors.background } as object;
+
 // The chart's explanation and the lifestyle factors are the study's English
 // texts, whatever the language shown.
 const ENGLISH = langs.english.riskReducerText;
@@ -41,6 +44,7 @@ export function RiskReducers() {
                   accessibilityLabel={factor.name}
                   trackColor={{ true: colors.theme, false: colors.hairline }}
                   thumbColor={colors.background}
+                  {...BROWSER_THUMB}
                   testID={`reducer-switch-${factor.identifier}`}
                 />
               </View>

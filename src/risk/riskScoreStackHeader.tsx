@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { HeaderBackButton } from '@react-navigation/elements';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 
@@ -22,7 +22,12 @@ export function riskScoreHeaderOptions(screen: 'Intro' | 'Reduce', lang: Languag
     const text = textsOf(lang).riskScoreStack;
     return {
       title: screen === 'Reduce' ? text.myRiskScoreReducerHeading : text.myRiskScoreHeading,
-      headerTitleStyle: { fontFamily: FONT.LIGHT, fontSize: 18, color: colors.onTheme },
+      // the longer Spanish titles take a second line rather than run under the back action
+      headerTitle: ({ children }) => (
+        <Text accessibilityRole="header" numberOfLines={2} style={styles.title}>
+          {children}
+        </Text>
+      ),
       headerLeft: (props) => (
         <HeaderBackButton
           {...props}
@@ -39,3 +44,7 @@ export function riskScoreHeaderOptions(screen: 'Intro' | 'Reduce', lang: Languag
     };
   };
 }
+
+const styles = StyleSheet.create({
+  title: { fontFamily: FONT.LIGHT, fontSize: 18, color: colors.onTheme, textAlign: 'center' },
+});

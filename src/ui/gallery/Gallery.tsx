@@ -8,6 +8,7 @@ import { changeLanguage, fetchActivitiesSuccess, setNavigationState } from '../.
 import { GLOBAL } from '../../core/GLOBAL';
 import type { AppDispatch } from '../../core/store';
 import type { ActivityItem, LanguageCode } from '../../core/types';
+import { PortalCard } from '../../risk/PortalCard';
 import { images } from '../../static/images';
 import { AnimatedRiskScore } from '../AnimatedRiskScore';
 import { Blur } from '../Blur';
@@ -285,6 +286,23 @@ export function Gallery() {
           <AnimatedRiskScore />
         </Section>
 
+        <Section
+          title="PortalCard"
+          note="Plain, with its spinner, and with the not-ready notice (English in every language)."
+        >
+          {([{}, { isLoading: true }, { shouldRenderOverlay: true }] as const).map((state, i) => (
+            <PortalCard
+              key={i}
+              {...state}
+              style={styles.portal}
+              leftIcon="ios-pulse-outline"
+              accessibilityLabel={texts.riskIntroText.reducerHeading}
+              onPress={() => undefined}
+              textContents={<RalewayRegularText>{texts.riskReducerText.introText}</RalewayRegularText>}
+            />
+          ))}
+        </Section>
+
         <Section title="Header and tab bar" note="The signed-in header and the five tabs, in the current language.">
           <View style={styles.frameBox}>
             <NavigationIndependentTree>
@@ -311,6 +329,7 @@ export function Gallery() {
 }
 
 const styles = StyleSheet.create({
+  portal: { marginBottom: 10 },
   root: { flex: 1, backgroundColor: colors.galleryPage },
   topBar: {
     flexDirection: 'row',
