@@ -10,6 +10,14 @@ import { rootReducer, type AppState } from '../core/rootReducer';
 import type { Action } from '../core/types';
 import { scriptedServerForEachTest, storeSession, tokenRecord } from '../server/testSupport';
 
+// The Dashboard and My Data load from the server themselves; their screens are not under test here.
+jest.mock('../risk/riskScreens', () => ({
+  DashboardTab: () => null,
+  DataSharing: () => null,
+  RiskScoreStack: () => null,
+  preloadRiskScreens: () => Promise.resolve(),
+}));
+
 const server = scriptedServerForEachTest();
 
 const title = () => screen.getByRole('heading').props.children as string;
