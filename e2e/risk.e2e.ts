@@ -286,6 +286,8 @@ describe('risk results and data sharing in the browser build', () => {
         undefined,
         { timeout: 20000 },
       );
+      await page.waitForTimeout(500); // the partner page draws
+      await screenshot(page, `risk-partner-page-${lang}`);
       const shared = await consentOf(token);
       assert.equal(shared.is_authorized, true, 'the server shares after Yes');
 
@@ -300,6 +302,20 @@ describe('risk results and data sharing in the browser build', () => {
       await visible(page, shared.code).waitFor({ timeout: 20000 });
       await visible(page, t.code).waitFor();
       await screenshot(page, `risk-my-data-sharing-${lang}`);
+      // the link card opens the partner's page with the sharing code
+      await page.getByTestId('partner-link').filter({ visible: true }).click();
+      await page.waitForFunction(
+        (code) =>
+          [...document.querySelectorAll('iframe')].some(
+            (f) => f.src.includes('/partner/') && new URL(f.src).searchParams.get('code') === code,
+          ),
+        shared.code,
+        { timeout: 20000 },
+      );
+      await page.frameLocator('iframe').getByText(shared.code).first().waitFor({ timeout: 20000 });
+      await screenshot(page, `risk-partner-page-with-code-${lang}`);
+      await page.getByRole('button', { name: t.done }).filter({ visible: true }).click();
+      await visible(page, shared.code).waitFor({ timeout: 20000 });
       const sharingSwitch = page.getByTestId('sharing-switch').filter({ visible: true });
       assert.equal(await sharingSwitch.textContent(), t.sharing);
       await sharingSwitch.click();
