@@ -120,6 +120,29 @@ async function chartsAtRest(page: Page) {
   );
 }
 
+/** Waits until the sizes of the elements matching `selector` have stopped changing (an animation has ended). */
+async function steady(page: Page, selector: string) {
+  await page.waitForFunction(
+    (sel) => {
+      const w = window as unknown as { __lastSizes?: string; __sizesSince?: number };
+      const sizes = [...document.querySelectorAll(sel)]
+        .map((e) => {
+          const r = e.getBoundingClientRect();
+          return `${r.width.toFixed(1)}x${r.height.toFixed(1)}`;
+        })
+        .join('|');
+      if (sizes !== w.__lastSizes) {
+        w.__lastSizes = sizes;
+        w.__sizesSince = performance.now();
+        return false;
+      }
+      return performance.now() - (w.__sizesSince ?? 0) > 400;
+    },
+    selector,
+    { polling: 100, timeout: 10000 },
+  );
+}
+
 /** Signs in through the app and chooses the PIN; ends on the Dashboard. */
 async function signIn(page: Page, email: string, lang: Lang) {
   await page.goto(APP_URL);
@@ -219,15 +242,7 @@ describe('risk results and data sharing in the browser build', () => {
       await chartsAtRest(page);
       await screenshot(page, `risk-intro-${lang}`);
       await page.getByTestId('risk-explanation-toggle').click();
-      await page
-        .waitForFunction(
-          () =>
-            (document.querySelector('[data-testid="risk-explanation"]') as HTMLElement | null)?.offsetHeight === 150,
-          undefined,
-          { timeout: 5000 },
-        )
-        .catch(() => undefined); // shorter texts stop below 150
-      await page.waitForTimeout(600); // the opening settles (500 ms)
+      await steady(page, '[data-testid="risk-explanation"]'); // the opening (500 ms) has settled
       await screenshot(page, `risk-intro-explained-${lang}`);
 
       // reducers: the chart, and a toggle sends a new prediction with every factor
@@ -241,7 +256,6 @@ describe('risk results and data sharing in the browser build', () => {
       await chart.waitFor({ timeout: 20000 });
       const before = await chart.getAttribute('aria-label');
       assert.match(before ?? '', new RegExp(`Baseline Risk [\\d.]+ ${t.percent}`));
-      await page.waitForTimeout(100);
       await screenshot(page, `risk-reducers-${lang}`);
       const first = predictions.at(-1);
       assert.ok(first, 'the first prediction was asked for');
@@ -264,7 +278,7 @@ describe('risk results and data sharing in the browser build', () => {
       for (const name of ['physically_active', 'healthy_weight', 'non_smoking']) {
         assert.equal(toggledQuery.searchParams.get(name), first.searchParams.get(name), `${name} unchanged`);
       }
-      await page.waitForTimeout(600); // the bars move over 500 ms
+      await steady(page, '[data-testid="reducer-chart"] rect'); // the bars have moved (500 ms)
       await screenshot(page, `risk-reducers-toggled-${lang}`);
 
       // back to the risk score screen, then the DNAFeed consent: the dialog, Yes, the partner page
@@ -286,7 +300,7 @@ describe('risk results and data sharing in the browser build', () => {
         undefined,
         { timeout: 20000 },
       );
-      await page.waitForTimeout(500); // the partner page draws
+      await page.frameLocator('iframe').getByText('Welcome to DNAFeed').waitFor({ timeout: 20000 });
       await screenshot(page, `risk-partner-page-${lang}`);
       const shared = await consentOf(token);
       assert.equal(shared.is_authorized, true, 'the server shares after Yes');
