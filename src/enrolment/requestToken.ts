@@ -1,4 +1,5 @@
-import { login, type TokenRecord } from '../server/requests';
+import type { TokenRecord } from '../server/records';
+import { login } from '../server/requests';
 import { LOGIN_FAILURE, SERVER_FAILURE } from './errorKeyOfFailure';
 import { tokenRecordOf } from './tokenRecordOf';
 

@@ -1,5 +1,5 @@
 import { debugLog } from '../core/debugLog';
-import type { TokenRecord } from '../server/requests';
+import type { TokenRecord } from '../server/records';
 import { failureMessage } from '../server/failureMessage';
 import { errorKeyOfFailure, type FormErrorKey } from './errorKeyOfFailure';
 import { requestToken } from './requestToken';

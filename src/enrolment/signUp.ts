@@ -1,6 +1,7 @@
 import { debugLog } from '../core/debugLog';
 import { failureMessage } from '../server/failureMessage';
-import { register, type TokenRecord } from '../server/requests';
+import type { TokenRecord } from '../server/records';
+import { register } from '../server/requests';
 import { uploadAllPDF } from '../server/services';
 import { clearTmpPDF } from './clearTmpPDF';
 import { emailLengthRule } from './emailLengthRule';

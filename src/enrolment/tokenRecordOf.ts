@@ -1,4 +1,4 @@
-import type { TokenRecord } from '../server/requests';
+import { isTokenAnswer, type TokenRecord } from '../server/records';
 
 /**
  * The token record handed to the PIN step: the server's password-grant answer
@@ -7,17 +7,8 @@ import type { TokenRecord } from '../server/requests';
  * token answer and fails like a body that is not JSON.
  */
 export function tokenRecordOf(body: unknown, receivedAt: number = Date.now()): TokenRecord {
-  const v = body as Partial<TokenRecord> | null;
-  if (
-    typeof v !== 'object' ||
-    v === null ||
-    Array.isArray(v) ||
-    typeof v.access_token !== 'string' ||
-    typeof v.refresh_token !== 'string' ||
-    typeof v.expires_in !== 'number' ||
-    !Number.isFinite(v.expires_in)
-  ) {
+  if (!isTokenAnswer(body)) {
     throw new SyntaxError('The token answer lacks its access token, refresh token or lifetime');
   }
-  return { ...(v as Omit<TokenRecord, 'expiry'>), expiry: receivedAt + 1000 * v.expires_in };
+  return { ...body, expiry: receivedAt + 1000 * body.expires_in };
 }

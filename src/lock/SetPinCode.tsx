@@ -3,7 +3,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 
 import { debugLog } from '../core/debugLog';
 import type { SignedOutScreenProps } from '../core/navigation/routes';
-import type { TokenRecord } from '../server/requests';
+import type { TokenRecord } from '../server/records';
 import { onSignIn } from '../server/session';
 import { FONT } from '../ui/fonts';
 import { colors, fontSizes } from '../ui/theme';

@@ -1,3 +1,5 @@
+import type { ActivityStatusList, ActivityStatusRecord } from './records';
+
 /** What the detail fetch needs from one activity status record. */
 export interface ActivityReference {
   /** Activity identifier: last path segment of the record's `activity`. */
@@ -10,26 +12,22 @@ export interface ActivityReference {
 }
 
 // The server's URLs end with "/"; the identifier is the last segment before it.
-function lastSegment(url: unknown, field: string): string {
-  const segments = typeof url === 'string' ? url.split('/').filter((s) => s !== '') : [];
+function lastSegment(url: string, field: string): string {
+  const segments = url.split('/').filter((s) => s !== '');
   if (segments.length === 0) throw new Error(`Malformed activity status record: ${field}`);
   return segments[segments.length - 1];
 }
 
-export function toActivityReference(record: unknown): ActivityReference {
-  if (typeof record !== 'object' || record === null) throw new Error('Malformed activity status record');
-  const r = record as Record<string, unknown>;
+export function toActivityReference(record: ActivityStatusRecord): ActivityReference {
   return {
-    activity: lastSegment(r.activity, 'activity'),
-    id: lastSegment(r.url, 'url'),
-    user: lastSegment(r.user, 'user'),
-    complete: r.complete === true,
+    activity: lastSegment(record.activity, 'activity'),
+    id: lastSegment(record.url, 'url'),
+    user: lastSegment(record.user, 'user'),
+    complete: record.complete,
   };
 }
 
-/** The references of a status list answer, in the list's order (first page only). */
-export function toActivityReferences(statusList: unknown): ActivityReference[] {
-  const results = (statusList as { results?: unknown } | null)?.results;
-  if (!Array.isArray(results)) throw new Error('Malformed activity status list');
-  return results.map(toActivityReference);
+/** The references of a status list, in the list's order (first page only). */
+export function toActivityReferences(statusList: ActivityStatusList): ActivityReference[] {
+  return statusList.results.map(toActivityReference);
 }

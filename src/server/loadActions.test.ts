@@ -9,6 +9,7 @@ import {
   hideFollowUpsWhileEssentialsOpen,
   selectRiskScore,
 } from './loadActions';
+import { riskScoreListOf } from './records';
 import { refusedPortUrl } from './scriptedServer';
 import { resetStores, scriptedServerForEachTest, storeSession, tokenRecord, useServer } from './testSupport';
 
@@ -96,7 +97,7 @@ describe('score selection', () => {
       { score: 50, version: null, oldScore: null },
     ],
   ])('%s', (_case, answer, selected) => {
-    expect(selectRiskScore(answer)).toEqual(selected);
+    expect(selectRiskScore(riskScoreListOf(answer))).toEqual(selected);
   });
 
   it.each([
@@ -105,7 +106,7 @@ describe('score selection', () => {
     ['a featured record without a value', { count: 1, results: [{ featured: true, version: '2.0.0' }] }],
     ['no results list', { count: 3 }],
   ])('%s: no score can be chosen', (_case, answer) => {
-    expect(() => selectRiskScore(answer)).toThrow();
+    expect(() => selectRiskScore(riskScoreListOf(answer))).toThrow();
   });
 });
 

@@ -7,6 +7,7 @@ import type { Action, ActivityItem } from '../core/types';
 import { debugLog } from '../core/debugLog';
 import { toActivityReferences } from './activityReference';
 import { failureMessage } from './failureMessage';
+import { type RiskScoreList, type RiskScoreRecord } from './records';
 import { fetchActivityDetail, fetchRiskScores, fetchUserActivities } from './services';
 
 const activityFetch = createFetchActions<ActivityItem[]>(
@@ -64,35 +65,20 @@ export function fetchAndUpdateActivities(): LoadAction {
   };
 }
 
-interface ScoreRecord {
-  featured?: unknown;
-  version?: unknown;
-  value?: unknown;
-}
-
 const CURRENT_MODEL = '2.0.0';
 const PREVIOUS_MODEL = ['1.0.1', ''];
 
-function percent(record: ScoreRecord): number {
-  if (typeof record.value !== 'number' || !Number.isFinite(record.value)) {
-    throw new Error('Malformed risk score record');
-  }
-  return 100 * record.value;
-}
+const percent = (record: RiskScoreRecord): number => 100 * record.value;
 
 /**
  * The featured score, and the previous model's featured score when there is
  * one, as percentiles. Fails when no current score can be chosen.
  */
-export function selectRiskScore(answer: unknown): Required<ScoreData> {
-  const { count, results } = (answer ?? {}) as { count?: unknown; results?: unknown };
+export function selectRiskScore({ count, results }: RiskScoreList): Required<ScoreData> {
   if (count === 0) return { score: null, version: null, oldScore: null };
-  if (!Array.isArray(results)) throw new Error('Malformed risk score list');
-  const featured = (results as (ScoreRecord | null)[]).filter(
-    (r): r is ScoreRecord => typeof r === 'object' && r !== null && r.featured === true,
-  );
-  let current: ScoreRecord | undefined;
-  let old: ScoreRecord | undefined;
+  const featured = results.filter((r) => r.featured);
+  let current: RiskScoreRecord | undefined;
+  let old: RiskScoreRecord | undefined;
   if (featured.length === 1) {
     current = featured[0];
   } else {

@@ -25,19 +25,6 @@ export const acceptAuthHeaders = (token: string): HeaderSet => ({
 
 export const authOnlyHeaders = (token: string): HeaderSet => ({ Authorization: `Bearer ${token}` });
 
-/** The fields of the study server's token answer that the app relies on. Any other field is kept as received. */
-export interface TokenAnswer {
-  access_token: string;
-  refresh_token: string;
-  /** Seconds until the access token expires. */
-  expires_in: number;
-}
-
-/** The token answer plus `expiry`, when the access token runs out (ms since the epoch). */
-export interface TokenRecord extends TokenAnswer {
-  expiry: number;
-}
-
 export interface ActivityAnswerRecord {
   question_identifier: string;
   activity: string;

@@ -19,9 +19,8 @@ export interface ServerAnswer {
   ok: boolean;
   /** The body as text. */
   text(): Promise<string>;
-  /** The body parsed as JSON; a body that is not JSON fails with a SyntaxError. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  json(): Promise<any>;
+  /** The body parsed as JSON, to be checked by the caller; a body that is not JSON fails with a SyntaxError. */
+  json(): Promise<unknown>;
 }
 
 export type RequestBody = string | FormData | Record<string, unknown>;

@@ -146,6 +146,70 @@ describe('results', () => {
   });
 });
 
+describe('answers that are not the records the screens read', () => {
+  const score = { featured: true, version: '2.0.0', value: 0.4, predict: 'http://x/p/' };
+  const article = { title: 'T', link: 'https://a.test/1', image: '', created_on: '2024-01-07T10:00:00Z' };
+  it.each<[string, unknown, string]>([
+    ['fetchUserActivities', { count: 1 }, 'Malformed activity status list'],
+    ['findHealthKitAnswer', { count: 1, results: [{}] }, 'Malformed answer record'],
+    ['findHealthKitAnswer', { results: [] }, 'Malformed answer list'],
+    ['fetchRiskScores', { count: 1, results: [{ ...score, value: '0.4' }] }, 'Malformed risk score record'],
+    ['fetchRiskScores', { count: 1, results: [{ ...score, featured: 'yes' }] }, 'Malformed risk score record'],
+    [
+      'getReductorsStatus',
+      { results: [{ reductors: [{ identifier: 'x', active: 'on' }] }] },
+      'Malformed conditions record',
+    ],
+    ['getPredictScores', { results: [{ name: 'Baseline Risk' }] }, 'Malformed prediction record'],
+    ['getConsentPDF', { results: [{ name: 'C' }] }, 'Malformed consent form record'],
+    ['getConsentPDF', [], 'Malformed consent form list'],
+    ['fetchTTMProfiles', { profiles: [{ id: 'p1', first_name: 'Pat' }] }, 'Malformed 23andMe profile'],
+    ['fetchDataSharing', { code: 'XYZ' }, 'Malformed sharing state'],
+  ])('%s answered %j fails with "%s"', async (name, body, message) => {
+    const [, call, method, path] = callOf(name);
+    server.on(method, path, { body });
+    await expect(call()).rejects.toThrow(new Error(message));
+  });
+
+  it.each<[string, unknown]>([
+    ['findHealthKitAnswer', { count: 1, next: null, results: [{ value: '1', question_identifier: 'q' }] }],
+    ['fetchRiskScores', { count: 2, results: [score, { featured: false, version: null, value: 0.1 }] }],
+    ['getReductorsStatus', { results: [{ reductors: [{ identifier: 'non_smoking', active: true }] }] }],
+    ['getPredictScores', { results: [{ name: 'Baseline Risk', value: 0.1 }] }],
+    ['getConsentPDF', { results: [{ name: 'C', consent_pdf: 'http://x/media/c.pdf', created_on: 'x' }] }],
+    ['fetchDataSharing', { is_authorized: false, code: '' }],
+  ])('%s yields a well-formed answer as received', async (name, body) => {
+    const [, call, method, path] = callOf(name);
+    server.on(method, path, { body });
+    await expect(call()).resolves.toEqual(body);
+  });
+
+  it.each<[string, { status: number; body: unknown }, string | null]>([
+    ['a page', { status: 200, body: { next: null, results: [article, { ...article, image: null }] } }, null],
+    ['a refusal', { status: 502, body: {} }, 'Server error 502'],
+    [
+      'an article without its link',
+      { status: 200, body: { next: '', results: [{ ...article, link: 7 }] } },
+      'Malformed news article',
+    ],
+    ['no list', { status: 200, body: { next: null } }, 'Malformed news page'],
+  ])('readNewsPage of %s', async (_case, reply, failure) => {
+    server.on('GET', '/api/newsfeed/', reply);
+    const reading = services.readNewsPage(await services.getNewsFeed());
+    if (failure === null) await expect(reading).resolves.toEqual(reply.body);
+    else await expect(reading).rejects.toThrow(new Error(failure));
+  });
+
+  it('checkImportAnswer completes on success and fails with the detail of a refusal', async () => {
+    server.on('POST', '/twentythreeandme/_import/', { status: 201, body: {} });
+    await expect(services.checkImportAnswer(await services.importTTMProfile(7, 'p1'))).resolves.toBeUndefined();
+    server.on('POST', '/twentythreeandme/_import/', { status: 400, body: { detail: 'No genome yet' } });
+    await expect(services.checkImportAnswer(await services.importTTMProfile(7, 'p1'))).rejects.toThrow(
+      new Error('No genome yet'),
+    );
+  });
+});
+
 describe('withdraw', () => {
   it('deletes the user named by the first element of the user list', async () => {
     server.on('GET', '/api/users/', { body: { count: 1, results: [{ id: 42 }] } });

@@ -5,6 +5,29 @@ import { toActivityReferences, type ActivityReference } from './activityReferenc
 import { consentDisplayName } from './consentDisplayName';
 import { failureMessage } from './failureMessage';
 import {
+  activityRecordOf,
+  activityStatusListOf,
+  answerListOf,
+  conditionsListOf,
+  consentFormListOf,
+  detailOf,
+  newsPageOf,
+  predictionListOf,
+  profilesOf,
+  riskScoreListOf,
+  sharingStateOf,
+  userIdOf,
+  type ActivityStatusList,
+  type AnswerList,
+  type ConditionsList,
+  type ConsentFormList,
+  type NewsPage,
+  type PredictionList,
+  type RiskScoreList,
+  type SharingState,
+  type TwentyThreeAndMeProfile,
+} from './records';
+import {
   deleteUser,
   fetchPDFFromServer,
   getConditions,
@@ -20,7 +43,6 @@ import {
   updateActivityAnswer,
   updateActivityStatusWithToken,
   uploadFormsToServer,
-  type DataSharingBody,
   type DataSharingRequest,
 } from './requests';
 import type { ServerAnswer } from './sendRequest';
@@ -29,39 +51,31 @@ import { getAccessToken } from './session';
 /*
  * What screens call to reach the study server. Each call takes its token from
  * the token getter (unless handed one), checks the status and yields the part
- * of the answer the screen needs, or fails with a message text.
+ * of the answer the screen needs as a record of `records.ts`, or fails with a
+ * message text; an answer that is not such a record fails with "Malformed …".
  */
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- server JSON is read field by field by the callers */
 
 const serverError = (answer: ServerAnswer): Error => new Error(`Server error ${answer.status}`);
 
 /** The server's `detail` text, or the status message when it sent none. */
-function detailError(answer: ServerAnswer, json: any): Error {
-  const detail = json !== null && typeof json === 'object' ? json.detail : undefined;
-  return typeof detail === 'string' && detail !== '' ? new Error(detail) : serverError(answer);
+function detailError(answer: ServerAnswer, json: unknown): Error {
+  const detail = detailOf(json);
+  return detail !== undefined ? new Error(detail) : serverError(answer);
 }
 
 /** The first page of the participant's activity statuses (list envelope). */
-export async function fetchUserActivities(): Promise<any> {
+export async function fetchUserActivities(): Promise<ActivityStatusList> {
   const answer = await talk('activity-statuses', 'GET', await getAccessToken());
   if (!answer.ok) throw serverError(answer);
-  return answer.json();
+  return activityStatusListOf(await answer.json());
 }
 
 async function activityDetailWithToken(token: string, reference: ActivityReference): Promise<ActivityItem> {
   const answer = await talk(`activities/${encodeURIComponent(reference.activity)}`, 'GET', token);
   const json = await answer.json();
   if (!answer.ok) throw detailError(answer, json);
-  if (
-    json === null ||
-    typeof json !== 'object' ||
-    typeof json.study_task_identifier !== 'string' ||
-    typeof json.url !== 'string'
-  ) {
-    throw new Error('Malformed activity record');
-  }
-  return { id: reference.id, user: reference.user, details: json, complete: reference.complete };
+  const details = activityRecordOf(json);
+  return { id: reference.id, user: reference.user, details, complete: reference.complete };
 }
 
 /** The activity record behind a reference, as an `ActivityItem`. */
@@ -74,7 +88,8 @@ export async function updateActivityStatus(statusId: string): Promise<void> {
   await updateActivityStatusWithToken(await getAccessToken(), statusId);
 }
 
-export async function updateAnswer(questionIdentifier: string, activityUrl: string, value: unknown): Promise<any> {
+/** Sends one answer; yields the server's record of it, which no screen reads. */
+export async function updateAnswer(questionIdentifier: string, activityUrl: string, value: unknown): Promise<unknown> {
   const answer = await updateActivityAnswer(await getAccessToken(), {
     question_identifier: questionIdentifier,
     activity: activityUrl,
@@ -85,36 +100,40 @@ export async function updateAnswer(questionIdentifier: string, activityUrl: stri
 }
 
 /** Reads the JSON, then checks the status. */
-async function jsonThenStatus(answer: ServerAnswer): Promise<any> {
+async function jsonThenStatus(answer: ServerAnswer): Promise<unknown> {
   const json = await answer.json();
   if (!answer.ok) throw serverError(answer);
   return json;
 }
 
-export async function findHealthKitAnswer(): Promise<any> {
-  return jsonThenStatus(await searchHealthKitAnswer(await getAccessToken()));
+/** The participant's answers to the health-data question. */
+export async function findHealthKitAnswer(): Promise<AnswerList> {
+  return answerListOf(await jsonThenStatus(await searchHealthKitAnswer(await getAccessToken())));
 }
 
-export async function fetchRiskScores(): Promise<any> {
+export async function fetchRiskScores(): Promise<RiskScoreList> {
   const answer = await getRiskScores(await getAccessToken());
   if (!answer.ok) throw serverError(answer);
-  return answer.json();
+  return riskScoreListOf(await answer.json());
 }
 
-export async function getReductorsStatus(): Promise<any> {
-  return jsonThenStatus(await getConditions(await getAccessToken()));
+/** The lifestyle factors the server knows for the participant. */
+export async function getReductorsStatus(): Promise<ConditionsList> {
+  return conditionsListOf(await jsonThenStatus(await getConditions(await getAccessToken())));
 }
 
-export async function getPredictScores(url: string, parameters: Record<string, unknown>): Promise<any> {
-  return jsonThenStatus(await getPredictions(await getAccessToken(), url, parameters));
+/** The predicted risks for a set of lifestyle factors; `url` is a risk score's `predict` link. */
+export async function getPredictScores(url: string, parameters: Record<string, unknown>): Promise<PredictionList> {
+  return predictionListOf(await jsonThenStatus(await getPredictions(await getAccessToken(), url, parameters)));
 }
 
-export async function getConsentPDF(): Promise<any> {
-  return jsonThenStatus(await fetchPDFFromServer(await getAccessToken()));
+/** The participant's signed consent documents on the server. */
+export async function getConsentPDF(): Promise<ConsentFormList> {
+  return consentFormListOf(await jsonThenStatus(await fetchPDFFromServer(await getAccessToken())));
 }
 
 /** Uploads one file of the documents folder under a display name; uses the token given, else the token getter. */
-export async function uploadPDF(token: string | undefined, filePath: string, displayName: string): Promise<any> {
+export async function uploadPDF(token: string | undefined, filePath: string, displayName: string): Promise<unknown> {
   return jsonThenStatus(await uploadFormsToServer(token ?? (await getAccessToken()), filePath, displayName));
 }
 
@@ -132,39 +151,58 @@ export async function uploadAllPDF(token?: string): Promise<void> {
 /** Deletes the participant's account on the server. */
 export async function withdraw(): Promise<void> {
   const token = await getAccessToken();
-  const user = await (await getUser(token)).json();
-  const first = Array.isArray(user?.results) ? user.results[0] : undefined;
-  const id = first?.id;
-  if (typeof id !== 'string' && typeof id !== 'number') throw new Error('No user account found');
+  const id = userIdOf(await (await getUser(token)).json());
   const answer = await deleteUser(token, id);
   if (!answer.ok) throw serverError(answer);
 }
 
 /** The genotyped profiles of the participant's 23andMe account. */
-export async function fetchTTMProfiles(code: string, userId: string | number): Promise<any[]> {
+export async function fetchTTMProfiles(code: string, userId: string | number): Promise<TwentyThreeAndMeProfile[]> {
   const answer = await getProfiles(code, userId, await getAccessToken());
   if (!answer.ok) throw serverError(answer);
-  const json = await answer.json();
-  const profiles = json?.profiles;
-  if (!Array.isArray(profiles) || profiles.length === 0) throw new Error('No genotyped profile found.');
-  return profiles;
+  return profilesOf(await answer.json());
 }
 
-/** Yields the answer; the caller checks it and reads its `detail`. */
+/** Yields the answer; the caller checks it with `checkImportAnswer`. */
 export async function importTTMProfile(userId: string | number, profileId: string | number): Promise<ServerAnswer> {
   return importProfile(await getAccessToken(), userId, profileId);
 }
 
-/** One page of the news feed (the first when no URL is given); yields the answer. */
+/** Reads an import answer: completes on success, else fails with the server's `detail`. */
+export async function checkImportAnswer(answer: ServerAnswer): Promise<void> {
+  const json = await answer.json();
+  if (!answer.ok) throw detailError(answer, json);
+}
+
+/** One page of the news feed (the first when no URL is given); yields the answer, read with `readNewsPage`. */
 export async function getNewsFeed(url?: string): Promise<ServerAnswer> {
   return getNews(await getAccessToken(), url ?? `${config.SERVER_BASE_URL}/api/newsfeed/`);
 }
 
-/** The partner consent requests; only status 200 succeeds. */
-export async function fetchDataSharing(name: DataSharingRequest, body: DataSharingBody): Promise<any> {
+/** The page of a news answer; a refusal fails with "Server error " and the status. */
+export async function readNewsPage(answer: ServerAnswer): Promise<NewsPage> {
+  if (!answer.ok) throw serverError(answer);
+  return newsPageOf(await answer.json());
+}
+
+/**
+ * The partner consent requests; only status 200 succeeds. "consent_state"
+ * yields the consent as the server holds it, "user_request" (a change) only
+ * succeeds or fails.
+ */
+export async function fetchDataSharing(name: 'consent_state', body: { counselor: string }): Promise<SharingState>;
+export async function fetchDataSharing(
+  name: 'user_request',
+  body: { counselor: string; consent: boolean },
+): Promise<unknown>;
+export async function fetchDataSharing(
+  name: DataSharingRequest,
+  body: { counselor: string; consent?: boolean },
+): Promise<unknown> {
   const answer = await postDataSharing(await getAccessToken(), name, body);
   if (answer.status !== 200) throw serverError(answer);
-  return answer.json();
+  const json = await answer.json();
+  return name === 'consent_state' ? sharingStateOf(json) : json;
 }
 
 /**
@@ -182,7 +220,7 @@ export async function fetchInCompleteActivities(
     const answer = await talk('activity-statuses', 'GET', token);
     const json = await answer.json();
     if (!answer.ok) throw detailError(answer, json);
-    const references = toActivityReferences(json);
+    const references = toActivityReferences(activityStatusListOf(json));
     const items = await Promise.all(references.map((reference) => activityDetailWithToken(token, reference)));
     await success(items);
   } catch (e) {

@@ -6,7 +6,8 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { EVENT_LOGIN, EVENT_LOGOUT } from './eventNames';
 import { failureMessage } from './failureMessage';
 import { platformView } from './platformView';
-import { postEvents, refresh, type TokenAnswer, type TokenRecord } from './requests';
+import { isTokenAnswer, type TokenRecord } from './records';
+import { postEvents, refresh } from './requests';
 
 /*
  * The sign-in lives in one entry of the secure credential store under
@@ -116,18 +117,6 @@ export async function onSignOut(): Promise<void> {
   }
 }
 
-function isTokenAnswer(value: unknown): value is TokenAnswer {
-  const v = value as Partial<TokenRecord> | null;
-  return (
-    typeof v === 'object' &&
-    v !== null &&
-    typeof v.access_token === 'string' &&
-    typeof v.refresh_token === 'string' &&
-    typeof v.expires_in === 'number' &&
-    Number.isFinite(v.expires_in)
-  );
-}
-
 /** Sends the refresh grant; yields the access token to use. */
 async function refreshSession(username: string, token: TokenRecord): Promise<string> {
   const answer = await refresh(token.refresh_token);
@@ -137,7 +126,7 @@ async function refreshSession(username: string, token: TokenRecord): Promise<str
     debugLog(`token refresh rejected with status ${answer.status}`);
     return token.access_token;
   }
-  const fresh: unknown = await answer.json();
+  const fresh = await answer.json();
   if (!isTokenAnswer(fresh)) {
     // Storing it would replace a working refresh token by nothing.
     throw new Error("The server's token answer is incomplete");

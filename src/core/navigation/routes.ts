@@ -3,7 +3,7 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { TwentyThreeAndMeProfile } from '../../server/records';
-import type { TokenRecord } from '../../server/requests';
+import type { TokenRecord } from '../../server/records';
 import type { LangSlice } from '../slices/lang';
 import type { AnswerEntry, LanguageCode } from '../types';
 import type { SwitchScreenProps } from './createSwitchNavigator';
