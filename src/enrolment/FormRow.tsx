@@ -1,9 +1,10 @@
 import * as React from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { withoutFocusRing } from '../platform/textInputFocus';
 import { FONT } from '../ui/fonts';
 import { RalewayRegularText } from '../ui/RalewayText';
-import { colors } from '../ui/theme';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 export type FormRowProps = Pick<
   TextInputProps,
@@ -12,8 +13,11 @@ export type FormRowProps = Pick<
   | 'onChangeText'
   | 'onFocus'
   | 'onBlur'
+  | 'onSubmitEditing'
+  | 'submitBehavior'
   | 'secureTextEntry'
   | 'autoFocus'
+  | 'autoCapitalize'
   | 'keyboardType'
   | 'textContentType'
   | 'autoComplete'
@@ -23,20 +27,31 @@ export type FormRowProps = Pick<
   label: string;
   /** The row that last took the focus shows its label in the theme colour. */
   focused: boolean;
+  /** "large": the names screen's rows, with a larger label and input. */
+  size?: 'regular' | 'large';
 };
 
-/** One input row of the account forms: the label on the left, the input on the right. */
-export const FormRow = React.forwardRef<TextInput, FormRowProps>(function FormRow({ label, focused, ...input }, ref) {
+/**
+ * One input row of a form: the label on the left, the input on the right.
+ * Automatic correction is off; so is automatic capitalisation unless asked for.
+ */
+export const FormRow = React.forwardRef<TextInput, FormRowProps>(function FormRow(
+  { label, focused, size = 'regular', autoCapitalize = 'none', ...input },
+  ref,
+) {
+  const large = size === 'large';
   return (
-    <View style={styles.row}>
-      <RalewayRegularText style={[styles.label, focused && styles.focused]}>{label}</RalewayRegularText>
+    <View style={[styles.row, large && styles.largeRow]}>
+      <RalewayRegularText style={[styles.label, large && styles.largeLabel, focused && styles.focused]}>
+        {label}
+      </RalewayRegularText>
       <TextInput
         ref={ref}
         {...input}
         accessibilityLabel={label}
-        style={[styles.input, webInput]}
+        style={[styles.input, large && styles.largeInput, withoutFocusRing]}
         placeholderTextColor={colors.hairline}
-        autoCapitalize="none"
+        autoCapitalize={autoCapitalize}
         autoCorrect={false}
         spellCheck={false}
         multiline={false}
@@ -45,27 +60,26 @@ export const FormRow = React.forwardRef<TextInput, FormRowProps>(function FormRo
   );
 });
 
-// In the browser the focused row is marked by its label's colour, as on phones,
-// rather than by the browser's focus ring.
-const webInput = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
-
 const styles = StyleSheet.create({
   row: {
-    minHeight: 50,
+    minHeight: spacing.row,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.hairline,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.edge,
   },
-  label: { width: 112, fontSize: 17, color: colors.text, marginRight: 8 },
+  largeRow: { height: spacing.row },
+  label: { width: 112, fontSize: fontSizes.label, color: colors.text, marginRight: 8 },
+  largeLabel: { width: 130, fontSize: fontSizes.action, color: colors.heading, marginRight: 0 },
   focused: { color: colors.theme },
   input: {
     flex: 1,
-    fontSize: 17,
+    fontSize: fontSizes.label,
     fontFamily: FONT.REGULAR,
     color: colors.text,
     paddingVertical: 12,
     paddingHorizontal: 4,
   },
+  largeInput: { height: '100%', fontSize: fontSizes.lead, color: colors.ink, paddingVertical: 0, paddingHorizontal: 0 },
 });

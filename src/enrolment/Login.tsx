@@ -1,14 +1,12 @@
 import * as React from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SignedOutScreenProps } from '../core/navigation/routes';
-import { Blur } from '../ui/Blur';
-import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
-import { colors, fontSizes, spacing } from '../ui/theme';
+import { FormScreen } from '../ui/FormScreen';
+import { RalewayRegularText } from '../ui/RalewayText';
+import { colors, fontSizes } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
-import { WideButton } from '../ui/WideButton';
 import { emailRule } from './emailRule';
 import type { FormErrorKey } from './errorKeyOfFailure';
 import { FormRow } from './FormRow';
@@ -24,9 +22,7 @@ import { withField, type AccountFormValues } from './withField';
  */
 export function Login() {
   const navigation = useNavigation<SignedOutScreenProps<'Login'>['navigation']>();
-  const insets = useSafeAreaInsets();
   const alive = useAliveRef();
-  const screenRef = React.useRef<View>(null);
   const [values, setValues] = React.useState<AccountFormValues>({});
   const [focused, setFocused] = React.useState<keyof AccountFormValues | null>('email');
   const [error, setError] = React.useState<FormErrorKey | null>(null);
@@ -51,97 +47,72 @@ export function Login() {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <View ref={screenRef} style={[styles.screen, { paddingTop: insets.top }]} collapsable={false}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.cancelRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t.cancel}
-              hitSlop={10}
-              onPress={() => navigation.navigate('Main', undefined, { pop: true })}
-              style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
-            >
-              <RalewayRegularText style={styles.cancelText}>{t.cancel}</RalewayRegularText>
-            </Pressable>
-          </View>
-          <RalewayLightText style={styles.title} accessibilityRole="header">
-            {t.login}
-          </RalewayLightText>
-          <View style={styles.rows}>
-            <FormRow
-              label={t.emailText}
-              placeholder={t.emailHint}
-              focused={focused === 'email'}
-              autoFocus
-              keyboardType="email-address"
-              textContentType="username"
-              autoComplete="email"
-              value={values.email ?? ''}
-              onFocus={() => setFocused('email')}
-              onChangeText={(text) => setValues((v) => withField(v, 'email', text))}
-              onBlur={() => setError(emailRule(values.email) ? null : 'EMAIL_ERROR')}
-              testID="login-email"
-            />
-            <FormRow
-              label={t.passwordText}
-              placeholder={t.passwordHint}
-              focused={focused === 'password'}
-              secureTextEntry
-              textContentType="password"
-              autoComplete="current-password"
-              value={values.password ?? ''}
-              onFocus={() => setFocused('password')}
-              onChangeText={(text) => setValues((v) => withField(v, 'password', text))}
-              testID="login-password"
-            />
-          </View>
-          <RalewayRegularText style={styles.error} accessibilityLiveRegion="polite" testID="form-error">
-            {error ? table.errorText[error] : ''}
-          </RalewayRegularText>
+    <FormScreen
+      safeArea
+      top={
+        <View style={styles.cancelRow}>
           <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={t.passwordForgot}
-            hitSlop={8}
-            onPress={() => void openPasswordReset()}
-            style={({ pressed }) => [styles.forgot, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel={t.cancel}
+            hitSlop={10}
+            onPress={() => navigation.navigate('Main', undefined, { pop: true })}
+            style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
           >
-            <RalewayRegularText style={styles.forgotText}>{t.passwordForgot}</RalewayRegularText>
+            <RalewayRegularText style={styles.cancelText}>{t.cancel}</RalewayRegularText>
           </Pressable>
-        </ScrollView>
-        <View style={[styles.button, { marginBottom: insets.bottom }]}>
-          <WideButton text={t.next} disabled={disabled} onPress={() => void next()} testID="login-next" />
         </View>
-      </View>
-      {inProgress ? <Blur viewRef={screenRef} /> : null}
-    </KeyboardAvoidingView>
+      }
+      title={t.login}
+      error={error ? table.errorText[error] : ''}
+      below={
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={t.passwordForgot}
+          hitSlop={8}
+          onPress={() => void openPasswordReset()}
+          style={({ pressed }) => [styles.forgot, pressed && styles.pressed]}
+        >
+          <RalewayRegularText style={styles.forgotText}>{t.passwordForgot}</RalewayRegularText>
+        </Pressable>
+      }
+      button={{ text: t.next, disabled, onPress: () => void next(), testID: 'login-next' }}
+      busy={inProgress}
+    >
+      <FormRow
+        label={t.emailText}
+        placeholder={t.emailHint}
+        focused={focused === 'email'}
+        autoFocus
+        keyboardType="email-address"
+        textContentType="username"
+        autoComplete="email"
+        value={values.email ?? ''}
+        onFocus={() => setFocused('email')}
+        onChangeText={(text) => setValues((v) => withField(v, 'email', text))}
+        onBlur={() => setError(emailRule(values.email) ? null : 'EMAIL_ERROR')}
+        testID="login-email"
+      />
+      <FormRow
+        label={t.passwordText}
+        placeholder={t.passwordHint}
+        focused={focused === 'password'}
+        secureTextEntry
+        textContentType="password"
+        autoComplete="current-password"
+        value={values.password ?? ''}
+        onFocus={() => setFocused('password')}
+        onChangeText={(text) => setValues((v) => withField(v, 'password', text))}
+        testID="login-password"
+      />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 24 },
   cancelRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 10 },
   cancel: { paddingHorizontal: 10, paddingVertical: 6 },
-  cancelText: { fontSize: 20, color: colors.theme, textAlign: 'right' },
+  cancelText: { fontSize: fontSizes.action, color: colors.theme, textAlign: 'right' },
   pressed: { opacity: 0.5 },
-  title: {
-    fontSize: fontSizes.title,
-    color: colors.heading,
-    textAlign: 'center',
-    marginTop: 18,
-    marginBottom: spacing.titleGap,
-  },
-  rows: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.hairline },
-  error: {
-    color: colors.error,
-    textAlign: 'center',
-    fontSize: fontSizes.note,
-    minHeight: 22,
-    marginTop: 16,
-    paddingHorizontal: 16,
-  },
   forgot: { alignSelf: 'center', marginTop: 12, paddingVertical: 6 },
   forgotText: { fontSize: fontSizes.note, color: colors.theme },
-  button: { height: spacing.bottomButton },
 });

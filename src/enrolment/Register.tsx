@@ -1,14 +1,10 @@
 import * as React from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import type { OnboardingScreenProps } from '../core/navigation/routes';
 import { showAlert } from '../platform/alert';
-import { Blur } from '../ui/Blur';
-import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
-import { colors, fontSizes, spacing } from '../ui/theme';
+import { FormScreen } from '../ui/FormScreen';
 import { useTexts } from '../ui/useTexts';
-import { WideButton } from '../ui/WideButton';
 import { emailLengthRule } from './emailLengthRule';
 import { emailRule } from './emailRule';
 import type { FormErrorKey } from './errorKeyOfFailure';
@@ -28,7 +24,6 @@ type Field = keyof AccountFormValues | 'confirmation';
 export function Register() {
   const navigation = useNavigation<OnboardingScreenProps<'Register'>['navigation']>();
   const alive = useAliveRef();
-  const screenRef = React.useRef<View>(null);
   const [values, setValues] = React.useState<AccountFormValues>({});
   const [confirmation, setConfirmation] = React.useState<string | undefined>(undefined);
   const [focused, setFocused] = React.useState<Field | null>('email');
@@ -85,86 +80,54 @@ export function Register() {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <View ref={screenRef} style={styles.screen} collapsable={false}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <RalewayLightText style={styles.title} accessibilityRole="header">
-            {table.registerPageText.heading}
-          </RalewayLightText>
-          <View style={styles.rows}>
-            <FormRow
-              label={t.emailText}
-              placeholder={t.emailHint}
-              focused={focused === 'email'}
-              autoFocus
-              keyboardType="email-address"
-              textContentType="emailAddress"
-              autoComplete="email"
-              value={values.email ?? ''}
-              onFocus={() => setFocused('email')}
-              onChangeText={(text) => setValues((v) => withField(v, 'email', text))}
-              onBlur={() => setError(emailRule(values.email) ? null : 'EMAIL_ERROR')}
-              testID="register-email"
-            />
-            <FormRow
-              label={t.passwordText}
-              placeholder={t.passwordHint}
-              focused={focused === 'password'}
-              secureTextEntry
-              textContentType="newPassword"
-              autoComplete="new-password"
-              value={values.password ?? ''}
-              onFocus={() => setFocused('password')}
-              onChangeText={(text) => setValues((v) => withField(v, 'password', text))}
-              testID="register-password"
-            />
-            <FormRow
-              label={t.confirm}
-              placeholder={t.confirmPassword}
-              focused={focused === 'confirmation'}
-              secureTextEntry
-              textContentType="newPassword"
-              autoComplete="new-password"
-              value={confirmation ?? ''}
-              onFocus={() => setFocused('confirmation')}
-              onChangeText={(text) => {
-                setConfirmation(text);
-                setError(null);
-              }}
-              onBlur={() => setError((confirmation ?? '') === (values.password ?? '') ? null : 'PASSWORD_NOT_MATCH')}
-              testID="register-confirmation"
-            />
-          </View>
-          <RalewayRegularText style={styles.error} accessibilityLiveRegion="polite" testID="form-error">
-            {error ? table.errorText[error] : ''}
-          </RalewayRegularText>
-        </ScrollView>
-        <View style={styles.button}>
-          <WideButton text={t.next} disabled={disabled} onPress={() => void next()} testID="register-next" />
-        </View>
-      </View>
-      {inProgress ? <Blur viewRef={screenRef} /> : null}
-    </KeyboardAvoidingView>
+    <FormScreen
+      title={table.registerPageText.heading}
+      error={error ? table.errorText[error] : ''}
+      button={{ text: t.next, disabled, onPress: () => void next(), testID: 'register-next' }}
+      busy={inProgress}
+    >
+      <FormRow
+        label={t.emailText}
+        placeholder={t.emailHint}
+        focused={focused === 'email'}
+        autoFocus
+        keyboardType="email-address"
+        textContentType="emailAddress"
+        autoComplete="email"
+        value={values.email ?? ''}
+        onFocus={() => setFocused('email')}
+        onChangeText={(text) => setValues((v) => withField(v, 'email', text))}
+        onBlur={() => setError(emailRule(values.email) ? null : 'EMAIL_ERROR')}
+        testID="register-email"
+      />
+      <FormRow
+        label={t.passwordText}
+        placeholder={t.passwordHint}
+        focused={focused === 'password'}
+        secureTextEntry
+        textContentType="newPassword"
+        autoComplete="new-password"
+        value={values.password ?? ''}
+        onFocus={() => setFocused('password')}
+        onChangeText={(text) => setValues((v) => withField(v, 'password', text))}
+        testID="register-password"
+      />
+      <FormRow
+        label={t.confirm}
+        placeholder={t.confirmPassword}
+        focused={focused === 'confirmation'}
+        secureTextEntry
+        textContentType="newPassword"
+        autoComplete="new-password"
+        value={confirmation ?? ''}
+        onFocus={() => setFocused('confirmation')}
+        onChangeText={(text) => {
+          setConfirmation(text);
+          setError(null);
+        }}
+        onBlur={() => setError((confirmation ?? '') === (values.password ?? '') ? null : 'PASSWORD_NOT_MATCH')}
+        testID="register-confirmation"
+      />
+    </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingTop: 28 },
-  title: {
-    fontSize: fontSizes.title,
-    color: colors.heading,
-    textAlign: 'center',
-    marginBottom: spacing.titleGap,
-  },
-  rows: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.hairline },
-  error: {
-    color: colors.error,
-    textAlign: 'center',
-    fontSize: fontSizes.note,
-    minHeight: 22,
-    marginTop: 16,
-    paddingHorizontal: 16,
-  },
-  button: { height: spacing.bottomButton },
-});

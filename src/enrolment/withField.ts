@@ -5,9 +5,9 @@ export interface AccountFormValues {
 }
 
 /** The form values after a change of one field: a field whose text becomes empty leaves them. */
-export function withField(values: AccountFormValues, field: keyof AccountFormValues, text: string): AccountFormValues {
+export function withField<V extends Partial<Record<keyof V, string>>>(values: V, field: keyof V, text: string): V {
   const next = { ...values };
   if (text === '') delete next[field];
-  else next[field] = text;
+  else next[field] = text as V[keyof V];
   return next;
 }
