@@ -11,13 +11,13 @@ import { config } from '../src/core/config';
 import { setDebugLogSink } from '../src/core/debugLog';
 import { createAppStore } from '../src/core/store';
 import { credentialStore } from '../src/platform/credentialStore';
-import { memoryFiles } from '../src/server/memoryDocumentsFolder';
+import { fakeFolder } from '../src/testing/fakeDocumentsFolder';
 
 jest.mock('../src/core/config', () => {
   const { DEFAULT_SETTINGS } = jest.requireActual('../src/core/settings');
   return { config: { ...DEFAULT_SETTINGS, SERVER_BASE_URL: process.env.BENCH_SERVER_URL ?? 'http://127.0.0.1:1' } };
 });
-jest.mock('../src/platform/documentsFolder', () => jest.requireActual('../src/server/memoryDocumentsFolder'));
+jest.mock('../src/platform/documentsFolder', () => jest.requireActual('../src/testing/fakeDocumentsFolder'));
 
 const SERVER = process.env.BENCH_SERVER_URL ?? '';
 const DIRECT = process.env.BENCH_DIRECT_URL ?? '';
@@ -114,8 +114,8 @@ function pdf(name: string): Uint8Array {
 }
 
 function putConsentPdfs(): void {
-  memoryFiles.clear();
-  for (const name of PDF_NAMES) memoryFiles.set(name, pdf(name));
+  fakeFolder.reset();
+  for (const name of PDF_NAMES) fakeFolder.files.set(name, pdf(name));
 }
 
 const results: Record<string, unknown> = {};

@@ -1,17 +1,14 @@
 import { setDebugLogSink } from '../core/debugLog';
-import type { FakeDocumentsFolderModule } from '../platform/documentsFolder.fake';
+import { fakeFolder } from '../testing/fakeDocumentsFolder';
 import { clearTmpPDF } from './clearTmpPDF';
 
-jest.mock('../platform/documentsFolder', () =>
-  jest.requireActual<FakeModule>('../platform/documentsFolder.fake').fakeDocumentsFolderModule(),
-);
-type FakeModule = typeof import('../platform/documentsFolder.fake');
+jest.mock('../platform/documentsFolder', () => jest.requireActual('../testing/fakeDocumentsFolder'));
 
-const folder = jest.requireMock('../platform/documentsFolder') as FakeDocumentsFolderModule;
+const folder = fakeFolder;
 
 let logged: string[];
 beforeEach(() => {
-  folder.__reset();
+  folder.reset();
   logged = [];
   setDebugLogSink((line) => logged.push(line));
 });
@@ -26,24 +23,24 @@ describe('clearTmpPDF', () => {
       'notes.txt',
       'pdf-notes.txt',
     ]) {
-      folder.__files.set(name, new Uint8Array([1]));
+      folder.files.set(name, new Uint8Array([1]));
     }
     await clearTmpPDF();
-    expect([...folder.__files.keys()].sort()).toEqual(['notes.txt', 'pdf-notes.txt']);
+    expect([...folder.files.keys()].sort()).toEqual(['notes.txt', 'pdf-notes.txt']);
     expect(logged.join('\n')).toMatch(/notes\.txt.*pdf-notes\.txt/);
   });
 
   it('goes on past a file it cannot delete and never fails', async () => {
     for (const name of ['Consent.pdf', 'Bill-Of-Rights.pdf', 'Privacy-Auth.pdf'])
-      folder.__files.set(name, new Uint8Array([1]));
-    folder.__failing.set('remove Bill-Of-Rights.pdf', new Error('locked'));
+      folder.files.set(name, new Uint8Array([1]));
+    folder.failing.set('remove Bill-Of-Rights.pdf', new Error('locked'));
     await expect(clearTmpPDF()).resolves.toBeUndefined();
-    expect([...folder.__files.keys()]).toEqual(['Bill-Of-Rights.pdf']);
+    expect([...folder.files.keys()]).toEqual(['Bill-Of-Rights.pdf']);
     expect(logged.join('\n')).toMatch(/could not delete Bill-Of-Rights\.pdf locked/);
   });
 
   it('ends normally when the folder cannot be listed', async () => {
-    folder.__failing.set('list', new Error('no folder'));
+    folder.failing.set('list', new Error('no folder'));
     await expect(clearTmpPDF()).resolves.toBeUndefined();
     expect(logged.join('\n')).toMatch(/no folder/);
   });

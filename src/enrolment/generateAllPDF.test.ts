@@ -1,16 +1,15 @@
 import { setDebugLogSink } from '../core/debugLog';
-import type { FakeDocumentsFolderModule } from '../platform/documentsFolder.fake';
+import { fakeFolder } from '../testing/fakeDocumentsFolder';
 import { misc } from '../texts';
 import { generateAllPDF } from './generateAllPDF';
 
-jest.mock('../platform/documentsFolder', () =>
-  jest.requireActual<FakeModule>('../platform/documentsFolder.fake').fakeDocumentsFolderModule(),
-);
-type FakeModule = typeof import('../platform/documentsFolder.fake');
+jest.mock('../platform/documentsFolder', () => jest.requireActual('../testing/fakeDocumentsFolder'));
 
 // A "PDF" that is simply the HTML it was made from, so tests can read what went in.
 jest.mock('../platform/htmlToPdf', () => {
-  const journal = jest.requireMock<FakeDocumentsFolderModule>('../platform/documentsFolder').__journal;
+  const { journal } = jest.requireActual<typeof import('../testing/fakeDocumentsFolder')>(
+    '../testing/fakeDocumentsFolder',
+  ).fakeFolder;
   let failAt = -1;
   let calls = 0;
   return {
@@ -27,17 +26,17 @@ jest.mock('../platform/htmlToPdf', () => {
   };
 });
 
-const folder = jest.requireMock('../platform/documentsFolder') as FakeDocumentsFolderModule;
+const folder = fakeFolder;
 const renderer = jest.requireMock('../platform/htmlToPdf') as { __failAt: (n: number) => void };
 
-const read = (name: string) => new TextDecoder().decode(folder.__files.get(name));
+const read = (name: string) => new TextDecoder().decode(folder.files.get(name));
 const SIGNATURE = 'iVBORw0KGgo';
 // 01:00 on the 2nd in New York is still the 1st in Los Angeles.
 const SIGNED_AT = new Date('2025-03-02T01:00:00-05:00');
 
 let logged: string[];
 beforeEach(() => {
-  folder.__reset();
+  folder.reset();
   renderer.__failAt(-1);
   logged = [];
   setDebugLogSink((line) => logged.push(line));
@@ -48,7 +47,7 @@ describe('generateAllPDF', () => {
     'stores the three %s documents, each signed, named and dated',
     async (code) => {
       await generateAllPDF('Ana <b>Núñez</b>', SIGNATURE, code, SIGNED_AT);
-      expect([...folder.__files.keys()].sort()).toEqual(['Bill-Of-Rights.pdf', 'Consent.pdf', 'Privacy-Auth.pdf']);
+      expect([...folder.files.keys()].sort()).toEqual(['Bill-Of-Rights.pdf', 'Consent.pdf', 'Privacy-Auth.pdf']);
       const pairs = [
         ['Consent.pdf', misc[code].consentForm],
         ['Bill-Of-Rights.pdf', misc[code].billOfRights],
@@ -65,7 +64,7 @@ describe('generateAllPDF', () => {
         expect(block).toMatch(/>Name<.*>Signature<.*>Date</);
       }
       // Strictly one document after the other: render, clear the target, store.
-      expect(folder.__journal).toEqual([
+      expect(folder.journal).toEqual([
         'render',
         'remove Consent.pdf',
         'write Consent.pdf',
@@ -80,10 +79,10 @@ describe('generateAllPDF', () => {
   );
 
   it('replaces the files of an earlier signing and leaves unrelated files alone', async () => {
-    folder.__files.set('notes.txt', new Uint8Array([1]));
+    folder.files.set('notes.txt', new Uint8Array([1]));
     await generateAllPDF('First Try', SIGNATURE, 'english', SIGNED_AT);
     await generateAllPDF('Second Try', SIGNATURE, 'spanish', SIGNED_AT);
-    expect([...folder.__files.keys()].sort()).toEqual([
+    expect([...folder.files.keys()].sort()).toEqual([
       'Bill-Of-Rights.pdf',
       'Consent.pdf',
       'Privacy-Auth.pdf',
@@ -96,16 +95,16 @@ describe('generateAllPDF', () => {
   it('stops at the first document that cannot be rendered, keeping those already stored', async () => {
     renderer.__failAt(2);
     await expect(generateAllPDF('Jo Doe', SIGNATURE, 'english', SIGNED_AT)).rejects.toThrow('print failed');
-    expect([...folder.__files.keys()]).toEqual(['Consent.pdf']);
+    expect([...folder.files.keys()]).toEqual(['Consent.pdf']);
   });
 
   it('fails when a file cannot be stored', async () => {
-    folder.__failing.set('write Privacy-Auth.pdf', new Error('disk full'));
+    folder.failing.set('write Privacy-Auth.pdf', new Error('disk full'));
     await expect(generateAllPDF('Jo Doe', SIGNATURE, 'english', SIGNED_AT)).rejects.toThrow('disk full');
   });
 
   it('logs a failed deletion of the old file and stores the new one anyway', async () => {
-    folder.__failing.set('remove Bill-Of-Rights.pdf', new Error('locked'));
+    folder.failing.set('remove Bill-Of-Rights.pdf', new Error('locked'));
     await generateAllPDF('Jo Doe', SIGNATURE, 'english', SIGNED_AT);
     expect(read('Bill-Of-Rights.pdf')).toContain('Jo Doe');
     expect(logged.join('\n')).toMatch(/Bill-Of-Rights\.pdf.*locked/);
@@ -117,6 +116,6 @@ describe('generateAllPDF', () => {
     ['no signature', 'english', ''],
   ])('fails for %s without writing anything', async (_case, code, signature) => {
     await expect(generateAllPDF('Jo Doe', signature, code as never, SIGNED_AT)).rejects.toThrow();
-    expect(folder.__files.size).toBe(0);
+    expect(folder.files.size).toBe(0);
   });
 });

@@ -10,8 +10,8 @@ import {
   selectRiskScore,
 } from './loadActions';
 import { riskScoreListOf } from './records';
-import { refusedPortUrl } from './scriptedServer';
-import { resetStores, scriptedServerForEachTest, storeSession, tokenRecord, useServer } from './testSupport';
+import { refusedPortUrl } from '../testing/scriptedServer';
+import { resetStores, scriptedServerForEachTest, storeSession, tokenRecord, useServer } from '../testing/testSupport';
 
 const server = scriptedServerForEachTest();
 beforeEach(async () => {

@@ -1,11 +1,11 @@
 import { config } from '../core/config';
-import { memoryFiles } from './memoryDocumentsFolder';
+import { fakeFolder } from '../testing/fakeDocumentsFolder';
 import * as requests from './requests';
-import { multipartParts, ScriptedServer, type Received } from './scriptedServer';
+import { multipartParts, ScriptedServer, type Received } from '../testing/scriptedServer';
 import type { ServerAnswer } from './sendRequest';
-import { useServer } from './testSupport';
+import { useServer } from '../testing/testSupport';
 
-jest.mock('../platform/documentsFolder', () => jest.requireActual('./memoryDocumentsFolder'));
+jest.mock('../platform/documentsFolder', () => jest.requireActual('../testing/fakeDocumentsFolder'));
 
 const T = 'tok-123';
 const FORM = 'application/x-www-form-urlencoded;charset=UTF-8';
@@ -19,7 +19,7 @@ afterAll(() => server.stop());
 beforeEach(() => {
   server.reset();
   useServer(server.baseUrl);
-  memoryFiles.clear();
+  fakeFolder.reset();
 });
 
 async function only(call: () => Promise<ServerAnswer>): Promise<Received> {
@@ -207,7 +207,7 @@ describe('request functions: method, path, header set and body as the server rec
 describe('uploadFormsToServer', () => {
   it('sends the name, then the file under its own name as application/pdf', async () => {
     const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x00, 0xff]);
-    memoryFiles.set('Bill-Of-Rights.pdf', pdf);
+    fakeFolder.files.set('Bill-Of-Rights.pdf', pdf);
     const received = await only(() =>
       requests.uploadFormsToServer(T, 'documents/Bill-Of-Rights.pdf', "Experiemental Subject's Bill of Rights"),
     );

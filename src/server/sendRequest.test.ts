@@ -1,7 +1,7 @@
 import { login } from './requests';
-import { refusedPortUrl, ScriptedServer } from './scriptedServer';
+import { refusedPortUrl, ScriptedServer } from '../testing/scriptedServer';
 import { sendRequest } from './sendRequest';
-import { useServer } from './testSupport';
+import { useServer } from '../testing/testSupport';
 
 let server: ScriptedServer;
 

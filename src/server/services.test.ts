@@ -1,15 +1,15 @@
 import type { ActivityItem } from '../core/types';
-import { memoryFiles } from './memoryDocumentsFolder';
-import { multipartParts, type Reply } from './scriptedServer';
+import { fakeFolder } from '../testing/fakeDocumentsFolder';
+import { multipartParts, type Reply } from '../testing/scriptedServer';
 import * as services from './services';
-import { resetStores, scriptedServerForEachTest, storeSession, tokenRecord } from './testSupport';
+import { resetStores, scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
 
-jest.mock('../platform/documentsFolder', () => jest.requireActual('./memoryDocumentsFolder'));
+jest.mock('../platform/documentsFolder', () => jest.requireActual('../testing/fakeDocumentsFolder'));
 
 const server = scriptedServerForEachTest();
 beforeEach(async () => {
   await storeSession(tokenRecord(60 * 60_000));
-  memoryFiles.clear();
+  fakeFolder.reset();
 });
 
 const reference = { activity: '3', id: '11', user: '7', complete: false };
@@ -53,7 +53,7 @@ const calls: Case[] = [
 const callOf = (name: string): Case => calls.find((c) => c[0] === name) as Case;
 
 describe('failure texts', () => {
-  beforeEach(() => memoryFiles.set('Consent.pdf', new Uint8Array([1])));
+  beforeEach(() => fakeFolder.files.set('Consent.pdf', new Uint8Array([1])));
 
   it.each<[string, Reply, string]>([
     ['fetchUserActivities', { status: 500, body: { detail: 'boom' } }, 'Server error 500'],
@@ -250,7 +250,7 @@ describe('uploadAllPDF', () => {
       'notes.txt',
       'Consent.pdf.bak',
     ]) {
-      memoryFiles.set(name, new Uint8Array([1, 2, 3]));
+      fakeFolder.files.set(name, new Uint8Array([1, 2, 3]));
     }
     let open = 0;
     let mostOpen = 0;
@@ -275,7 +275,7 @@ describe('uploadAllPDF', () => {
   it('uses the token it is given and fails with a failed upload while the others still go out', async () => {
     await resetStores(); // no session: the token getter would fail
     for (const name of ['Consent.pdf', 'Bill-Of-Rights.pdf', 'Privacy-Auth.pdf'])
-      memoryFiles.set(name, new Uint8Array([1]));
+      fakeFolder.files.set(name, new Uint8Array([1]));
     server.on('POST', '/api/consent-forms/', (request) =>
       request.body.includes('filename="Bill-Of-Rights.pdf"') ? { status: 500, body: {} } : { status: 201, body: {} },
     );

@@ -7,7 +7,7 @@ import { savePinCode } from '../lock/pinStore';
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { fetchRiskScores } from './services';
-import { refusedPortUrl } from './scriptedServer';
+import { refusedPortUrl } from '../testing/scriptedServer';
 import { getAccessToken, getCurrentToken, isSignedIn, onSignIn, onSignOut } from './session';
 import {
   collectDebugLog,
@@ -17,7 +17,7 @@ import {
   tokenRecord,
   USER,
   useServer,
-} from './testSupport';
+} from '../testing/testSupport';
 
 // The phone these tests run as: each event names it as its view.
 const PHONE = Platform.OS;

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
 import { setDebugLogSink } from '../core/debugLog';
-import { refusedPortUrl } from './scriptedServer';
-import { scriptedServerForEachTest, storeSession, tokenRecord, useServer } from './testSupport';
+import { refusedPortUrl } from '../testing/scriptedServer';
+import { scriptedServerForEachTest, storeSession, tokenRecord, useServer } from '../testing/testSupport';
 import {
   dataSharingConsentEvent,
   EVENT_DNAFEED_DECLINED,

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { config } from '../core/config';
 import { setDebugLogSink } from '../core/debugLog';
 import { credentialStore } from '../platform/credentialStore';
-import type { TokenRecord } from './records';
+import type { TokenRecord } from '../server/records';
 import { ScriptedServer } from './scriptedServer';
 
 export const USER = 'pat@example.org';
