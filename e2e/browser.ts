@@ -1,11 +1,15 @@
+// The browser driver of the end-to-end tests and the benchmark: headless
+// Chromium (Debian's chromium found on PATH, never a downloaded browser), a
+// phone-sized fresh profile, and the few gestures a participant makes in the
+// browser build. The benchmark loads it through tsx.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
-/** Chromium from the CHROMIUM_PATH setting or the first one on PATH. */
-export function findChromium(): string {
+/** Chromium from the CHROMIUM_PATH setting or the first one on PATH; null when there is none. */
+export function findChromium(): string | null {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
     if (!fs.existsSync(configured)) throw new Error(`CHROMIUM_PATH ${configured} does not exist`);
@@ -13,18 +17,27 @@ export function findChromium(): string {
   }
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
     try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
       if (found) return found;
     } catch {
       // not this one
     }
   }
-  throw new Error('No Chromium found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH');
+  return null;
 }
 
-export async function launch(): Promise<Browser> {
+function chromiumPath(): string {
+  const found = findChromium();
+  if (found === null) {
+    throw new Error('No Chromium found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH');
+  }
+  return found;
+}
+
+/** Headless Chromium, quiet: no GPU, no background traffic, no extensions. */
+export async function launch(executablePath: string = chromiumPath()): Promise<Browser> {
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath,
     headless: true,
     args: [
       '--disable-gpu',
@@ -33,18 +46,19 @@ export async function launch(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      '--disable-extensions',
     ],
   });
+}
+
+/** A phone-sized fresh profile (no cache, no storage). */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
 }
 
 /** The address of the app under test (set by e2e/run.mjs). */
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8080/app/';
 export const SERVER_URL = new URL(APP_URL).origin;
-
-/** A phone-sized fresh profile. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
-}
 
 const artifacts = path.resolve(import.meta.dirname, 'artifacts');
 
@@ -53,4 +67,80 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(artifacts, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/** Time for a screen to come to rest after a press: the 400 ms card transition and a margin. */
+export const SETTLE_MS = 600;
+
+/** How long a gesture waits for its control to show up. */
+const ACTION_TIMEOUT_MS = 30_000;
+
+/** The first visible match: the screens under the top one stay in the page, hidden. */
+export function visible(locator: Locator): Locator {
+  return locator.filter({ visible: true }).first();
+}
+
+/** Presses the visible control of that name (the nth, when several are visible), then lets the screen settle. */
+export async function press(
+  page: Page,
+  name: string,
+  role: 'button' | 'link' | 'radio' = 'button',
+  nth = 0,
+): Promise<void> {
+  await page
+    .getByRole(role, { name, exact: true })
+    .filter({ visible: true })
+    .nth(nth)
+    .click({ timeout: ACTION_TIMEOUT_MS });
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+/** Types into the visible input of that test id. */
+export async function fill(page: Page, testId: string, text: string): Promise<void> {
+  const input = visible(page.getByTestId(testId));
+  await input.click({ timeout: ACTION_TIMEOUT_MS });
+  await input.fill(text);
+}
+
+/** Scrolls the visible scroll view of that test id to its end, then lets its scroll handlers run. */
+export async function scrollToEnd(page: Page, testId: string): Promise<void> {
+  await visible(page.getByTestId(testId)).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+/** Draws one stroke across the visible signature pad. */
+export async function drawSignature(page: Page, testId = 'signature-pad'): Promise<void> {
+  const box = await visible(page.getByTestId(testId)).boundingBox({ timeout: ACTION_TIMEOUT_MS });
+  if (!box) throw new Error('the signature pad is not on screen');
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(box.x + box.width * (0.2 + 0.05 * i), box.y + box.height * (0.6 - 0.2 * Math.sin(i)));
+  }
+  await page.mouse.up();
+}
+
+/** Presses the PIN's digits on the visible keypad. */
+export async function typePin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) {
+    await visible(page.getByRole('button', { name: digit, exact: true })).click({ timeout: ACTION_TIMEOUT_MS });
+  }
+}
+
+/** Collects the token values the study server hands this page, as they come. */
+export function recordTokens(page: Page): string[] {
+  const tokens: string[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/api/o/token/') || !response.ok()) return;
+    try {
+      const body = (await response.json()) as { access_token?: string; refresh_token?: string };
+      if (body.access_token) tokens.push(body.access_token);
+      if (body.refresh_token) tokens.push(body.refresh_token);
+    } catch {
+      // not a token answer
+    }
+  });
+  return tokens;
 }

@@ -7,7 +7,19 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { APP_URL, launch, phoneContext, screenshot, SERVER_URL } from './browser';
+import {
+  APP_URL,
+  drawSignature,
+  fill,
+  launch,
+  phoneContext,
+  press,
+  recordTokens,
+  screenshot,
+  scrollToEnd,
+  SERVER_URL,
+  typePin,
+} from './browser';
 
 // The local study server's client of the app (the build's default setting).
 const CLIENT_ID = process.env.E2E_CLIENT_ID ?? 'TessalineLocalStudyClient000000000000001';
@@ -91,32 +103,12 @@ async function openLanding(browser: Browser): Promise<Page> {
   return page;
 }
 
-/** Presses the visible control of that name (screens under the top one stay in the page). */
-async function press(page: Page, name: string, role: 'button' | 'link' | 'radio' = 'button', nth = 0) {
-  await page.getByRole(role, { name, exact: true }).filter({ visible: true }).nth(nth).click();
-  await page.waitForTimeout(550); // the card transition
-}
-
-async function fill(page: Page, testId: string, text: string) {
-  const input = page.getByTestId(testId).filter({ visible: true });
-  await input.click();
-  await input.fill(text);
-}
-
 async function chooseLanguage(page: Page, lang: Lang) {
   await page.getByTestId('language-button').click();
   await press(page, lang === 'en' ? 'English' : 'Español');
 }
 
-async function scrollDocumentToEnd(page: Page) {
-  await page
-    .getByTestId('consent-document')
-    .filter({ visible: true })
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-  await page.waitForTimeout(500);
-}
+const scrollDocumentToEnd = (page: Page) => scrollToEnd(page, 'consent-document');
 
 async function toEligibility(page: Page, lang: Lang) {
   await press(page, TEXT[lang].join);
@@ -160,34 +152,10 @@ async function enrolToRegister(page: Page, lang: Lang, name: { first: string; la
   await fill(page, 'user-input-firstName', name.first);
   await fill(page, 'user-input-lastName', name.last);
   await press(page, T.next);
-  const pad = page.getByTestId('signature-pad').filter({ visible: true });
-  const box = await pad.boundingBox();
-  assert.ok(box, 'the signature pad is on screen');
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(box.x + box.width * (0.2 + 0.05 * i), box.y + box.height * (0.6 - 0.2 * Math.sin(i)));
-  }
-  await page.mouse.up();
+  await drawSignature(page);
   await shot('signature');
   await press(page, T.next);
   await page.getByTestId('register-email').filter({ visible: true }).waitFor({ timeout: 30000 });
-}
-
-/** The token answers the app received, for checking where they end up. */
-function recordTokens(page: Page): string[] {
-  const tokens: string[] = [];
-  page.on('response', async (response) => {
-    if (!response.url().endsWith('/api/o/token/') || !response.ok()) return;
-    try {
-      const body = (await response.json()) as { access_token?: string; refresh_token?: string };
-      if (body.access_token) tokens.push(body.access_token);
-      if (body.refresh_token) tokens.push(body.refresh_token);
-    } catch {
-      // not a token answer
-    }
-  });
-  return tokens;
 }
 
 /** The tokens are held in memory only: not in the address, the page's storage or its title. */
@@ -303,10 +271,7 @@ describe('enrolment in the browser build', () => {
       if (lang === 'en') {
         // the PIN step hands over to the enrolment stack's done page, whose Done opens the menu
         for (let round = 0; round < 2; round++) {
-          for (const digit of '2580') {
-            await page.getByRole('button', { name: digit, exact: true }).filter({ visible: true }).click();
-            await page.waitForTimeout(150);
-          }
+          await typePin(page, '2580');
           await page.waitForTimeout(1500);
         }
         await page.getByText('Welcome to Tessaline', { exact: true }).filter({ visible: true }).waitFor();

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEFAULT_SETTINGS } from '../src/core/settings';
-import { APP_URL, SERVER_URL, launch, phoneContext, screenshot } from './browser';
+import { APP_URL, SERVER_URL, launch, phoneContext, recordTokens, screenshot, typePin } from './browser';
 
 const CREDENTIAL_SERVICE = process.env.E2E_CREDENTIAL_SERVICE ?? DEFAULT_SETTINGS.CREDENTIAL_SERVICE;
 const { PIN_CREDENTIAL_SERVICE, PIN_ATTEMPTS_KEY, PIN_LOCK_TIME_KEY } = DEFAULT_SETTINGS;
@@ -29,10 +29,6 @@ async function logIn(page: Page): Promise<void> {
   await page.getByTestId('login-next').click();
 }
 
-async function type(page: Page, pin: string): Promise<void> {
-  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
-}
-
 /** What the app keeps in the page's storage and credential store. */
 async function stored(page: Page) {
   return page.evaluate(
@@ -52,22 +48,6 @@ async function stored(page: Page) {
     },
     { session: CREDENTIAL_SERVICE, pin: PIN_CREDENTIAL_SERVICE, keys: [PIN_ATTEMPTS_KEY, PIN_LOCK_TIME_KEY] },
   );
-}
-
-/** The token values the study server hands this page, as they come. */
-function recordTokens(page: Page): string[] {
-  const tokens: string[] = [];
-  page.on('response', async (response) => {
-    if (!response.url().endsWith('/api/o/token/') || !response.ok()) return;
-    try {
-      const body = (await response.json()) as { access_token?: string; refresh_token?: string };
-      if (body.access_token) tokens.push(body.access_token);
-      if (body.refresh_token) tokens.push(body.refresh_token);
-    } catch {
-      // not a token answer
-    }
-  });
-  return tokens;
 }
 
 function assertNoSecretIn(page: Page, plain: string, tokens: string[]) {
@@ -100,16 +80,16 @@ describe('app lock in the browser build', () => {
     // Choose the PIN, with one mismatch first; nothing is stored before the confirmation.
     await page.getByText('1 - Enter a PIN Code').waitFor({ timeout: 20000 });
     await screenshot(page, 'pin-choose-step1');
-    await type(page, PIN);
+    await typePin(page, PIN);
     await page.getByText('2 - Confirm your PIN Code').waitFor();
-    await type(page, '2581');
+    await typePin(page, '2581');
     await page.getByText('Your entries did not match').waitFor();
     await screenshot(page, 'pin-choose-mismatch');
     assert.equal((await stored(page)).session, null, 'no sign-in stored before the PIN is confirmed');
     await page.getByText('1 - Enter a PIN Code').waitFor({ timeout: 5000 });
-    await type(page, PIN);
+    await typePin(page, PIN);
     await page.getByText('2 - Confirm your PIN Code').waitFor();
-    await type(page, PIN);
+    await typePin(page, PIN);
 
     // The landing screen beneath holds the same words, hidden.
     await page.getByText('Welcome to Tessaline').filter({ visible: true }).waitFor({ timeout: 20000 });
@@ -126,19 +106,19 @@ describe('app lock in the browser build', () => {
     await page.reload();
     await page.getByText('Enter your PIN code').waitFor({ timeout: 20000 });
     await screenshot(page, 'pin-enter');
-    await type(page, PIN);
+    await typePin(page, PIN);
     await page.getByText('Dashboard').filter({ visible: true }).first().waitFor({ timeout: 20000 });
 
     // Another start, three wrong PINs: the locked page.
     await page.reload();
     await page.getByText('Enter your PIN code').waitFor({ timeout: 20000 });
     for (let i = 0; i < 2; i++) {
-      await type(page, '0000');
+      await typePin(page, '0000');
       await page.getByText('Incorrect PIN code').waitFor();
       await page.getByText('Enter your PIN code').waitFor({ timeout: 5000 });
     }
     assert.equal((await stored(page)).attempts, '2');
-    await type(page, '0000');
+    await typePin(page, '0000');
     await page.getByText("You've attempted too many times.").waitFor();
     await screenshot(page, 'pin-locked');
     const locked = await stored(page);

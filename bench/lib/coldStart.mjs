@@ -1,7 +1,7 @@
 // Cold start in headless Chromium: every run is a fresh profile with the HTTP
 // cache disabled. The baseline and the app take turns, run by run, so a slow
 // moment of the machine falls on both.
-import { coldPage, freshContext, heapAfterGc, waitForMarks } from './browser.mjs';
+import { coldPage, freshContext, heapAfterGc, waitForMarks } from './benchPage.mjs';
 import { summary } from './stats.mjs';
 
 const SETTLE_MS = 500;

@@ -5,46 +5,12 @@
 // that follows the PIN. Each step names the screen it needs; when a screen
 // is not there (not built yet, or changed), the figure is skipped with the
 // step that stopped it, never estimated.
-import { coldPage, freshContext, heapAfterGc } from './browser.mjs';
+import { coldPage, driver, freshContext, heapAfterGc } from './benchPage.mjs';
 
-const TRANSITION_MS = 600;
+const { drawSignature, fill, press, scrollToEnd, SETTLE_MS, typePin, visible } = driver;
+
 const PASSWORD = 'bench-pass-42';
 const PIN = '1357';
-
-function visible(locator) {
-  return locator.filter({ visible: true }).first();
-}
-
-async function press(page, name, role = 'button', nth = 0) {
-  await page.getByRole(role, { name, exact: true }).filter({ visible: true }).nth(nth).click({ timeout: 10000 });
-  await page.waitForTimeout(TRANSITION_MS);
-}
-
-async function scrollDocumentToEnd(page) {
-  await visible(page.getByTestId('consent-document')).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-  await page.waitForTimeout(TRANSITION_MS);
-}
-
-async function drawSignature(page) {
-  const pad = visible(page.getByTestId('signature-pad'));
-  const box = await pad.boundingBox();
-  if (!box) throw new Error('the signature pad has no size');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.15, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i += 1) {
-    await page.mouse.move(box.x + box.width * (0.15 + 0.035 * i), y + Math.sin(i / 2) * box.height * 0.2);
-  }
-  await page.mouse.up();
-}
-
-async function typePin(page, pin) {
-  for (const digit of pin) {
-    await visible(page.getByRole('button', { name: digit, exact: true })).click({ timeout: 10000 });
-  }
-}
 
 /** The steps, in order; each throws when its screen is not as expected. */
 function steps(page, email) {
@@ -70,7 +36,7 @@ function steps(page, email) {
       'three document reviews',
       async () => {
         for (let doc = 0; doc < 3; doc += 1) {
-          await scrollDocumentToEnd(page);
+          await scrollToEnd(page, 'consent-document');
           await press(page, 'Agree');
           if (doc < 2) await press(page, 'Next');
         }
@@ -79,10 +45,9 @@ function steps(page, email) {
     [
       'names',
       async () => {
-        await visible(page.getByTestId('user-input-firstName')).fill('Bench', { timeout: 10000 });
-        await visible(page.getByTestId('user-input-lastName')).fill('Participant');
-        await visible(page.getByTestId('user-input-next')).click();
-        await page.waitForTimeout(TRANSITION_MS);
+        await fill(page, 'user-input-firstName', 'Bench');
+        await fill(page, 'user-input-lastName', 'Participant');
+        await press(page, 'Next');
       },
     ],
     [
@@ -96,12 +61,12 @@ function steps(page, email) {
     [
       'registration',
       async () => {
-        await visible(page.getByTestId('register-email')).fill(email);
-        await visible(page.getByTestId('register-password')).fill(PASSWORD);
-        await visible(page.getByTestId('register-confirmation')).fill(PASSWORD);
-        await visible(page.getByTestId('register-next')).click();
+        await fill(page, 'register-email', email);
+        await fill(page, 'register-password', PASSWORD);
+        await fill(page, 'register-confirmation', PASSWORD);
+        await press(page, 'Next');
         await visible(page.getByTestId('pin-title')).waitFor({ timeout: 30000 });
-        await page.waitForTimeout(TRANSITION_MS);
+        await page.waitForTimeout(SETTLE_MS);
       },
     ],
     [
@@ -111,7 +76,7 @@ function steps(page, email) {
         await page.waitForTimeout(1500);
         await typePin(page, PIN);
         await visible(page.getByText('Welcome to Tessaline')).waitFor({ timeout: 30000 });
-        await page.waitForTimeout(TRANSITION_MS);
+        await page.waitForTimeout(SETTLE_MS);
       },
     ],
   ];

@@ -1,7 +1,7 @@
 // What a participant's browser downloads before the landing screen shows its
 // first text: bytes as sent over the wire (headers and bodies, compressed or
 // not), in a fresh profile with the HTTP cache off.
-import { coldPage, freshContext, waitForMarks } from './browser.mjs';
+import { coldPage, freshContext, waitForMarks } from './benchPage.mjs';
 
 /** One cold load of `url`: the bytes of every response that ended before the first text. */
 export async function bytesBeforeFirstText(browser, url) {

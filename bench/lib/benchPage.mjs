@@ -1,44 +1,12 @@
-// Headless Chromium for the benchmark: the Debian chromium found on PATH
-// (never a downloaded browser), a phone-sized fresh profile per run, and an
-// init script that marks, in the page's own clock (milliseconds since the
-// navigation started), when text first appears and when known screens show.
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
+// The benchmark's pages in headless Chromium: the shared browser driver of
+// the end-to-end tests (e2e/browser.ts, loaded through tsx), a fresh
+// phone-sized profile per run, and an init script that marks, in the page's
+// own clock (milliseconds since the navigation started), when text first
+// appears and when known screens show.
+import { tsImport } from 'tsx/esm/api';
 
-import { chromium } from 'playwright-core';
-
-export function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!fs.existsSync(configured)) throw new Error(`CHROMIUM_PATH ${configured} does not exist`);
-    return configured;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-      if (found) return found;
-    } catch {
-      // not this one
-    }
-  }
-  return null;
-}
-
-export function launch(executablePath) {
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-extensions',
-    ],
-  });
-}
+/** The shared driver: findChromium, launch, phoneContext, press, visible, fill, scrollToEnd, drawSignature, typePin. */
+export const driver = await tsImport('../../e2e/browser.ts', import.meta.url);
 
 /**
  * Screens the benchmark recognises, by test id or by text. A placeholder of
@@ -82,11 +50,7 @@ function markScript(screens) {
 
 /** A fresh profile (no cache, no storage), phone-sized, with the marks installed. */
 export async function freshContext(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-  });
+  const context = await driver.phoneContext(browser);
   await context.addInitScript(markScript(SCREENS));
   return context;
 }

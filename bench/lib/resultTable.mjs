@@ -1,0 +1,193 @@
+// The rows of the benchmark's table, one section per kind of figure, from
+// the result that bench/run.mjs collected.
+import { ratio } from './stats.mjs';
+import { kb, mb, ms, pct, x } from './table.mjs';
+
+function bundleRows(b) {
+  const S = 'Bundle';
+  const rows = [
+    {
+      section: S,
+      figure: 'JS loaded at start, gzip',
+      value: kb(b.app.start.gzip),
+      against: `baseline ${kb(b.baseline?.start.gzip)}`,
+      ratio: x(b.startGzipRatio),
+    },
+    {
+      section: S,
+      figure: 'JS loaded at start, raw',
+      value: mb(b.app.start.raw),
+      against: `baseline ${mb(b.baseline?.start.raw)}`,
+      ratio: x(b.startRawRatio),
+    },
+    {
+      section: S,
+      figure: 'all JS with later chunks, gzip',
+      value: kb(b.app.all.gzip),
+      against: `baseline ${kb(b.baseline?.all.gzip)}`,
+      ratio: x(b.allGzipRatio),
+      note: `${b.app.files.length} files`,
+    },
+  ];
+  const whole = b.app.start.raw;
+  rows.push({
+    section: S,
+    figure: "start: the app's own code",
+    value: kb(b.start.appOwnCode),
+    against: 'share of the start bundle',
+    ratio: pct(b.start.appOwnCode, whole),
+    note: 'raw bytes, src/ and index.ts',
+  });
+  rows.push({
+    section: S,
+    figure: 'start: packages not in baseline',
+    value: kb(b.start.packagesNotInBaseline),
+    against: 'share of the start bundle',
+    ratio: pct(b.start.packagesNotInBaseline, whole),
+    note: 'raw bytes',
+  });
+  for (const p of b.start.largestPackages.slice(0, 8)) {
+    rows.push({
+      section: S,
+      figure: `  ${p.name}`,
+      value: kb(p.raw),
+      against: `gzip ~${kb(p.gzip)}`,
+      ratio: pct(p.raw, whole),
+      note: p.inBaseline === null ? '' : p.inBaseline ? 'also in baseline' : 'app only',
+    });
+  }
+  for (const f of b.start.largestAppFiles.slice(0, 3)) {
+    rows.push({
+      section: S,
+      figure: `  ${f.name}`,
+      value: kb(f.raw),
+      against: `gzip ~${kb(f.gzip)}`,
+      ratio: pct(f.raw, whole),
+      note: 'app file',
+    });
+  }
+  for (const c of b.chunks) {
+    rows.push({
+      section: S,
+      figure: `chunk ${c.name} (on demand)`,
+      value: kb(c.gzip),
+      against: `raw ${kb(c.raw)}`,
+      ratio: '',
+      note: c.largest
+        .slice(0, 3)
+        .map((g) => `${g.name} ${kb(g.raw)}`)
+        .join(', '),
+    });
+  }
+  if (b.sourceMapMismatch.length) {
+    rows.push({
+      section: S,
+      figure: 'module split',
+      value: '',
+      note: `from a second export that differs (${b.sourceMapMismatch.join('; ')}): sources changed between builds`,
+    });
+  }
+  return rows;
+}
+
+function coldStartRows(c) {
+  const S = 'Cold start (median)';
+  const spread = (s) => (s.runs ? `${s.runs} runs, ${Math.round(s.min)}–${Math.round(s.max)}` : 'not measured');
+  const unrecognised =
+    c.landingRecognised < c.appFirstText.runs ? `; landing recognised in ${c.landingRecognised}` : '';
+  return [
+    {
+      section: S,
+      figure: 'baseline first text',
+      value: ms(c.baselineFirstText.median),
+      against: '',
+      ratio: c.baselineFirstText.median === null ? '' : '1.00×',
+      note: spread(c.baselineFirstText),
+    },
+    {
+      section: S,
+      figure: 'landing first text',
+      value: ms(c.appFirstText.median),
+      against: 'baseline first text',
+      ratio: x(c.firstTextRatio),
+      note: `${spread(c.appFirstText)}${unrecognised}`,
+    },
+    {
+      section: S,
+      figure: 'PIN screen, stored session',
+      value: ms(c.pinScreen.median),
+      against: 'baseline first text',
+      ratio: x(c.pinRatio),
+      note: spread(c.pinScreen),
+    },
+  ];
+}
+
+function transferRows(t) {
+  return [
+    {
+      section: 'Over the wire',
+      figure: "bytes before the landing's first text",
+      value: kb(t.server.bytes),
+      against: `content ${kb(t.server.decoded)}`,
+      ratio: x(ratio(t.server.bytes, t.server.decoded)),
+      note: `${t.server.requests} requests from the study server; served uncompressed: ${kb(t.plain.bytes)}`,
+    },
+  ];
+}
+
+function memoryRows(m) {
+  const S = 'Memory (JS heap after GC)';
+  const rows = [
+    {
+      section: S,
+      figure: 'baseline after first text',
+      value: mb(m.baselineHeap),
+      against: '',
+      ratio: m.baselineHeap === null ? '' : '1.00×',
+    },
+    {
+      section: S,
+      figure: 'after the landing screen',
+      value: mb(m.landingHeap),
+      against: 'baseline',
+      ratio: x(m.landingRatio),
+    },
+  ];
+  if (m.beforeSignatureHeap) {
+    rows.push({
+      section: S,
+      figure: 'enrolment, before the signature',
+      value: mb(m.beforeSignatureHeap),
+      against: 'baseline',
+      ratio: x(ratio(m.beforeSignatureHeap, m.baselineHeap)),
+      note: 'after the three documents, before the PDF renderer loads',
+    });
+  }
+  if (m.enrolledHeap !== null) {
+    rows.push({
+      section: S,
+      figure: 'after enrolment',
+      value: mb(m.enrolledHeap),
+      against: 'baseline',
+      ratio: x(m.enrolledRatio),
+      note: `${m.enrolment?.note ?? ''}; ${x(m.enrolledToLanding)} the landing heap`,
+    });
+  }
+  return rows;
+}
+
+/** Every row of the table, section by section; the skipped figures last. */
+export function tableRows(result, latencyMs) {
+  return [
+    ...(result.bundle ? bundleRows(result.bundle) : []),
+    ...(result.coldStart ? coldStartRows(result.coldStart) : []),
+    ...(result.transfer ? transferRows(result.transfer) : []),
+    ...(result.roundTrips?.rows ?? []).map((row) => ({
+      section: `Round trips (+${latencyMs} ms per request)`,
+      ...row,
+    })),
+    ...(result.memory ? memoryRows(result.memory) : []),
+    ...result.skipped.map((s) => ({ section: 'Skipped', figure: s.figure, value: '—', note: s.why })),
+  ];
+}
