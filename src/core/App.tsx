@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import { useFonts } from 'expo-font';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { isBrowserBuild } from '../platform/browserBuild';
 import { ralewayFonts } from '../ui/fonts';
 import { persistor as appPersistor, store as appStore } from './appStore';
 import { debugLog } from './debugLog';
@@ -17,7 +18,7 @@ import type { AppStore } from './store';
 // screen elements at "?gallery"; release builds leave it out altogether.
 const Gallery: React.ComponentType | null =
   (__DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1') &&
-  Platform.OS === 'web' &&
+  isBrowserBuild &&
   typeof location !== 'undefined' &&
   /[?&]gallery\b/.test(location.search)
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
-import { Platform } from 'react-native';
 
 import { generateAllPDF } from '../enrolment/generateAllPDF';
+import { isBrowserBuild } from '../platform/browserBuild';
 import { credentialStore } from '../platform/credentialStore';
 import { documentsFolder } from '../platform/documentsFolder';
 import { htmlToPdf } from '../platform/htmlToPdf';
@@ -15,7 +15,7 @@ import { htmlToPdf } from '../platform/htmlToPdf';
  */
 export function installTestHooks(): void {
   const enabled = (Constants.expoConfig?.extra as { testHooks?: boolean } | undefined)?.testHooks === true;
-  if (!enabled || Platform.OS !== 'web') return;
+  if (!enabled || !isBrowserBuild) return;
   (globalThis as unknown as { __tessalineTest: object }).__tessalineTest = {
     credentialStore,
     documentsFolder,

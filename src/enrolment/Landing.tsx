@@ -1,6 +1,5 @@
 import * as React from 'react';
 import {
-  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -16,6 +15,7 @@ import { debugLog } from '../core/debugLog';
 import { navigationHandleOf } from '../core/navigation/navigationHandle';
 import type { SignedOutScreenProps } from '../core/navigation/routes';
 import type { AppDispatch } from '../core/store';
+import { LANDING_TOP_SPACE } from '../platform/screenMetrics';
 import { failureMessage } from '../server/failureMessage';
 import { onSignOut } from '../server/session';
 import { JoinStudyBlock } from '../ui/JoinStudyBlock';
@@ -61,7 +61,7 @@ export function Landing() {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: Platform.OS === 'ios' ? 60 : 10 }]} testID="landing">
+    <View style={[styles.screen, { paddingTop: LANDING_TOP_SPACE }]} testID="landing">
       <ScrollView
         horizontal
         pagingEnabled

@@ -1,4 +1,4 @@
-import { parseHtml, type HtmlElement, type HtmlNode } from '../platform/pdf/htmlTree';
+import { parseHtml, type HtmlElement, type HtmlNode } from '../lib/pdf/htmlTree';
 import { signatureBlock } from './signatureBlock';
 
 const textOf = (node: HtmlNode): string => (typeof node === 'string' ? node : node.children.map(textOf).join(''));

@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { exportSize, SignaturePad, strokePath, type SignaturePadHandle } from './SignaturePad';
+import { SignaturePad, strokePath, type SignaturePadHandle } from './SignaturePad';
 
 /** A responder event for one finger at (x, y), with the touch history the pan responder reads. */
 function touch(x: number, y: number, time: number) {
@@ -110,15 +110,5 @@ describe('strokePath', () => {
     ],
   ])('%j → %s', (points, d) => {
     expect(strokePath(points)).toBe(d);
-  });
-});
-
-describe('exportSize', () => {
-  it.each([
-    [300, 150, 500, 250],
-    [1000, 400, 500, 200],
-    [200, 400, 250, 500],
-  ])('a %i × %i pad gives a %i × %i image', (w, h, ew, eh) => {
-    expect(exportSize(w, h)).toEqual({ width: ew, height: eh });
   });
 });

@@ -5,10 +5,11 @@ import * as React from 'react';
 import { PanResponder, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { exportSize } from '../lib/signature/exportSize';
+import { signatureCrop, type Point } from '../lib/signature/signatureCrop';
+import { signaturePng, toBase64 } from '../lib/signature/signaturePng';
 import { colors } from '../ui/theme';
-import { exportSize, type SignaturePadProps } from './SignaturePad.types';
-import { signatureCrop, type Point } from './signatureCrop';
-import { signaturePng, toBase64 } from './signaturePng';
+import type { SignaturePadProps } from './SignaturePad.types';
 
 export * from './SignaturePad.types';
 

@@ -5,9 +5,10 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import SignaturePadLibrary from 'signature_pad';
 
+import { exportSize } from '../lib/signature/exportSize';
+import { signatureCrop } from '../lib/signature/signatureCrop';
 import { colors } from '../ui/theme';
-import { exportSize, type SignatureImage, type SignaturePadProps } from './SignaturePad.types';
-import { signatureCrop } from './signatureCrop';
+import type { SignatureImage, SignaturePadProps } from './SignaturePad.types';
 
 export * from './SignaturePad.types';
 

@@ -1,5 +1,5 @@
 // HTML to PDF in the browser, where the print renderer only opens the print
-// dialog: our own layout (pdf/renderHtmlToPdf) with the Raleway faces
+// dialog: our own layout (src/lib/pdf) with the Raleway faces
 // embedded, so the text stays text. The layout code and the fonts load on
 // first use, not with the app.
 import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
@@ -9,7 +9,7 @@ import { Raleway_700Bold_Italic } from '@expo-google-fonts/raleway/700Bold_Itali
 import { Asset } from 'expo-asset';
 
 import type { HtmlToPdf } from './htmlToPdf.types';
-import type { PdfFonts } from './pdf/renderHtmlToPdf';
+import type { PdfFonts } from '../lib/pdf/renderHtmlToPdf';
 
 export type { HtmlToPdf } from './htmlToPdf.types';
 
@@ -46,6 +46,6 @@ function fonts(): Promise<PdfFonts> {
 }
 
 export const htmlToPdf: HtmlToPdf = async (html) => {
-  const [{ renderHtmlToPdf }, faces] = await Promise.all([import('./pdf/renderHtmlToPdf'), fonts()]);
+  const [{ renderHtmlToPdf }, faces] = await Promise.all([import('../lib/pdf/renderHtmlToPdf'), fonts()]);
   return renderHtmlToPdf(html, faces);
 };

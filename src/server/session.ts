@@ -1,11 +1,12 @@
 import { config } from '../core/config';
 import { debugLog } from '../core/debugLog';
+import { PERSIST_ITEM } from '../core/persistConfig';
 import { deleteUserPinCode, hasUserSetPinCode } from '../lock/pinStore';
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
+import { platformView } from '../platform/platformView';
 import { EVENT_LOGIN, EVENT_LOGOUT } from './eventNames';
 import { failureMessage } from './failureMessage';
-import { platformView } from './platformView';
 import { isTokenAnswer, type TokenRecord } from './records';
 import { postEvents, refresh } from './requests';
 
@@ -22,8 +23,6 @@ export interface SessionRecord {
 
 /** A token this close to its expiry is refreshed before use. */
 export const REFRESH_MARGIN_MS = 60_000;
-
-const PERSISTED_STATE_KEY = 'persist:root';
 
 export async function isSignedIn(): Promise<boolean> {
   return (await credentialStore.get(config.CREDENTIAL_SERVICE)) !== null;
@@ -93,7 +92,7 @@ export async function onSignOut(): Promise<void> {
     debugLog('sign-out: removing the session failed:', failureMessage(e));
   }
   try {
-    await keyValueStore.removeItem(PERSISTED_STATE_KEY);
+    await keyValueStore.removeItem(PERSIST_ITEM);
   } catch (e) {
     debugLog('sign-out: removing the persisted state failed:', failureMessage(e));
   }

@@ -1,12 +1,12 @@
 import { debugLog } from '../core/debugLog';
 import { failureMessage } from './failureMessage';
-import { platformView } from './platformView';
+import { platformView } from '../platform/platformView';
 import { postEvents, type TrackedEvent } from './requests';
 import type { ServerAnswer } from './sendRequest';
 import { getAccessToken } from './session';
 
 export * from './eventNames';
-export { platformView, type PlatformView } from './platformView';
+export { platformView, type PlatformView } from '../platform/platformView';
 export type { TrackedEvent } from './requests';
 
 /** The event record for a name: the name and this phone's platform. */

@@ -1,6 +1,7 @@
 import * as React from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { BLUR_TARGET_NEEDS_OPAQUE_MODAL } from '../platform/blur';
 import { LightBlur } from './LightBlur';
 import { useTexts } from './useTexts';
 
@@ -32,7 +33,7 @@ export function BlurredModal({
   return (
     <Modal
       visible={visible}
-      transparent={Platform.OS !== 'android' || !viewRef}
+      transparent={!(BLUR_TARGET_NEEDS_OPAQUE_MODAL && viewRef)}
       animationType={shareScreen ? 'slide' : 'none'}
       onRequestClose={hide}
       statusBarTranslucent

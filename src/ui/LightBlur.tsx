@@ -1,6 +1,8 @@
 import * as React from 'react';
-import { Platform, StyleSheet, type View } from 'react-native';
+import { StyleSheet, type View } from 'react-native';
 import { BlurView } from 'expo-blur';
+
+import { LIGHT_BLUR_INTENSITY } from '../platform/blur';
 
 export interface LightBlurProps {
   /** The screen area to blur (a `BlurTargetView`); phones that blur by target need it. */
@@ -14,7 +16,7 @@ export function LightBlur({ viewRef, children }: LightBlurProps) {
     <BlurView
       style={StyleSheet.absoluteFill}
       tint="light"
-      intensity={Platform.OS === 'web' ? 10 : 20}
+      intensity={LIGHT_BLUR_INTENSITY}
       blurTarget={viewRef}
       blurMethod={viewRef ? 'dimezisBlurViewSdk31Plus' : 'none'}
     >

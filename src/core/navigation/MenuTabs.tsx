@@ -1,11 +1,12 @@
 import * as React from 'react';
-import { Image, Platform, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NewsTab } from '../../menu/NewsTab';
 import { StudyTab } from '../../menu/StudyTab';
 import { DashboardTab, DataSharing } from '../../risk/riskScreens';
+import { hideTabBarWithKeyboard } from '../../platform/keyboard';
 import { images } from '../../static/images';
 import { FONT } from '../../ui/fonts';
 import { IconWithBadge } from '../../ui/IconWithBadge';
@@ -66,7 +67,7 @@ export function useMenuTabBarOptions(): BottomTabNavigationOptions {
       tabBarItemStyle: styles.item,
       tabBarIconStyle: styles.icon,
       tabBarLabelStyle: styles.label,
-      tabBarHideOnKeyboard: Platform.OS === 'android',
+      tabBarHideOnKeyboard: hideTabBarWithKeyboard,
     }),
     [insets.bottom],
   );

@@ -1,15 +1,15 @@
 import * as React from 'react';
-import { Platform } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HEADER_CONTENT_HEIGHT } from '../../platform/screenMetrics';
 import { FONT } from '../../ui/fonts';
 import { colors, fontSizes } from '../../ui/theme';
 import type { LanguageCode } from '../types';
 import { BACK_LABEL } from './backLabel';
 
 /** Height of the header's content, below the status bar. */
-export const MENU_HEADER_HEIGHT = Platform.select({ ios: 40, android: 60, default: 60 });
+export const MENU_HEADER_HEIGHT = HEADER_CONTENT_HEIGHT;
 
 /** Header style of every `MenuStack` entry: theme colour, white title and back arrow, no animation, no swipe-back. */
 export function useMenuStackScreenOptions(lang: LanguageCode = 'english'): StackNavigationOptions {

@@ -1,4 +1,4 @@
-// The alert layer of the browser build, picked through alert.web.ts.
+// The alert layer of the browser build.
 import * as React from 'react';
 import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
 

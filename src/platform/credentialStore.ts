@@ -1,3 +1,0 @@
-// Type-checking entry: the bundlers pick credentialStore.native.ts or
-// credentialStore.web.ts by platform.
-export * from './credentialStore.native';
