@@ -1,20 +1,6 @@
 import * as types from './actionTypes';
-import { createFetchActions } from './createFetchActions';
-import type { ScoreData } from './slices/score';
-import type { Action, ActivityItem, LanguageCode, NavigationHandle } from './types';
-
-const activityFetch = createFetchActions<ActivityItem[]>(
-  types.FETCH_ACTIVITY_BEGIN,
-  types.FETCH_ACTIVITY_SUCCESS,
-  types.FETCH_ACTIVITY_ERROR,
-);
-
-/** Builders of the score fetch; used only by the score loading action. */
-export const scoreFetch = createFetchActions<ScoreData>(
-  types.FETCH_SCORES_BEGIN,
-  types.FETCH_SCORES_SUCCESS,
-  types.FETCH_SCORES_ERROR,
-);
+import { activityFetch } from './fetchActions';
+import type { Action, LanguageCode, NavigationHandle } from './types';
 
 export const showCancelModal = (): Action<boolean> => ({ type: types.SHOW_CANCEL_MODAL, payload: true });
 export const hideCancelModal = (): Action<boolean> => ({ type: types.HIDE_CANCEL_MODAL, payload: false });

@@ -52,5 +52,5 @@ export const persistConfig: PersistConfig<AppState> = {
   timeout: 0,
 };
 
-/** The item the persisted slices live in. */
-export const PERSIST_ITEM = 'persist:root';
+/** The key-value item the persisted slices live in: "persist:root". */
+export const PERSIST_ITEM = `persist:${persistConfig.key}`;

@@ -1,26 +1,13 @@
 import type { Dispatch } from 'redux';
 
-import * as types from '../core/actionTypes';
-import { createFetchActions } from '../core/createFetchActions';
+import { debugLog } from '../core/debugLog';
+import { activityFetch, scoreFetch } from '../core/fetchActions';
 import type { ScoreData } from '../core/slices/score';
 import type { Action, ActivityItem } from '../core/types';
-import { debugLog } from '../core/debugLog';
 import { toActivityReferences } from './activityReference';
 import { failureMessage } from './failureMessage';
 import { type RiskScoreList, type RiskScoreRecord } from './records';
 import { fetchActivityDetail, fetchRiskScores, fetchUserActivities } from './services';
-
-const activityFetch = createFetchActions<ActivityItem[]>(
-  types.FETCH_ACTIVITY_BEGIN,
-  types.FETCH_ACTIVITY_SUCCESS,
-  types.FETCH_ACTIVITY_ERROR,
-);
-
-const scoreFetch = createFetchActions<ScoreData>(
-  types.FETCH_SCORES_BEGIN,
-  types.FETCH_SCORES_SUCCESS,
-  types.FETCH_SCORES_ERROR,
-);
 
 /** An asynchronous action: dispatching it yields its completion, which never fails. */
 export type LoadAction = (dispatch: Dispatch<Action>) => Promise<void>;

@@ -204,13 +204,13 @@ export type QuestionnaireScreenProps<R extends keyof QuestionnaireParamList & st
 // ── Route lists ──────────────────────────────────────────────────────────────
 
 /** The tree's routes, in order, per navigator. */
-export const SIGNED_OUT_ROUTES = [
+const SIGNED_OUT_ROUTES = [
   'Main',
   'Onboarding',
   'Login',
   'SetPinCode',
 ] as const satisfies readonly (keyof SignedOutParamList)[];
-export const SIGNED_IN_ROUTES = ['MenuStack', 'EnterPinCode'] as const satisfies readonly (keyof SignedInParamList)[];
+const SIGNED_IN_ROUTES = ['MenuStack', 'EnterPinCode'] as const satisfies readonly (keyof SignedInParamList)[];
 export const QUESTIONNAIRE_ROUTES = [
   'english.HealthQuestionnaire',
   'english.PostCADResultsSurveyTask',
