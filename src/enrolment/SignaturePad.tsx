@@ -6,6 +6,7 @@ import { debugLog } from '../core/debugLog';
 import type { OnboardingScreenProps, ParticipantNames } from '../core/navigation/routes';
 import { SignaturePad as SignatureCapture, type SignaturePadHandle } from '../platform/SignaturePad';
 import { Blur } from '../ui/Blur';
+import { BlurTarget } from '../ui/LightBlur';
 import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
@@ -68,7 +69,7 @@ export function SignaturePad() {
 
   return (
     <View style={styles.screen}>
-      <View ref={screenRef} style={styles.screen} collapsable={false}>
+      <BlurTarget ref={screenRef} style={styles.screen}>
         <View style={styles.top}>
           <RalewayLightText style={styles.heading} accessibilityRole="header">
             {t.signaturePad.heading}
@@ -112,7 +113,7 @@ export function SignaturePad() {
             testID="signature-next"
           />
         </View>
-      </View>
+      </BlurTarget>
       {inProgress ? <Blur viewRef={screenRef} /> : null}
     </View>
   );

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyboardAvoidingBehavior } from '../platform/keyboard';
 import { Blur } from './Blur';
+import { BlurTarget } from './LightBlur';
 import { RalewayLightText, RalewayRegularText } from './RalewayText';
 import { colors, fontSizes, spacing } from './theme';
 import { WideButton } from './WideButton';
@@ -46,7 +47,7 @@ export function FormScreen({
   const screenRef = React.useRef<View>(null);
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={keyboardAvoidingBehavior}>
-      <View ref={screenRef} style={[styles.screen, safeArea && { paddingTop: insets.top }]} collapsable={false}>
+      <BlurTarget ref={screenRef} style={[styles.screen, safeArea && { paddingTop: insets.top }]}>
         <ScrollView
           contentContainerStyle={[styles.content, !top && styles.untopped]}
           keyboardShouldPersistTaps="handled"
@@ -66,7 +67,7 @@ export function FormScreen({
         <View style={[styles.button, safeArea && { marginBottom: insets.bottom }]}>
           <WideButton text={button.text} disabled={button.disabled} onPress={button.onPress} testID={button.testID} />
         </View>
-      </View>
+      </BlurTarget>
       {busy ? <Blur viewRef={screenRef} /> : null}
     </KeyboardAvoidingView>
   );

@@ -1,11 +1,11 @@
 import * as React from 'react';
 import { StyleSheet, type View } from 'react-native';
-import { BlurView } from 'expo-blur';
+import { BlurTargetView, BlurView } from 'expo-blur';
 
 import { LIGHT_BLUR_INTENSITY } from '../platform/blur';
 
 export interface LightBlurProps {
-  /** The screen area to blur (a `BlurTargetView`); phones that blur by target need it. */
+  /** The screen area to blur, drawn in a `BlurTarget`; phones that blur by target need it. */
   viewRef?: React.RefObject<View | null>;
   children?: React.ReactNode;
 }
@@ -24,3 +24,10 @@ export function LightBlur({ viewRef, children }: LightBlurProps) {
     </BlurView>
   );
 }
+
+/**
+ * The area a light blur can blur: wrap the screen in it and hand its ref to
+ * `Blur` or `BlurredModal`. Android blurs only such a view; elsewhere it is
+ * a plain view.
+ */
+export const BlurTarget = BlurTargetView;
