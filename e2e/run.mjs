@@ -1,6 +1,7 @@
 // `npm run test:e2e`: builds the browser app with its test hooks, starts the
-// local study server on a spare port, runs the end-to-end tests in headless
-// Chromium and stops the server.
+// local study server on E2E_PORT (18080 unless set; its 23andMe stand-in on
+// the next port), runs the end-to-end tests in headless Chromium and stops
+// the server.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';

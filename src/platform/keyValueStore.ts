@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/** The persistent key-value store (AsyncStorage; localStorage in the browser). */
+/** A read, write or removal of the key-value store that failed, with the store's own message. */
 export class KeyValueStoreError extends Error {
   constructor(operation: string, cause: unknown) {
     super(`Key-value store ${operation} failed: ${cause instanceof Error ? cause.message : String(cause)}`);
@@ -16,6 +16,7 @@ async function guard<T>(operation: string, run: () => Promise<T>): Promise<T> {
   }
 }
 
+/** The persistent key-value store (AsyncStorage; localStorage in the browser). */
 export const keyValueStore = {
   getItem: (key: string): Promise<string | null> => guard('read', () => AsyncStorage.getItem(key)),
   setItem: (key: string, value: string): Promise<void> => guard('write', () => AsyncStorage.setItem(key, value)),
