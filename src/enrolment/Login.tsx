@@ -7,13 +7,11 @@ import { FormScreen } from '../ui/FormScreen';
 import { RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
-import { emailRule } from './emailRule';
-import type { FormErrorKey } from './errorKeyOfFailure';
 import { FormRow } from './FormRow';
 import { openPasswordReset } from './openPasswordReset';
 import { signIn } from './signIn';
+import { useAccountForm } from './useAccountForm';
 import { useAliveRef } from './useAliveRef';
-import { withField, type AccountFormValues } from './withField';
 
 /**
  * Sign-in for a participant with an account (route `Login`, no header): the
@@ -23,14 +21,12 @@ import { withField, type AccountFormValues } from './withField';
 export function Login() {
   const navigation = useNavigation<SignedOutScreenProps<'Login'>['navigation']>();
   const alive = useAliveRef();
-  const [values, setValues] = React.useState<AccountFormValues>({});
-  const [focused, setFocused] = React.useState<keyof AccountFormValues | null>('email');
-  const [error, setError] = React.useState<FormErrorKey | null>(null);
+  const { values, error, setError, emailRow, passwordRow, complete } = useAccountForm();
   const [inProgress, setInProgress] = React.useState(false);
 
   const { texts: table } = useTexts();
   const t = table.textData;
-  const disabled = error === 'EMAIL_ERROR' || Object.keys(values).length < 2 || inProgress;
+  const disabled = !complete || inProgress;
 
   const next = async () => {
     setInProgress(true);
@@ -78,32 +74,8 @@ export function Login() {
       button={{ text: t.next, disabled, onPress: () => void next(), testID: 'login-next' }}
       busy={inProgress}
     >
-      <FormRow
-        label={t.emailText}
-        placeholder={t.emailHint}
-        focused={focused === 'email'}
-        autoFocus
-        keyboardType="email-address"
-        textContentType="username"
-        autoComplete="email"
-        value={values.email ?? ''}
-        onFocus={() => setFocused('email')}
-        onChangeText={(text) => setValues((v) => withField(v, 'email', text))}
-        onBlur={() => setError(emailRule(values.email) ? null : 'EMAIL_ERROR')}
-        testID="login-email"
-      />
-      <FormRow
-        label={t.passwordText}
-        placeholder={t.passwordHint}
-        focused={focused === 'password'}
-        secureTextEntry
-        textContentType="password"
-        autoComplete="current-password"
-        value={values.password ?? ''}
-        onFocus={() => setFocused('password')}
-        onChangeText={(text) => setValues((v) => withField(v, 'password', text))}
-        testID="login-password"
-      />
+      <FormRow {...emailRow('login-email', 'username')} />
+      <FormRow {...passwordRow('login-password', 'current')} />
     </FormScreen>
   );
 }

@@ -6,15 +6,11 @@ import { showAlert } from '../platform/alert';
 import { FormScreen } from '../ui/FormScreen';
 import { useTexts } from '../ui/useTexts';
 import { emailLengthRule } from './emailLengthRule';
-import { emailRule } from './emailRule';
-import type { FormErrorKey } from './errorKeyOfFailure';
 import { FormRow } from './FormRow';
 import { passwordRule } from './passwordRule';
 import { signUp } from './signUp';
+import { useAccountForm } from './useAccountForm';
 import { useAliveRef } from './useAliveRef';
-import { withField, type AccountFormValues } from './withField';
-
-type Field = keyof AccountFormValues | 'confirmation';
 
 /**
  * Account creation, the last enrolment step: creates the account, signs in
@@ -24,20 +20,15 @@ type Field = keyof AccountFormValues | 'confirmation';
 export function Register() {
   const navigation = useNavigation<OnboardingScreenProps<'Register'>['navigation']>();
   const alive = useAliveRef();
-  const [values, setValues] = React.useState<AccountFormValues>({});
+  const { values, focused, setFocused, error, setError, emailRow, passwordRow, complete } =
+    useAccountForm<'confirmation'>();
   const [confirmation, setConfirmation] = React.useState<string | undefined>(undefined);
-  const [focused, setFocused] = React.useState<Field | null>('email');
-  const [error, setError] = React.useState<FormErrorKey | null>(null);
   const [inProgress, setInProgress] = React.useState(false);
 
   const { texts: table } = useTexts();
   const t = table.textData;
 
-  const disabled =
-    error === 'EMAIL_ERROR' ||
-    Object.keys(values).length < 2 ||
-    inProgress ||
-    (confirmation ?? '') !== (values.password ?? '');
+  const disabled = !complete || inProgress || (confirmation ?? '') !== (values.password ?? '');
 
   const next = async () => {
     const email = values.email ?? '';
@@ -86,32 +77,8 @@ export function Register() {
       button={{ text: t.next, disabled, onPress: () => void next(), testID: 'register-next' }}
       busy={inProgress}
     >
-      <FormRow
-        label={t.emailText}
-        placeholder={t.emailHint}
-        focused={focused === 'email'}
-        autoFocus
-        keyboardType="email-address"
-        textContentType="emailAddress"
-        autoComplete="email"
-        value={values.email ?? ''}
-        onFocus={() => setFocused('email')}
-        onChangeText={(text) => setValues((v) => withField(v, 'email', text))}
-        onBlur={() => setError(emailRule(values.email) ? null : 'EMAIL_ERROR')}
-        testID="register-email"
-      />
-      <FormRow
-        label={t.passwordText}
-        placeholder={t.passwordHint}
-        focused={focused === 'password'}
-        secureTextEntry
-        textContentType="newPassword"
-        autoComplete="new-password"
-        value={values.password ?? ''}
-        onFocus={() => setFocused('password')}
-        onChangeText={(text) => setValues((v) => withField(v, 'password', text))}
-        testID="register-password"
-      />
+      <FormRow {...emailRow('register-email', 'emailAddress')} />
+      <FormRow {...passwordRow('register-password', 'new')} />
       <FormRow
         label={t.confirm}
         placeholder={t.confirmPassword}
