@@ -12,7 +12,7 @@ import { rootReducer } from '../core/rootReducer';
 import type { LanguageCode } from '../core/types';
 import { formEncode } from '../server/formEncode';
 import { startStudyServer, type StudyServerProcess } from '../server/studyServerProcess';
-import { useServer } from '../server/testSupport';
+import { useServer } from '../testing/testSupport';
 import { Login } from './Login';
 import { Register } from './Register';
 

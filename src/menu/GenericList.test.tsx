@@ -7,8 +7,8 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import { rootReducer } from '../core/rootReducer';
-import { refusedPortUrl } from '../server/scriptedServer';
-import { scriptedServerForEachTest, storeSession, tokenRecord, useServer } from '../server/testSupport';
+import { refusedPortUrl } from '../testing/scriptedServer';
+import { scriptedServerForEachTest, storeSession, tokenRecord, useServer } from '../testing/testSupport';
 import { GenericList } from './GenericList';
 import { PDFView } from './PDFView';
 

@@ -8,7 +8,7 @@ import { setNavigationState } from '../core/actions';
 import { MenuStack } from '../core/navigation/MenuStack';
 import { rootReducer, type AppState } from '../core/rootReducer';
 import type { Action } from '../core/types';
-import { scriptedServerForEachTest, storeSession, tokenRecord } from '../server/testSupport';
+import { scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
 
 // The Dashboard and My Data load from the server themselves; their screens are not under test here.
 jest.mock('../risk/riskScreens', () => ({

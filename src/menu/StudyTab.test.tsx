@@ -7,13 +7,14 @@ import QRCode from 'react-native-qrcode-svg';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore, type Store } from 'redux';
 
-import { changeLanguage, scoreFetch } from '../core/actions';
+import { changeLanguage } from '../core/actions';
+import { scoreFetch } from '../core/fetchActions';
 import { config } from '../core/config';
 import { GLOBAL } from '../core/GLOBAL';
 import { rootReducer, type AppState } from '../core/rootReducer';
 import type { Action } from '../core/types';
-import type { FakeDocumentsFolderModule } from '../platform/documentsFolder.fake';
-import { refusedPortUrl } from '../server/scriptedServer';
+import { fakeFolder } from '../testing/fakeDocumentsFolder';
+import { refusedPortUrl } from '../testing/scriptedServer';
 import {
   scriptedServerForEachTest,
   storeSession,
@@ -21,14 +22,11 @@ import {
   tokenRecord,
   USER,
   useServer,
-} from '../server/testSupport';
+} from '../testing/testSupport';
 import { StudyTab } from './StudyTab';
 
-jest.mock('../platform/documentsFolder', () =>
-  jest.requireActual<FakeModule>('../platform/documentsFolder.fake').fakeDocumentsFolderModule(),
-);
-type FakeModule = typeof import('../platform/documentsFolder.fake');
-const folder = jest.requireMock('../platform/documentsFolder') as FakeDocumentsFolderModule;
+jest.mock('../platform/documentsFolder', () => jest.requireActual('../testing/fakeDocumentsFolder'));
+const folder = fakeFolder;
 const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
 
 const server = scriptedServerForEachTest();
@@ -61,7 +59,7 @@ function open(store: Store<AppState, Action> = createStore(rootReducer) as unkno
 type Buttons = { text: string; style?: string; onPress?: () => void }[];
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  folder.__reset();
+  folder.reset();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => alert.mockRestore());
@@ -81,7 +79,7 @@ async function confirmRow(row: string, answer: 'Yes' | 'Cancel') {
 async function signedInWithDocuments() {
   await storeSession(tokenRecord(3_600_000));
   for (const name of ['Consent.pdf', 'Bill-Of-Rights.pdf', 'Privacy-Auth.pdf'])
-    folder.__files.set(name, new Uint8Array([1]));
+    folder.files.set(name, new Uint8Array([1]));
   server.on('POST', '/api/events/', { status: 201, body: { id: 1 } });
   const store = createStore(rootReducer) as unknown as Store<AppState, Action>;
   store.dispatch(scoreFetch.success({ score: 42 }));
@@ -121,7 +119,7 @@ describe('Study tab', () => {
       atDeletion = {
         session: secureItems.has(config.CREDENTIAL_SERVICE),
         score: store.getState().score.score,
-        pdfs: folder.__files.size,
+        pdfs: folder.files.size,
         loading: screen.queryByTestId('study-loading') !== null,
       };
       return { status: 204, body: '', delay: 50 };
@@ -131,7 +129,7 @@ describe('Study tab', () => {
       atLogoutEvent = {
         session: secureItems.has(config.CREDENTIAL_SERVICE),
         score: store.getState().score.score,
-        pdfs: folder.__files.size,
+        pdfs: folder.files.size,
       };
       return { status: 201, body: { id: 1 } };
     });
@@ -149,7 +147,7 @@ describe('Study tab', () => {
     expect(order).toEqual(['GET /api/users/', 'DELETE /api/users/7/', 'POST /api/events/']);
     expect(eventNames()).toEqual(['EventType.Logout']);
     expect(await storedSession()).toBeNull();
-    expect(folder.__files.size).toBe(0);
+    expect(folder.files.size).toBe(0);
     expect(store.getState().score.score).toBeNull();
     expect(store.getState().lang.current).toBe('english');
   });
@@ -170,7 +168,7 @@ describe('Study tab', () => {
     await confirmRow('Withdraw', 'Yes');
     expect(await screen.findByText('landing screen')).toBeTruthy();
     expect(await storedSession()).toBeNull();
-    expect(folder.__files.size).toBe(0);
+    expect(folder.files.size).toBe(0);
     expect(store.getState().score.score).toBeNull();
   });
 
@@ -182,7 +180,7 @@ describe('Study tab', () => {
     expect(eventNames()).toEqual(['EventType.Logout']);
     expect(server.requestsTo('DELETE', '/api/users/7/')).toHaveLength(0);
     expect(await storedSession()).toBeNull();
-    expect(folder.__files.size).toBe(0);
+    expect(folder.files.size).toBe(0);
 
     screen.unmount();
     const offline = await signedInWithDocuments();
@@ -202,7 +200,7 @@ describe('Study tab', () => {
     expect(screen.queryByTestId('study-loading')).toBeNull();
     expect(server.received).toHaveLength(0);
     expect(await storedSession()).not.toBeNull();
-    expect(folder.__files.size).toBe(3);
+    expect(folder.files.size).toBe(3);
     expect(store.getState().score.score).toBe(42);
   });
 

@@ -3,10 +3,10 @@ import http from 'node:http';
 import { config } from '../core/config';
 import { setDebugLogSink } from '../core/debugLog';
 import { formEncode } from './formEncode';
-import type { TokenRecord } from './requests';
+import type { TokenRecord } from './records';
 import { fetchRiskScores, fetchUserActivities } from './services';
 import { freePort, startStudyServer, type StudyServerProcess } from './studyServerProcess';
-import { resetStores, storedSession, storeSession, useServer } from './testSupport';
+import { resetStores, storedSession, storeSession, useServer } from '../testing/testSupport';
 
 const EMAIL = 'lost-answer@example.org';
 const PASSWORD = 'Lost-answer-1';

@@ -1,2 +1,0 @@
-// Type-checking entry: the bundlers pick PdfPages.native.tsx or PdfPages.web.tsx by platform.
-export * from './PdfPages.native';

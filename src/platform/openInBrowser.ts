@@ -1,3 +1,0 @@
-// Type-checking entry: the bundlers pick openInBrowser.native.ts or
-// openInBrowser.web.ts by platform.
-export * from './openInBrowser.native';

@@ -1,2 +1,0 @@
-// Type-checking entry: the bundlers pick share.native.ts or share.web.ts by platform.
-export * from './share.native';
