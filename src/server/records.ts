@@ -182,7 +182,7 @@ export function predictionListOf(answer: unknown): PredictionList {
   return answer as PredictionList;
 }
 
-// ── Consent forms, news, 23andMe, data sharing, the account ──────────────────
+// ── Consent forms, 23andMe, data sharing, the account ──────────────────
 
 /** A signed consent document stored on the server. */
 export interface ConsentFormRecord {
@@ -199,35 +199,6 @@ export interface ConsentFormList {
 export function consentFormListOf(answer: unknown): ConsentFormList {
   resultsOf(answer, 'consent form list', 'consent form record', (r) => isText(r.name) && isText(r.consent_pdf));
   return answer as ConsentFormList;
-}
-
-/** A news article. */
-export interface NewsArticle {
-  title: string;
-  /** The article's absolute address; also its key in the list. */
-  link: string;
-  /** The picture's absolute address; empty or absent when the article has none. */
-  image?: string | null;
-  /** The publication time, ISO 8601. */
-  created_on: string;
-}
-
-/** One page of the news feed. */
-export interface NewsPage {
-  results: NewsArticle[];
-  /** The next page's address; empty or absent on the last page. */
-  next?: string | null;
-}
-
-export function newsPageOf(answer: unknown): NewsPage {
-  if (!isRecord(answer) || !isTextOrNone(answer.next)) malformed('news page');
-  resultsOf(
-    answer,
-    'news page',
-    'news article',
-    (r) => isText(r.title) && isText(r.link) && isText(r.created_on) && isTextOrNone(r.image),
-  );
-  return answer as unknown as NewsPage;
 }
 
 /** A genotyped profile of the participant's 23andMe account. */

@@ -148,7 +148,6 @@ describe('results', () => {
 
 describe('answers that are not the records the screens read', () => {
   const score = { featured: true, version: '2.0.0', value: 0.4, predict: 'http://x/p/' };
-  const article = { title: 'T', link: 'https://a.test/1', image: '', created_on: '2024-01-07T10:00:00Z' };
   it.each<[string, unknown, string]>([
     ['fetchUserActivities', { count: 1 }, 'Malformed activity status list'],
     ['findHealthKitAnswer', { count: 1, results: [{}] }, 'Malformed answer record'],
@@ -182,22 +181,6 @@ describe('answers that are not the records the screens read', () => {
     const [, call, method, path] = callOf(name);
     server.on(method, path, { body });
     await expect(call()).resolves.toEqual(body);
-  });
-
-  it.each<[string, { status: number; body: unknown }, string | null]>([
-    ['a page', { status: 200, body: { next: null, results: [article, { ...article, image: null }] } }, null],
-    ['a refusal', { status: 502, body: {} }, 'Server error 502'],
-    [
-      'an article without its link',
-      { status: 200, body: { next: '', results: [{ ...article, link: 7 }] } },
-      'Malformed news article',
-    ],
-    ['no list', { status: 200, body: { next: null } }, 'Malformed news page'],
-  ])('readNewsPage of %s', async (_case, reply, failure) => {
-    server.on('GET', '/api/newsfeed/', reply);
-    const reading = services.readNewsPage(await services.getNewsFeed());
-    if (failure === null) await expect(reading).resolves.toEqual(reply.body);
-    else await expect(reading).rejects.toThrow(new Error(failure));
   });
 
   it('checkImportAnswer completes on success and fails with the detail of a refusal', async () => {

@@ -11,7 +11,6 @@ import {
   conditionsListOf,
   consentFormListOf,
   detailOf,
-  newsPageOf,
   predictionListOf,
   profilesOf,
   riskScoreListOf,
@@ -21,7 +20,6 @@ import {
   type AnswerList,
   type ConditionsList,
   type ConsentFormList,
-  type NewsPage,
   type PredictionList,
   type RiskScoreList,
   type SharingState,
@@ -174,15 +172,9 @@ export async function checkImportAnswer(answer: ServerAnswer): Promise<void> {
   if (!answer.ok) throw detailError(answer, json);
 }
 
-/** One page of the news feed (the first when no URL is given); yields the answer, read with `readNewsPage`. */
+/** One page of the news feed (the first when no URL is given); yields the answer, which the News tab reads. */
 export async function getNewsFeed(url?: string): Promise<ServerAnswer> {
   return getNews(await getAccessToken(), url ?? `${config.SERVER_BASE_URL}/api/newsfeed/`);
-}
-
-/** The page of a news answer; a refusal fails with "Server error " and the status. */
-export async function readNewsPage(answer: ServerAnswer): Promise<NewsPage> {
-  if (!answer.ok) throw serverError(answer);
-  return newsPageOf(await answer.json());
 }
 
 /**
