@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { config } from '../core/config';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { postedEvents, renderSignedIn } from '../risk/riskTestSupport';
-import type { Reply } from '../server/scriptedServer';
-import { scriptedServerForEachTest, storeSession, tokenRecord } from '../server/testSupport';
+import type { Reply } from '../testing/scriptedServer';
+import { scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
 import { DataSharing } from './DataSharing';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { scriptedServerForEachTest, storeSession, tokenRecord } from '../server/testSupport';
+import { scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
 import { DashboardTab, REPLAY_DELAY_MS } from './DashboardTab';
 import { ESSENTIALS_DONE, renderSignedIn, scriptParticipant } from './riskTestSupport';
 

@@ -2,11 +2,12 @@ import { Platform } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { config } from '../core/config';
-import { fetchActivitiesSuccess, scoreFetch } from '../core/actions';
+import { fetchActivitiesSuccess } from '../core/actions';
+import { scoreFetch } from '../core/fetchActions';
 import type { AppStore } from '../core/store';
 import type { ActivityItem } from '../core/types';
 import { showAlert, type AlertButton } from '../platform/alert';
-import { scriptedServerForEachTest, storeSession, tokenRecord } from '../server/testSupport';
+import { scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
 import { RiskScoreStack } from './RiskScoreStack';
 import { postedEvents, renderSignedIn } from './riskTestSupport';
 

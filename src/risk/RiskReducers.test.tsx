@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Received, Reply } from '../server/scriptedServer';
-import { scriptedServerForEachTest, storeSession, tokenRecord } from '../server/testSupport';
+import type { Received, Reply } from '../testing/scriptedServer';
+import { scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
 import { RiskReducers } from './RiskReducers';
 import { postedEvents, renderSignedIn } from './riskTestSupport';
 

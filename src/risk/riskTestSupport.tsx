@@ -15,7 +15,7 @@ import { changeLanguage } from '../core/actions';
 import { rootReducer, type AppState } from '../core/rootReducer';
 import type { AppStore } from '../core/store';
 import type { LanguageCode } from '../core/types';
-import type { ScriptedServer } from '../server/scriptedServer';
+import type { ScriptedServer } from '../testing/scriptedServer';
 import { HandedDownLanguage } from '../ui/useTexts';
 
 /** Shows the route it stands for and the parameters it was opened with. */
