@@ -2,6 +2,7 @@ import * as React from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useSelector } from 'react-redux';
 
+import { QUESTIONNAIRE_STACKS } from '../../activities/questionnaireStacks';
 import { GenericList } from '../../menu/GenericList';
 import { GenericWebView } from '../../menu/GenericWebView';
 import { LanguageChoice } from '../../menu/LanguageChoice';
@@ -23,6 +24,7 @@ const SCREENS: Partial<Record<(typeof MENU_STACK_ROUTES)[number], React.Componen
   PDFView,
   LanguageChoice,
   RiskScoreStack,
+  ...QUESTIONNAIRE_STACKS,
 };
 
 /** The signed-in stack: the tabbed menu and everything opened over it. */

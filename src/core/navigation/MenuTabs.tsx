@@ -3,6 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ActivitiesTab } from '../../activities/ActivitiesTab';
 import { NewsTab } from '../../menu/NewsTab';
 import { StudyTab } from '../../menu/StudyTab';
 import { DashboardTab, DataSharing } from '../../risk/riskScreens';
@@ -80,7 +81,7 @@ export function MenuTabs() {
   return (
     <Tab.Navigator initialRouteName="Dashboard" screenOptions={screenOptions}>
       <Tab.Screen name="Dashboard" component={DashboardTab} options={menuTabOptions('Dashboard', lang)} />
-      <Tab.Screen name="Activities" component={PlaceholderScreen} options={menuTabOptions('Activities', lang)} />
+      <Tab.Screen name="Activities" component={ActivitiesTab} options={menuTabOptions('Activities', lang)} />
       <Tab.Screen name="DataSharing" component={DataSharing} options={menuTabOptions('DataSharing', lang)} />
       <Tab.Screen name="News" component={NewsTab} options={menuTabOptions('News', lang)} />
       <Tab.Screen name="Study" component={StudyTab} options={menuTabOptions('Study', lang)} />

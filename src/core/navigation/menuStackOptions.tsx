@@ -3,6 +3,8 @@ import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/
 import { HeaderBackButton } from '@react-navigation/elements';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 
+import { questionnaireHeaderOptions } from '../../activities/questionnaireHeaderOptions';
+import { isQuestionnaireRoute, QUESTIONNAIRE_STACKS } from '../../activities/questionnaireStacks';
 import { HeaderCancelButton } from '../../ui/HeaderCancelButton';
 import { colors } from '../../ui/theme';
 import type { LanguageCode } from '../types';
@@ -29,6 +31,7 @@ const isTab = (name: string | undefined): name is MenuTabRoute => MENU_TAB_ROUTE
  * default header (white back action, no title).
  */
 export function menuStackRouteOptions(name: keyof MenuStackParamList, lang: LanguageCode): RouteOptions {
+  if (isQuestionnaireRoute(name)) return questionnaireHeaderOptions(QUESTIONNAIRE_STACKS[name].plan, lang);
   switch (name) {
     case 'Menu':
       // The title follows the selected tab.

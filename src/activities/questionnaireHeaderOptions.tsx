@@ -1,0 +1,80 @@
+import * as React from 'react';
+import {
+  StackActions,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+  type RouteProp,
+} from '@react-navigation/native';
+import { HeaderBackButton } from '@react-navigation/elements';
+import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
+
+import { BACK_LABEL } from '../core/navigation/backLabel';
+import type { LanguageCode } from '../core/types';
+import { FONT } from '../ui/fonts';
+import { HeaderCancelButton } from '../ui/HeaderCancelButton';
+import { HeaderDoneButton } from '../ui/HeaderDoneButton';
+import { uiText } from '../ui/uiText';
+import type { CompletionParams } from './QuestionnaireMaker';
+import { DONE_PAGE, type QuestionnairePlan } from './questionnairePlan';
+import { uploadOnce, type QuestionnaireActivity } from './uploadAnswers';
+
+type InnerState = NavigationState | PartialState<NavigationState>;
+
+/** "Step 3 of 31" in the given language. */
+export function stepTitle(lang: LanguageCode, currIndex: number, stepCount: number): string {
+  return `${uiText(lang, 'surveyText', 'step')} ${currIndex} ${uiText(lang, 'surveyText', 'of')} ${stepCount}`;
+}
+
+/**
+ * The header of every questionnaire stack, following the screen the stack
+ * shows: a white back action (one screen back inside the questionnaire; on
+ * the landing page it leaves the questionnaire); Done with the upload on the
+ * completion page, Cancel with the discard dialog elsewhere; and the step
+ * counter as the title on every screen but the landing page.
+ */
+export function questionnaireHeaderOptions(plan: QuestionnairePlan, lang: LanguageCode) {
+  return ({
+    route,
+    navigation,
+  }: {
+    route: RouteProp<ParamListBase>;
+    navigation: StackNavigationProp<ParamListBase>;
+  }): StackNavigationOptions => {
+    // The stack keeps the questionnaire's own state in its entry; the options
+    // are worked out again whenever that state changes.
+    const inner = navigation.getState().routes.find((r) => r.key === route.key)?.state as InnerState | undefined;
+    const index = inner?.routes?.length ? (inner.index ?? inner.routes.length - 1) : 0;
+    const shown = inner?.routes?.[index];
+    const params = shown?.params as Partial<CompletionParams> | undefined;
+    const currIndex = params?.currIndex;
+    const goBack = () => {
+      if (inner?.key && index > 0) navigation.dispatch({ ...StackActions.pop(), target: inner.key });
+      else navigation.goBack();
+    };
+    const activity = (route.params ?? {}) as QuestionnaireActivity;
+    return {
+      title: typeof currIndex === 'number' ? stepTitle(lang, currIndex, plan.stepCount) : '',
+      headerTitleStyle: { fontFamily: FONT.LIGHT, fontSize: 18, color: 'white' },
+      headerLeft: (props) => (
+        <HeaderBackButton
+          {...props}
+          tintColor="white"
+          displayMode="minimal"
+          accessibilityLabel={BACK_LABEL[lang]}
+          onPress={goBack}
+        />
+      ),
+      headerRight: () =>
+        shown?.name === DONE_PAGE ? (
+          <HeaderDoneButton
+            target="Activities"
+            textColor="white"
+            additionalActions={() => uploadOnce(shown.key ?? route.key, params?.answers ?? [], activity)}
+          />
+        ) : (
+          <HeaderCancelButton textColor="white" />
+        ),
+    };
+  };
+}
