@@ -26,7 +26,12 @@ export interface ChoiceListProps {
  */
 export function ChoiceList({ title, options, chosen, multiple, onPress, labelSize, checkSize }: ChoiceListProps) {
   return (
-    <View style={styles.group} role={multiple ? 'group' : 'radiogroup'} accessibilityLabel={title}>
+    <View
+      style={styles.group}
+      role={multiple ? 'group' : 'radiogroup'}
+      accessibilityLabel={title}
+      testID="choice-group"
+    >
       {options.map((label, i) => {
         const selected = chosen.includes(label);
         const color = selected ? GLOBAL.COLOR.MENU : '#222';

@@ -20,7 +20,7 @@ export function QuestionFrame({ title, subtitle, children, ...footer }: Question
   return (
     <View style={styles.screen}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <RalewayLightText style={styles.title} accessibilityRole="header">
+        <RalewayLightText style={styles.title} accessibilityRole="header" testID="question-title">
           {title}
         </RalewayLightText>
         {subtitle ? <RalewayRegularText style={styles.subtitle}>{subtitle}</RalewayRegularText> : null}

@@ -49,8 +49,12 @@ export function questionnaireHeaderOptions(plan: QuestionnairePlan, lang: Langua
     const params = shown?.params as Partial<CompletionParams> | undefined;
     const currIndex = params?.currIndex;
     const goBack = () => {
-      if (inner?.key && index > 0) navigation.dispatch({ ...StackActions.pop(), target: inner.key });
-      else navigation.goBack();
+      // The pop names the questionnaire's own stack and its shown screen.
+      if (inner?.key && shown?.key && index > 0) {
+        navigation.dispatch({ ...StackActions.pop(), target: inner.key, source: shown.key });
+      } else {
+        navigation.goBack();
+      }
     };
     const activity = (route.params ?? {}) as QuestionnaireActivity;
     return {

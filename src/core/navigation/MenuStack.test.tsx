@@ -3,7 +3,8 @@ import { Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
-import { legacy_createStore as createStore, type Store } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
+import { thunk } from 'redux-thunk';
 
 import { changeLanguage } from '../actions';
 import { rootReducer, type AppState } from '../rootReducer';
@@ -25,7 +26,8 @@ const title = () => screen.getByRole('heading').props.children as string;
 
 describe('MenuStack header and tab bar', () => {
   it('titles the header with the selected tab and relabels everything at once when the language changes', async () => {
-    const store = createStore(rootReducer) as unknown as Store<AppState, Action>;
+    // The Activities tab fetches when shown; with no session stored that fails at once.
+    const store = createStore(rootReducer, applyMiddleware(thunk)) as unknown as Store<AppState, Action>;
     render(
       <Provider store={store}>
         <NavigationContainer>

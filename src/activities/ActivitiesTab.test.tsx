@@ -1,0 +1,126 @@
+import { RefreshControl } from 'react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+
+import { fetchActivitiesBegin, scoreFetch } from '../core/actions';
+import { scriptedServerForEachTest, storeSession, tokenRecord } from '../server/testSupport';
+import { activityUrl, renderSignedIn, serveActivities, statusId } from './signedInHarness';
+
+const server = scriptedServerForEachTest();
+beforeEach(() => storeSession(tokenRecord(60 * 60_000)));
+
+const statusFetches = () => server.requestsTo('GET', '/api/activity-statuses/').length;
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+async function openActivities(lang: 'english' | 'spanish' = 'english') {
+  const app = await renderSignedIn(lang);
+  fireEvent.press(screen.getByRole('button', { name: lang === 'english' ? 'Activities' : 'Actividades' }));
+  return app;
+}
+
+describe('ActivitiesTab', () => {
+  it('lists one row per open activity in order; known tasks only; the follow-ups hidden while essentials are open', async () => {
+    serveActivities(server, [
+      { task: 'TwentyThreeAndMeLoginTask' },
+      { task: 'PhenotypeSurveyTask' },
+      { task: 'HealthKitTask', complete: true },
+      { task: 'SomeFutureTask' },
+      { task: 'HealthKitReauthorizationTask' },
+      { task: 'PostCADResultsSurveyTask' },
+    ]);
+    await openActivities();
+    await screen.findByText('Complete Health Questionnaire');
+    const rows = screen.getAllByRole('button').filter((b) => b.props.testID?.startsWith('activity-'));
+    expect(rows.map((r) => r.props.testID)).toEqual([
+      'activity-TwentyThreeAndMeTask',
+      'activity-english.HealthQuestionnaire',
+      'activity-HealthDataQuestion',
+    ]);
+    expect(screen.getByText('Re-Import Your Health Data')).toBeVisible();
+    expect(screen.queryByText('Import health data')).toBeNull();
+    expect(screen.queryByText('Post-Results Survey')).toBeNull();
+  });
+
+  it.each<['english' | 'spanish', string, string]>([
+    ['english', 'Complete Health Questionnaire', 'english.HealthQuestionnaire'],
+    ['spanish', ' Completar Cuestionario de Salud', 'spanish.HealthQuestionnaire'],
+  ])('in %s the questionnaire row reads %j and opens %s with id, user and url', async (lang, title, route) => {
+    serveActivities(server, [{ task: 'PhenotypeSurveyTask' }]);
+    const { navigation } = await openActivities(lang);
+    fireEvent.press(await screen.findByText(title, exact));
+    expect(navigation.getCurrentRoute()?.name).toBe('Landing');
+    const entry = navigation.getRootState()?.routes.at(-1);
+    expect(entry?.name).toBe(route);
+    expect(entry?.params).toEqual({ id: statusId(0), user: '7', url: activityUrl(server, 0) });
+  });
+
+  it('the renewal of health-data access opens the health-data question', async () => {
+    serveActivities(server, [{ task: 'HealthKitReauthorizationTask' }]);
+    const { navigation } = await openActivities();
+    fireEvent.press(await screen.findByText('Re-Import Your Health Data'));
+    expect(navigation.getCurrentRoute()?.name).toBe('HealthDataQuestion');
+    expect(navigation.getCurrentRoute()?.params).toEqual({ id: statusId(0), user: '7', url: activityUrl(server, 0) });
+  });
+
+  it('fetches on every gain of focus and ignores taps while a fetch runs', async () => {
+    serveActivities(server, [{ task: 'PhenotypeSurveyTask' }]);
+    const { store, navigation } = await openActivities();
+    const row = await screen.findByRole('button', { name: /Complete Health Questionnaire/ });
+    expect(statusFetches()).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Dashboard' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Activities' }));
+    await waitFor(() => expect(statusFetches()).toBe(2));
+    await waitFor(() => expect(store.getState().activity.loading).toBe(false));
+
+    act(() => void store.dispatch(fetchActivitiesBegin()));
+    expect(row).toBeDisabled();
+    fireEvent.press(row);
+    expect(navigation.getCurrentRoute()?.name).toBe('Activities');
+  });
+
+  it('shows its spinner only while a pull-to-refresh fetch runs', async () => {
+    serveActivities(server, [{ task: 'PhenotypeSurveyTask' }]);
+    await openActivities();
+    await screen.findByText('Complete Health Questionnaire');
+    const refresh = () => screen.UNSAFE_getByType(RefreshControl);
+    expect(refresh().props.refreshing).toBe(false);
+    server.on('GET', '/api/activity-statuses/', { body: { results: [] }, delay: 200 });
+    act(() => refresh().props.onRefresh());
+    expect(refresh().props.refreshing).toBe(true);
+    await screen.findByTestId('activities-finished');
+    expect(statusFetches()).toBe(2);
+  });
+
+  it('a failed fetch shows the network message and nothing else', async () => {
+    server.on('GET', '/api/activity-statuses/', { status: 500, body: { detail: 'boom' } });
+    await openActivities('spanish');
+    expect(await screen.findByText('Problema de red. Por favor, inténte de nuevo más tarde.')).toBeVisible();
+    expect(screen.queryByTestId('activities-list')).toBeNull();
+  });
+
+  it.each<[string, number | null, string, boolean]>([
+    ['a score of 42', 42, 'You are all caught up!  Go check your risk score!', true],
+    ['a score of 0', 0, 'You are all caught up!  Your score is being calculated.', false],
+    ['no score', null, 'You are all caught up!  Your score is being calculated.', false],
+  ])('nothing open and %s', async (_case, score, text, button) => {
+    serveActivities(server, [
+      { task: 'PhenotypeSurveyTask', complete: true },
+      { task: 'HealthKitTask', complete: true },
+    ]);
+    const { store, navigation } = await openActivities();
+    act(() => void store.dispatch(scoreFetch.success({ score })));
+    expect(await screen.findByText(text, exact)).toBeVisible();
+    const open = screen.queryByRole('button', { name: 'My RiskScore' });
+    expect(Boolean(open)).toBe(button);
+    if (!open) return;
+    fireEvent.press(open);
+    expect(navigation.getCurrentRoute()?.name).toBe('RiskScoreStack');
+    expect(navigation.getCurrentRoute()?.params).toEqual({ fromScreen: 'Activities', lang: { current: 'english' } });
+  });
+
+  it('registers its navigation handle when created', async () => {
+    serveActivities(server, []);
+    const { store } = await openActivities();
+    await screen.findByTestId('activities-finished');
+    expect(store.getState().navigation.navigation?.routeName).toBe('Activities');
+  });
+});

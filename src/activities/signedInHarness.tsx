@@ -1,0 +1,63 @@
+// Test helper: the signed-in stack with the app's store, against a scripted study server.
+import * as React from 'react';
+import { act, render } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import { changeLanguage } from '../core/actions';
+import { MenuStack } from '../core/navigation/MenuStack';
+import { rootReducer, type AppState } from '../core/rootReducer';
+import type { AppDispatch } from '../core/store';
+import type { Action, LanguageCode } from '../core/types';
+import type { ScriptedServer } from '../server/scriptedServer';
+
+export type TestStore = Store<AppState, Action> & { dispatch: AppDispatch };
+
+/** One activity of the scripted server: its task, whether it is complete. */
+export interface ServedActivity {
+  task: string;
+  complete?: boolean;
+}
+
+export const statusId = (i: number) => String(10 + i);
+export const activityUrl = (server: ScriptedServer, i: number) => `${server.baseUrl}/api/activities/${i + 1}/`;
+
+/** Scripts the activity list and records the server answers with. */
+export function serveActivities(server: ScriptedServer, activities: ServedActivity[]): void {
+  server.on('GET', '/api/activity-statuses/', {
+    body: {
+      count: activities.length,
+      next: null,
+      previous: null,
+      results: activities.map((a, i) => ({
+        url: `${server.baseUrl}/api/activity-statuses/${statusId(i)}/`,
+        user: `${server.baseUrl}/api/users/7/`,
+        activity: activityUrl(server, i),
+        complete: a.complete ?? false,
+      })),
+    },
+  });
+  activities.forEach((a, i) =>
+    server.on('GET', `/api/activities/${i + 1}/`, {
+      body: { url: activityUrl(server, i), id: i + 1, study_task_identifier: a.task },
+    }),
+  );
+}
+
+/** The signed-in stack, in the given language, with its store and a handle on its navigation. */
+export async function renderSignedIn(lang: LanguageCode = 'english') {
+  const store = createStore(rootReducer, applyMiddleware(thunk)) as unknown as TestStore;
+  store.dispatch(changeLanguage(lang));
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const view = render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigation}>
+        <MenuStack />
+      </NavigationContainer>
+    </Provider>,
+  );
+  await act(async () => {}); // icon fonts
+  return { store, navigation, view };
+}
