@@ -1,22 +1,20 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { GLOBAL } from '../core/GLOBAL';
-import type { LanguageCode } from '../core/types';
-import { langs } from '../texts';
 import { RalewayRegularText } from '../ui/RalewayText';
+import { colors, fontSizes } from '../ui/theme';
+import { useTexts } from '../ui/useTexts';
 import { FamilyIcon } from './activityIcons';
 
 export interface ActivitiesFinishedPageProps {
-  lang: LanguageCode;
   /** A score exists: say so and offer the risk score screen. */
   hasScore: boolean;
   onOpenScore: () => void;
 }
 
 /** What the Activities tab shows when no activity is open. */
-export function ActivitiesFinishedPage({ lang, hasScore, onOpenScore }: ActivitiesFinishedPageProps) {
-  const { activitiesTabText, riskScoreStack } = langs[lang];
+export function ActivitiesFinishedPage({ hasScore, onOpenScore }: ActivitiesFinishedPageProps) {
+  const { activitiesTabText, riskScoreStack } = useTexts().texts;
   // The first sentence ends in a blank already; one more separates the two.
   const text = `${activitiesTabText.caughtUpText} ${hasScore ? activitiesTabText.checkScore : activitiesTabText.isCalculating}`;
   return (
@@ -29,7 +27,7 @@ export function ActivitiesFinishedPage({ lang, hasScore, onOpenScore }: Activiti
           onPress={onOpenScore}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <FamilyIcon family="entypo" name="gauge" size={24} color="white" />
+          <FamilyIcon family="entypo" name="gauge" size={24} color={colors.onTheme} />
           <RalewayRegularText style={styles.buttonText}>{riskScoreStack.myRiskScoreHeading}</RalewayRegularText>
         </Pressable>
       ) : null}
@@ -38,8 +36,8 @@ export function ActivitiesFinishedPage({ lang, hasScore, onOpenScore }: Activiti
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'white' },
-  text: { fontSize: 18, lineHeight: 26, color: '#1d2733', textAlign: 'center' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.background },
+  text: { fontSize: fontSizes.lead, lineHeight: 26, color: colors.heading, textAlign: 'center' },
   button: {
     marginTop: 28,
     flexDirection: 'row',
@@ -49,9 +47,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: GLOBAL.COLOR.MENU,
-    backgroundColor: GLOBAL.COLOR.MENU,
+    borderColor: colors.theme,
+    backgroundColor: colors.theme,
   },
   pressed: { opacity: 0.82 },
-  buttonText: { fontSize: 20, color: 'white' },
+  buttonText: { fontSize: fontSizes.action, color: colors.onTheme },
 });

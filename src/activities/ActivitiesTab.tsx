@@ -1,23 +1,17 @@
 import * as React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { fetchAndUpdateActivities, setNavigationState } from '../core/actions';
-import { GLOBAL } from '../core/GLOBAL';
-import { useMenuLanguage } from '../core/navigation/MenuLanguage';
-import { navigationHandleOf } from '../core/navigation/navigationHandleOf';
+import { navigationHandleOf } from '../core/navigation/navigationHandle';
+import type { MenuTabScreenProps } from '../core/navigation/routes';
 import type { AppState } from '../core/rootReducer';
 import type { AppDispatch } from '../core/store';
-import { langs } from '../texts';
 import { CenteredLoader } from '../ui/CenteredLoader';
 import { RalewayRegularText } from '../ui/RalewayText';
+import { colors, fontSizes } from '../ui/theme';
+import { useTexts } from '../ui/useTexts';
 import { ActivitiesFinishedPage } from './ActivitiesFinishedPage';
 import { activityRows, type ActivityRow } from './activityRows';
 import { ActivityRowView } from './ActivityRowView';
@@ -28,11 +22,9 @@ import { ActivityRowView } from './ActivityRowView';
  * created (so a finished or discarded questionnaire returns here) and
  * fetches the activities every time it gains focus and on pull-to-refresh.
  */
-export function ActivitiesTab() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+export function ActivitiesTab({ navigation, route }: MenuTabScreenProps<'Activities'>) {
   const dispatch = useDispatch<AppDispatch>();
-  const lang = useMenuLanguage();
+  const { lang, texts } = useTexts();
   const { items, loading, error } = useSelector((s: AppState) => s.activity);
   const score = useSelector((s: AppState) => s.score.score);
   const [refreshing, setRefreshing] = React.useState(false);
@@ -40,7 +32,7 @@ export function ActivitiesTab() {
   const [fetchedOnce, setFetchedOnce] = React.useState(false);
 
   React.useEffect(() => {
-    dispatch(setNavigationState(navigationHandleOf(navigation, route.name)));
+    dispatch(setNavigationState(navigationHandleOf(navigation as NavigationProp<ParamListBase>, route.name)));
     // Once, when the tab is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -61,7 +53,7 @@ export function ActivitiesTab() {
   if (error) {
     return (
       <View style={styles.page}>
-        <RalewayRegularText style={styles.message}>{langs[lang].errorText.NETWORK_ERROR}</RalewayRegularText>
+        <RalewayRegularText style={styles.message}>{texts.errorText.NETWORK_ERROR}</RalewayRegularText>
       </View>
     );
   }
@@ -71,11 +63,10 @@ export function ActivitiesTab() {
     if (loading && !fetchedOnce) return <CenteredLoader />;
     return (
       <ActivitiesFinishedPage
-        lang={lang}
         hasScore={typeof score === 'number' && score !== 0}
         onOpenScore={() =>
           navigation.navigate('RiskScoreStack', {
-            fromScreen: langs[lang].menuStackText.activities,
+            fromScreen: texts.menuStackText.activities,
             lang: { current: lang },
           })
         }
@@ -89,14 +80,14 @@ export function ActivitiesTab() {
       data={rows}
       keyExtractor={(row) => row.key}
       renderItem={({ item }) => <ActivityRowView row={item} disabled={loading} onPress={open} />}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={GLOBAL.COLOR.MENU} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.theme} />}
       testID="activities-list"
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'white' },
-  message: { fontSize: 18, textAlign: 'center', color: '#1d2733' },
-  list: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.background },
+  message: { fontSize: fontSizes.lead, textAlign: 'center', color: colors.heading },
+  list: { flex: 1, backgroundColor: colors.background },
 });

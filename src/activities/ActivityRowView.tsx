@@ -1,8 +1,8 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { GLOBAL } from '../core/GLOBAL';
 import { RalewayRegularText } from '../ui/RalewayText';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { FamilyIcon } from './activityIcons';
 import type { ActivityRow } from './activityRows';
 
@@ -27,7 +27,7 @@ export function ActivityRowView({ row, disabled, onPress }: ActivityRowViewProps
       testID={`activity-${row.route}`}
     >
       <View style={styles.icon}>
-        <FamilyIcon family={record.type} name={record.icon} size={40} color={GLOBAL.COLOR.MENU} />
+        <FamilyIcon family={record.type} name={record.icon} size={40} color={colors.theme} />
       </View>
       <View style={styles.texts}>
         <RalewayRegularText style={styles.title}>{record.text}</RalewayRegularText>
@@ -35,7 +35,7 @@ export function ActivityRowView({ row, disabled, onPress }: ActivityRowViewProps
           {record.subtitle}
         </RalewayRegularText>
       </View>
-      <FamilyIcon name="chevron-right" size={28} color={GLOBAL.COLOR.MENU} />
+      <FamilyIcon name="chevron-right" size={28} color={colors.theme} />
     </Pressable>
   );
 }
@@ -45,15 +45,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 14,
-    paddingLeft: 16,
+    paddingLeft: spacing.edge,
     paddingRight: 8,
-    backgroundColor: 'white',
+    backgroundColor: colors.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'lightgrey',
+    borderBottomColor: colors.hairline,
   },
-  pressed: { backgroundColor: GLOBAL.COLOR.NAVIGATION },
+  pressed: { backgroundColor: colors.navigation },
   icon: { width: 48, alignItems: 'center', marginRight: 14 },
   texts: { flex: 1, marginRight: 8 },
-  title: { fontSize: 17, color: '#1d2733' },
-  subtitle: { fontSize: 14, lineHeight: 19, color: '#6b7480', marginTop: 4 },
+  title: { fontSize: fontSizes.label, color: colors.heading },
+  subtitle: { fontSize: fontSizes.small, lineHeight: 19, color: colors.muted, marginTop: 4 },
 });

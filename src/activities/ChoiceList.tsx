@@ -2,9 +2,9 @@ import * as React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { GLOBAL } from '../core/GLOBAL';
 import { ioniconGlyph } from '../ui/icons';
 import { RalewayRegularText } from '../ui/RalewayText';
+import { colors } from '../ui/theme';
 
 export interface ChoiceListProps {
   /** The question, which names the group for screen readers. */
@@ -34,7 +34,7 @@ export function ChoiceList({ title, options, chosen, multiple, onPress, labelSiz
     >
       {options.map((label, i) => {
         const selected = chosen.includes(label);
-        const color = selected ? GLOBAL.COLOR.MENU : '#222';
+        const color = selected ? colors.theme : colors.text;
         return (
           <Pressable
             key={label}
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     marginTop: 24,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: 'lightgrey',
+    borderColor: colors.hairline,
   },
   row: {
     minHeight: 52,
@@ -82,10 +82,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 20,
     paddingVertical: 10,
-    backgroundColor: 'white',
+    backgroundColor: colors.background,
   },
-  separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'lightgrey' },
-  pressed: { backgroundColor: GLOBAL.COLOR.NAVIGATION },
+  separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.hairline },
+  pressed: { backgroundColor: colors.navigation },
   label: { flex: 1, marginRight: 12 },
   check: { alignItems: 'flex-end' },
 });

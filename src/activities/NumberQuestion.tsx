@@ -12,10 +12,10 @@ import {
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { HeaderHeightContext } from '@react-navigation/elements';
 
-import { GLOBAL } from '../core/GLOBAL';
 import { FONT } from '../ui/fonts';
 import { RalewayRegularText } from '../ui/RalewayText';
-import { uiText, useCurrentLanguage } from '../ui/uiText';
+import { colors } from '../ui/theme';
+import { useTexts } from '../ui/useTexts';
 import { CLEAR_LABEL } from './questionLabels';
 import { QuestionFrame } from './QuestionFrame';
 
@@ -41,13 +41,13 @@ const ENTRY_SIZE = 20;
  * keyboard.
  */
 export function NumberQuestion({ title, subtitle, unit, onSkip, onNext }: NumberQuestionProps) {
-  const lang = useCurrentLanguage();
+  const { lang, texts } = useTexts();
   const headerHeight = React.useContext(HeaderHeightContext) ?? 0;
   const [text, setText] = React.useState('');
   const [editing, setEditing] = React.useState(false);
   const [width, setWidth] = React.useState(0);
   const input = React.useRef<TextInput>(null);
-  const placeholder = uiText(lang, 'surveyText', 'tapHere');
+  const placeholder = texts.surveyText.tapHere;
 
   // The field is as wide as what it shows, so the unit follows the text.
   const measured = (e: LayoutChangeEvent) => setWidth(Math.ceil(e.nativeEvent.layout.width) + 4);
@@ -78,7 +78,7 @@ export function NumberQuestion({ title, subtitle, unit, onSkip, onNext }: Number
               value={text}
               onChangeText={setText}
               placeholder={placeholder}
-              placeholderTextColor="lightgrey"
+              placeholderTextColor={colors.hairline}
               inputMode="decimal"
               keyboardType="decimal-pad"
               returnKeyType="done"
@@ -104,7 +104,7 @@ export function NumberQuestion({ title, subtitle, unit, onSkip, onNext }: Number
               }}
               style={styles.clear}
             >
-              <Ionicons name="close-circle" size={30} color="grey" />
+              <Ionicons name="close-circle" size={30} color={colors.muted} />
             </Pressable>
           ) : null}
         </Pressable>
@@ -127,7 +127,7 @@ export function NumberQuestion({ title, subtitle, unit, onSkip, onNext }: Number
 const webInput = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1, backgroundColor: colors.background },
   row: {
     marginTop: 36,
     marginHorizontal: 24,
@@ -136,11 +136,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: 'lightgrey',
+    borderBottomColor: colors.hairline,
   },
-  rowEditing: { borderBottomColor: GLOBAL.COLOR.MENU },
+  rowEditing: { borderBottomColor: colors.theme },
   entry: { flexShrink: 1, flexDirection: 'row', alignItems: 'center' },
-  text: { fontSize: ENTRY_SIZE, fontFamily: FONT.REGULAR, color: '#1d2733' },
+  text: { fontSize: ENTRY_SIZE, fontFamily: FONT.REGULAR, color: colors.heading },
   input: { minWidth: 24, paddingVertical: 8, paddingHorizontal: 0, flexShrink: 1 },
   clear: { marginLeft: 12 },
   measureBox: { position: 'absolute', top: 0, left: 0, opacity: 0, flexDirection: 'row' },

@@ -2,9 +2,9 @@ import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GLOBAL } from '../core/GLOBAL';
 import { RalewayRegularText } from '../ui/RalewayText';
-import { uiText, useCurrentLanguage } from '../ui/uiText';
+import { colors, fontSizes, spacing } from '../ui/theme';
+import { useTexts } from '../ui/useTexts';
 import { WideButton } from '../ui/WideButton';
 
 export interface QuestionFooterProps {
@@ -18,9 +18,9 @@ export interface QuestionFooterProps {
 
 /** The bottom of every question screen: "Skip this question" when the question allows it, then Next. */
 export function QuestionFooter({ onSkip, canProceed, onNext }: QuestionFooterProps) {
-  const lang = useCurrentLanguage();
+  const { texts } = useTexts();
   const insets = useSafeAreaInsets();
-  const skipText = uiText(lang, 'surveyText', 'skipText');
+  const skipText = texts.surveyText.skipText;
   return (
     <View style={{ paddingBottom: insets.bottom }}>
       {onSkip ? (
@@ -35,7 +35,7 @@ export function QuestionFooter({ onSkip, canProceed, onNext }: QuestionFooterPro
         </Pressable>
       ) : null}
       <View style={styles.next}>
-        <WideButton text={uiText(lang, 'textData', 'next')} disabled={!canProceed} onPress={onNext} />
+        <WideButton text={texts.textData.next} disabled={!canProceed} onPress={onNext} />
       </View>
     </View>
   );
@@ -44,6 +44,6 @@ export function QuestionFooter({ onSkip, canProceed, onNext }: QuestionFooterPro
 const styles = StyleSheet.create({
   skip: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 10, marginBottom: 6 },
   pressed: { opacity: 0.5 },
-  skipText: { fontSize: 20, color: GLOBAL.COLOR.MENU, textAlign: 'center' },
-  next: { height: 70 },
+  skipText: { fontSize: fontSizes.action, color: colors.theme, textAlign: 'center' },
+  next: { height: spacing.bottomButton },
 });

@@ -1,8 +1,8 @@
 import * as React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { GLOBAL } from '../core/GLOBAL';
 import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { QuestionFooter, type QuestionFooterProps } from './QuestionFooter';
 
 export interface QuestionFrameProps extends QuestionFooterProps {
@@ -32,20 +32,20 @@ export function QuestionFrame({ title, subtitle, children, ...footer }: Question
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.background },
   scroll: { flex: 1 },
-  content: { paddingTop: 28, paddingBottom: 24 },
+  content: { paddingTop: spacing.titleGap, paddingBottom: 24 },
   title: {
-    fontSize: GLOBAL.FONT_SIZE.TITLE,
-    color: '#1d2733',
+    fontSize: fontSizes.title,
+    color: colors.heading,
     textAlign: 'center',
     paddingHorizontal: 24,
     lineHeight: 28,
   },
   subtitle: {
-    fontSize: 15,
+    fontSize: fontSizes.note,
     lineHeight: 21,
-    color: '#5b6573',
+    color: colors.question,
     textAlign: 'center',
     paddingHorizontal: 24,
     marginTop: 12,

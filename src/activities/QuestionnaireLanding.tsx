@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
-import { uiText, useCurrentLanguage } from '../ui/uiText';
+import { colors, fontSizes, spacing } from '../ui/theme';
+import { useTexts } from '../ui/useTexts';
 import { WideButton } from '../ui/WideButton';
 
 export interface QuestionnaireLandingProps {
@@ -14,7 +15,7 @@ export interface QuestionnaireLandingProps {
 
 /** The first page of a questionnaire: its title and introduction, and "Get Started". */
 export function QuestionnaireLanding({ title, intro, onStart }: QuestionnaireLandingProps) {
-  const lang = useCurrentLanguage();
+  const { texts } = useTexts();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
@@ -25,16 +26,16 @@ export function QuestionnaireLanding({ title, intro, onStart }: QuestionnaireLan
         <RalewayRegularText style={styles.intro}>{intro}</RalewayRegularText>
       </ScrollView>
       <View style={[styles.button, { marginBottom: insets.bottom }]}>
-        <WideButton text={uiText(lang, 'surveyText', 'getStarted')} onPress={onStart} />
+        <WideButton text={texts.surveyText.getStarted} onPress={onStart} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 28, paddingTop: 56, paddingBottom: 24, alignItems: 'center' },
-  title: { fontSize: 30, color: 'grey', textAlign: 'center', marginBottom: 24 },
-  intro: { fontSize: 16, lineHeight: 24, color: 'grey', textAlign: 'center' },
-  button: { height: 70 },
+  title: { fontSize: fontSizes.heading, color: colors.muted, textAlign: 'center', marginBottom: 24 },
+  intro: { fontSize: fontSizes.body, lineHeight: 24, color: colors.muted, textAlign: 'center' },
+  button: { height: spacing.bottomButton },
 });

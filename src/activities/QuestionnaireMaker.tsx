@@ -1,11 +1,19 @@
 import * as React from 'react';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationProp, type StackScreenProps } from '@react-navigation/stack';
+import { useRoute } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 
 import { GLOBAL } from '../core/GLOBAL';
+import type {
+  MenuStackScreenProps,
+  QuestionnaireParamList,
+  QuestionnaireRoute,
+  QuestionnaireScreenProps,
+  QuestionStepParams,
+} from '../core/navigation/routes';
 import type { QuestionnaireDefinition, QuestionRecord } from '../texts';
 import { DonePage } from '../ui/DonePage';
-import { uiText, useCurrentLanguage } from '../ui/uiText';
+import { colors } from '../ui/theme';
+import { useTexts } from '../ui/useTexts';
 import { AnswerRunContext, newAnswerRun, type AnswerRun } from './answerRun';
 import { MultipleChoiceQuestion } from './MultipleChoiceQuestion';
 import { NumberQuestion } from './NumberQuestion';
@@ -19,34 +27,26 @@ import {
   planQuestionnaire,
   stepAfterAnswer,
   stepAfterSkip,
-  type AnswerSlots,
   type QuestionnairePlan,
   type Step,
 } from './questionnairePlan';
 import { QuestionnaireLanding } from './QuestionnaireLanding';
 import { SingleChoiceQuestion } from './SingleChoiceQuestion';
 
-/** Parameters of a question screen: the step number its header shows. */
-export interface QuestionParams {
-  currIndex: number;
-}
-
 /** Parameters of the completion page: its step number and the answers of the path taken. */
-export interface CompletionParams extends QuestionParams {
-  answers: AnswerSlots;
-}
+export type CompletionParams = QuestionnaireParamList['DonePage'];
 
 /** A questionnaire stack, with the plan its header reads. */
-export type QuestionnaireStack = ((props: { route: RouteProp<ParamListBase> }) => React.JSX.Element) & {
+export type QuestionnaireStack = (() => React.JSX.Element) & {
   readonly plan: QuestionnairePlan;
 };
 
-type ScreenProps = StackScreenProps<ParamListBase>;
+type ScreenProps = QuestionnaireScreenProps<string>;
 
 const SCREEN_OPTIONS = {
   headerShown: false,
   gestureEnabled: false,
-  cardStyle: { backgroundColor: 'white' },
+  cardStyle: { backgroundColor: colors.background },
   ...GLOBAL.ANIMATION.CARD,
 } as const;
 
@@ -65,11 +65,11 @@ function useAnswerRun(): AnswerRun {
  */
 export function QuestionnaireMaker(definition: QuestionnaireDefinition): QuestionnaireStack {
   const plan = planQuestionnaire(definition);
-  const Stack = createStackNavigator<ParamListBase>();
+  const Stack = createStackNavigator<QuestionnaireParamList>();
 
-  const open = (navigation: StackNavigationProp<ParamListBase>, run: AnswerRun, step: Step) => {
+  const open = (navigation: ScreenProps['navigation'], run: AnswerRun, step: Step) => {
     if (step.destination !== DONE_PAGE) {
-      navigation.navigate(step.destination, { currIndex: step.currIndex } satisfies QuestionParams);
+      navigation.navigate(step.destination, { currIndex: step.currIndex } satisfies QuestionStepParams);
       return;
     }
     // The stack's entries are the path taken: going back removed the rest.
@@ -100,7 +100,7 @@ export function QuestionnaireMaker(definition: QuestionnaireDefinition): Questio
       // A skipped question sends nothing, also when it was answered before.
       const skip = question.skippable
         ? () => {
-            run.slots[place] = null;
+            run.slots[place] = undefined;
             open(navigation, run, stepAfterSkip(plan, place));
           }
         : undefined;
@@ -123,11 +123,12 @@ export function QuestionnaireMaker(definition: QuestionnaireDefinition): Questio
   }));
 
   function Completion() {
-    const lang = useCurrentLanguage();
-    return <DonePage text={uiText(lang, 'surveyText', 'completed')} />;
+    const { texts } = useTexts();
+    return <DonePage text={texts.surveyText.completed} />;
   }
 
-  function QuestionnaireStackScreen({ route }: { route: RouteProp<ParamListBase> }) {
+  function QuestionnaireStackScreen() {
+    const route = useRoute<MenuStackScreenProps<QuestionnaireRoute>['route']>();
     const [run] = React.useState(() => newAnswerRun(definition.data.length));
     return (
       <AnswerRunContext.Provider value={run}>

@@ -1,34 +1,41 @@
+import type { ActivityRouteParams, MenuStackParamList, QuestionnaireKind } from '../core/navigation/routes';
 import type { ActivityItem, LanguageCode } from '../core/types';
 import { langs, type ActivityRowRecord, type ActivityTaskIdentifier } from '../texts';
 
-/** Record ids that open the questionnaire stack of the current language. */
-const QUESTIONNAIRE_IDS = ['HealthQuestionnaire', 'PostCADResultsSurveyTask', 'CADFollowUpSurveyTask'];
+/** The routes a row can open: an activity's screen. */
+export type ActivityRoute =
+  | Extract<keyof MenuStackParamList, 'HealthDataQuestion' | 'TwentyThreeAndMeTask'>
+  | `${LanguageCode}.${QuestionnaireKind}`;
+
+const QUESTIONNAIRE_KINDS: readonly string[] = [
+  'HealthQuestionnaire',
+  'PostCADResultsSurveyTask',
+  'CADFollowUpSurveyTask',
+] satisfies QuestionnaireKind[];
 
 /**
- * The signed-in stack has no screen of its own for renewing the health-data
- * access; the health-data question is the screen that asks for it.
+ * The route of each other record id. The signed-in stack has no screen of
+ * its own for renewing the health-data access: the health-data question is
+ * the screen that asks for it.
  */
-const ROUTE_OF_RECORD: Readonly<Record<string, string>> = { HealthKitReauthorizationTask: 'HealthDataQuestion' };
-
-/** The parameters every activity screen receives. */
-export interface ActivityParams {
-  id: string;
-  user: string;
-  url: string;
-}
+const ROUTE_OF_RECORD: Readonly<Record<string, ActivityRoute>> = {
+  HealthDataQuestion: 'HealthDataQuestion',
+  HealthKitReauthorizationTask: 'HealthDataQuestion',
+  TwentyThreeAndMeTask: 'TwentyThreeAndMeTask',
+};
 
 /** One row of the Activities tab: the text table's record for the task and where a tap leads. */
 export interface ActivityRow {
   key: string;
   record: ActivityRowRecord;
-  route: string;
-  params: ActivityParams;
+  route: ActivityRoute;
+  params: ActivityRouteParams;
 }
 
-/** The route a row record opens, in the given language. */
-export function activityRouteOf(recordId: string, lang: LanguageCode): string {
-  if (QUESTIONNAIRE_IDS.includes(recordId)) return `${lang}.${recordId}`;
-  return ROUTE_OF_RECORD[recordId] ?? recordId;
+/** The route a row record opens; a questionnaire opens in the given language. None for an id without a screen. */
+export function activityRouteOf(recordId: string, lang: LanguageCode): ActivityRoute | undefined {
+  if (QUESTIONNAIRE_KINDS.includes(recordId)) return `${lang}.${recordId as QuestionnaireKind}`;
+  return Object.prototype.hasOwnProperty.call(ROUTE_OF_RECORD, recordId) ? ROUTE_OF_RECORD[recordId] : undefined;
 }
 
 function recordOf(lang: LanguageCode, task: unknown): ActivityRowRecord | undefined {
@@ -40,20 +47,16 @@ function recordOf(lang: LanguageCode, task: unknown): ActivityRowRecord | undefi
 
 /**
  * One row per open activity, in the list's order. An activity whose task
- * the app does not know has no row: it has nothing to open.
+ * the app does not know has no row: there is nothing it could open.
  */
 export function activityRows(items: readonly ActivityItem[], lang: LanguageCode): ActivityRow[] {
   const rows: ActivityRow[] = [];
   for (const item of items) {
     if (!item || item.complete) continue;
     const record = recordOf(lang, item.details?.study_task_identifier);
-    if (!record) continue;
-    rows.push({
-      key: item.id,
-      record,
-      route: activityRouteOf(record.id, lang),
-      params: { id: item.id, user: item.user, url: item.details.url },
-    });
+    const route = record && activityRouteOf(record.id, lang);
+    if (!record || !route) continue;
+    rows.push({ key: item.id, record, route, params: { id: item.id, user: item.user, url: item.details.url } });
   }
   return rows;
 }

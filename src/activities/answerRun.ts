@@ -4,11 +4,11 @@ import type { AnswerEntry } from './questionnairePlan';
 
 /** The answers of one run through a questionnaire, one slot per question by place. */
 export interface AnswerRun {
-  slots: (AnswerEntry | null)[];
+  slots: (AnswerEntry | undefined)[];
 }
 
 export function newAnswerRun(questionCount: number): AnswerRun {
-  return { slots: Array.from({ length: questionCount }, () => null) };
+  return { slots: Array.from({ length: questionCount }, () => undefined) };
 }
 
 /** The run under way in the questionnaire stack around a screen. */

@@ -1,20 +1,16 @@
 import * as React from 'react';
-import {
-  StackActions,
-  type NavigationState,
-  type ParamListBase,
-  type PartialState,
-  type RouteProp,
-} from '@react-navigation/native';
+import { StackActions, type NavigationState, type PartialState, type RouteProp } from '@react-navigation/native';
 import { HeaderBackButton } from '@react-navigation/elements';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 
 import { BACK_LABEL } from '../core/navigation/backLabel';
+import type { MenuStackParamList } from '../core/navigation/routes';
 import type { LanguageCode } from '../core/types';
 import { FONT } from '../ui/fonts';
 import { HeaderCancelButton } from '../ui/HeaderCancelButton';
 import { HeaderDoneButton } from '../ui/HeaderDoneButton';
-import { uiText } from '../ui/uiText';
+import { colors, fontSizes } from '../ui/theme';
+import { textsOf } from '../ui/useTexts';
 import type { CompletionParams } from './QuestionnaireMaker';
 import { DONE_PAGE, type QuestionnairePlan } from './questionnairePlan';
 import { uploadOnce, type QuestionnaireActivity } from './uploadAnswers';
@@ -23,7 +19,8 @@ type InnerState = NavigationState | PartialState<NavigationState>;
 
 /** "Step 3 of 31" in the given language. */
 export function stepTitle(lang: LanguageCode, currIndex: number, stepCount: number): string {
-  return `${uiText(lang, 'surveyText', 'step')} ${currIndex} ${uiText(lang, 'surveyText', 'of')} ${stepCount}`;
+  const { step, of } = textsOf(lang).surveyText;
+  return `${step} ${currIndex} ${of} ${stepCount}`;
 }
 
 /**
@@ -38,8 +35,8 @@ export function questionnaireHeaderOptions(plan: QuestionnairePlan, lang: Langua
     route,
     navigation,
   }: {
-    route: RouteProp<ParamListBase>;
-    navigation: StackNavigationProp<ParamListBase>;
+    route: RouteProp<MenuStackParamList>;
+    navigation: StackNavigationProp<MenuStackParamList>;
   }): StackNavigationOptions => {
     // The stack keeps the questionnaire's own state in its entry; the options
     // are worked out again whenever that state changes.
@@ -59,11 +56,11 @@ export function questionnaireHeaderOptions(plan: QuestionnairePlan, lang: Langua
     const activity = (route.params ?? {}) as QuestionnaireActivity;
     return {
       title: typeof currIndex === 'number' ? stepTitle(lang, currIndex, plan.stepCount) : '',
-      headerTitleStyle: { fontFamily: FONT.LIGHT, fontSize: 18, color: 'white' },
+      headerTitleStyle: { fontFamily: FONT.LIGHT, fontSize: fontSizes.headerStep, color: colors.onTheme },
       headerLeft: (props) => (
         <HeaderBackButton
           {...props}
-          tintColor="white"
+          tintColor={colors.onTheme}
           displayMode="minimal"
           accessibilityLabel={BACK_LABEL[lang]}
           onPress={goBack}
@@ -73,11 +70,11 @@ export function questionnaireHeaderOptions(plan: QuestionnairePlan, lang: Langua
         shown?.name === DONE_PAGE ? (
           <HeaderDoneButton
             target="Activities"
-            textColor="white"
+            textColor={colors.onTheme}
             additionalActions={() => uploadOnce(shown.key ?? route.key, params?.answers ?? [], activity)}
           />
         ) : (
-          <HeaderCancelButton textColor="white" />
+          <HeaderCancelButton textColor={colors.onTheme} />
         ),
     };
   };

@@ -24,7 +24,7 @@ type Answer = string | readonly string[] | 'skip';
 function walk(plan: QuestionnairePlan, script: Record<string, Answer> = {}) {
   const { data, id } = plan.definition;
   const shown: [string, number][] = [];
-  const slots: (AnswerEntry | null)[] = data.map(() => null);
+  const slots: (AnswerEntry | undefined)[] = data.map(() => undefined);
   let step = firstStep(plan);
   while (step.destination !== DONE_PAGE) {
     shown.push([step.destination, step.currIndex]);
@@ -47,7 +47,7 @@ function walk(plan: QuestionnairePlan, script: Record<string, Answer> = {}) {
       plan,
       slots,
       shown.map(([name]) => name),
-    ).filter((a) => a !== null),
+    ).filter((a) => a !== undefined),
   };
 }
 

@@ -1,4 +1,7 @@
+import type { AnswerEntry } from '../core/types';
 import type { OptionValue, QuestionnaireDefinition, QuestionRecord } from '../texts';
+
+export type { AnswerEntry } from '../core/types';
 
 /** First and last route of every questionnaire stack; no question is named so. */
 export const LANDING = 'Landing';
@@ -7,15 +10,8 @@ export const DONE_PAGE = 'DonePage';
 /** What a question's slot holds: a chosen option's value, or a text (number entry, several choices). */
 export type AnswerValue = OptionValue;
 
-/** One answer as the study server receives it. */
-export interface AnswerEntry {
-  /** The questionnaire's `id`, a point and the question's `identifier`. */
-  identifier: string;
-  value: AnswerValue;
-}
-
 /** One slot per question, by place in the definition; empty until the question is answered. */
-export type AnswerSlots = readonly (AnswerEntry | null)[];
+export type AnswerSlots = readonly (AnswerEntry | undefined)[];
 
 /** Where the participant goes next and the step number shown there. */
 export interface Step {
@@ -113,13 +109,11 @@ export function answerIdentifier(plan: QuestionnairePlan, place: number): string
  */
 export function answersOnPath(plan: QuestionnairePlan, slots: AnswerSlots, path: Iterable<string>): AnswerSlots {
   const taken = new Set(path);
-  return plan.definition.data.map((question, place) =>
-    taken.has(question.identifier) ? (slots[place] ?? null) : null,
-  );
+  return plan.definition.data.map((question, place) => (taken.has(question.identifier) ? slots[place] : undefined));
 }
 
-/** How a stored value travels to the study server: truth values as 1 and 0, texts unchanged. */
-export function wireValue(value: AnswerValue): string | number {
+/** How a stored value travels to the study server: truth values as 1 and 0, anything else unchanged. */
+export function wireValue(value: unknown): unknown {
   if (value === true) return 1;
   if (value === false) return 0;
   return value;

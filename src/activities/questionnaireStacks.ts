@@ -1,3 +1,4 @@
+import { QUESTIONNAIRE_ROUTES, type QuestionnaireRoute } from '../core/navigation/routes';
 import { misc } from '../texts';
 import { QuestionnaireMaker, type QuestionnaireStack } from './QuestionnaireMaker';
 
@@ -9,18 +10,16 @@ export const EsHealthStack = QuestionnaireMaker(misc.spanish.PhenotypeSurveyData
 export const EsFollowUpStack = QuestionnaireMaker(misc.spanish.FollowUpSurveyTaskData);
 export const EsSixMonthStack = QuestionnaireMaker(misc.spanish.SixMonthSurveyTaskData);
 
-/** The signed-in stack's questionnaire routes: a language code, a point and the activity's route identifier. */
-export const QUESTIONNAIRE_STACKS = {
+/** The stack behind each questionnaire route of the signed-in stack. */
+export const QUESTIONNAIRE_STACKS: Record<QuestionnaireRoute, QuestionnaireStack> = {
   'english.HealthQuestionnaire': EnHealthStack,
   'english.PostCADResultsSurveyTask': EnFollowUpStack,
   'english.CADFollowUpSurveyTask': EnSixMonthStack,
   'spanish.HealthQuestionnaire': EsHealthStack,
   'spanish.PostCADResultsSurveyTask': EsFollowUpStack,
   'spanish.CADFollowUpSurveyTask': EsSixMonthStack,
-} as const satisfies Record<string, QuestionnaireStack>;
-
-export type QuestionnaireRoute = keyof typeof QUESTIONNAIRE_STACKS;
+};
 
 export function isQuestionnaireRoute(name: string): name is QuestionnaireRoute {
-  return Object.prototype.hasOwnProperty.call(QUESTIONNAIRE_STACKS, name);
+  return (QUESTIONNAIRE_ROUTES as readonly string[]).includes(name);
 }

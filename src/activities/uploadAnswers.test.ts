@@ -8,10 +8,10 @@ beforeEach(() => storeSession(tokenRecord(60 * 60_000)));
 const ACTIVITY = { id: '11', url: 'http://study.test/api/activities/2/' };
 const ANSWERS: AnswerSlots = [
   { identifier: 'PhenotypeSurveyTask.AgeQuestion', value: '56' },
-  null,
+  undefined,
   { identifier: 'PhenotypeSurveyTask.RacialQuestion', value: '"asian,white"' },
   { identifier: 'PhenotypeSurveyTask.SmokingQuestion', value: true },
-  null,
+  undefined,
   { identifier: 'PhenotypeSurveyTask.Statin', value: false },
   { identifier: 'PhenotypeSurveyTask.OtherCADQuestion', value: 'unknown' },
 ];

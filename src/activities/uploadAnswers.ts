@@ -23,7 +23,7 @@ export async function uploadAnswers(answers: AnswerSlots, activity: Questionnair
     debugLog('questionnaire: no activity to file the answers under; nothing sent');
     return;
   }
-  const entries = answers.filter((entry) => entry != null);
+  const entries = answers.filter((entry) => entry !== undefined);
   const results = await Promise.allSettled(
     entries.map((entry) => updateAnswer(entry.identifier, url, wireValue(entry.value))),
   );

@@ -96,6 +96,8 @@ export const fontSizes = {
   heading: 30,
   /** The signed-in header's title and the done page's text. */
   headerTitle: 25,
+  /** A questionnaire's step counter in the signed-in header. */
+  headerStep: 18,
   /** Titles of forms and questions. */
   title: 21,
   /** Header actions, button labels and large labels. */
