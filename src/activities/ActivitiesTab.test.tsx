@@ -3,7 +3,7 @@ import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-
 
 import { fetchActivitiesBegin, scoreFetch } from '../core/actions';
 import { scriptedServerForEachTest, storeSession, tokenRecord } from '../server/testSupport';
-import { activityUrl, renderSignedIn, serveActivities, statusId } from './signedInHarness';
+import { activityUrl, renderSignedIn, serveActivities, statusId, TAB } from './signedInHarness';
 
 const server = scriptedServerForEachTest();
 beforeEach(() => storeSession(tokenRecord(60 * 60_000)));
@@ -13,7 +13,7 @@ const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespa
 
 async function openActivities(lang: 'english' | 'spanish' = 'english') {
   const app = await renderSignedIn(lang);
-  fireEvent.press(screen.getByRole('button', { name: lang === 'english' ? 'Activities' : 'Actividades' }));
+  fireEvent.press(screen.getByRole(TAB, { name: lang === 'english' ? 'Activities' : 'Actividades' }));
   return app;
 }
 
@@ -66,8 +66,8 @@ describe('ActivitiesTab', () => {
     const { store, navigation } = await openActivities();
     const row = await screen.findByRole('button', { name: /Complete Health Questionnaire/ });
     expect(statusFetches()).toBe(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Dashboard' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Activities' }));
+    fireEvent.press(screen.getByRole(TAB, { name: 'Dashboard' }));
+    fireEvent.press(screen.getByRole(TAB, { name: 'Activities' }));
     await waitFor(() => expect(statusFetches()).toBe(2));
     await waitFor(() => expect(store.getState().activity.loading).toBe(false));
 

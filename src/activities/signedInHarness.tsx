@@ -1,5 +1,6 @@
 // Test helper: the signed-in stack with the app's store, against a scripted study server.
 import * as React from 'react';
+import { Platform } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { Provider } from 'react-redux';
@@ -12,6 +13,9 @@ import { rootReducer, type AppState } from '../core/rootReducer';
 import type { AppDispatch } from '../core/store';
 import type { Action, LanguageCode } from '../core/types';
 import type { ScriptedServer } from '../server/scriptedServer';
+
+/** The tab bar gives its tabs the role "tab" on Android and "button" on iOS. */
+export const TAB = Platform.OS === 'android' ? 'tab' : 'button';
 
 export type TestStore = Store<AppState, Action> & { dispatch: AppDispatch };
 
