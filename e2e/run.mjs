@@ -4,6 +4,7 @@
 // the server.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -38,13 +39,16 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(root, outDir,
   if (b.status !== 0) process.exit(b.status ?? 1);
 }
 
+// A throw-away data folder rather than an in-memory database, so the tests can
+// seed the participants they need with the study server's command line.
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaline-e2e-'));
 const serverEnv = {
   ...process.env,
   PORT: String(port),
   TTM_PORT: String(ttmPort),
   HTTPS_PORT: String(httpsPort),
   WEB_DIR: path.join(root, outDir),
-  DATA_DIR: ':memory:',
+  DATA_DIR: dataDir,
   PUBLIC_URL: base,
 };
 const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'study-server/src/main.ts')], {
@@ -77,7 +81,13 @@ try {
     .map((f) => path.join('e2e', f));
   const tests = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files], {
     cwd: root,
-    env: { ...process.env, E2E_APP_URL: `${base}/app/`, E2E_SERVER_URL: base, E2E_PICTURES_URL: pictures },
+    env: {
+      ...process.env,
+      E2E_APP_URL: `${base}/app/`,
+      E2E_SERVER_URL: base,
+      E2E_PICTURES_URL: pictures,
+      E2E_DATA_DIR: dataDir,
+    },
     stdio: 'inherit',
   });
   code = tests.status ?? 1;
@@ -85,5 +95,10 @@ try {
   console.error(e instanceof Error ? e.message : e);
 } finally {
   server.kill('SIGTERM');
+  await new Promise((resolve) => {
+    if (server.exitCode !== null) resolve();
+    else server.once('exit', resolve);
+  });
+  fs.rmSync(dataDir, { recursive: true, force: true });
 }
 process.exit(code);

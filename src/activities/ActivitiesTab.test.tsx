@@ -1,11 +1,12 @@
 import { RefreshControl } from 'react-native';
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
-import { fetchActivitiesBegin, scoreFetch } from '../core/actions';
+import { fetchActivitiesBegin } from '../core/actions';
 import { scriptedServerForEachTest, storeSession, tokenRecord } from '../server/testSupport';
-import { activityUrl, renderSignedIn, serveActivities, statusId, TAB } from './signedInHarness';
+import { activityUrl, loadIconFonts, renderSignedIn, serveActivities, statusId, TAB } from './signedInHarness';
 
 const server = scriptedServerForEachTest();
+beforeAll(loadIconFonts);
 beforeEach(() => storeSession(tokenRecord(60 * 60_000)));
 
 const statusFetches = () => server.requestsTo('GET', '/api/activity-statuses/').length;
@@ -97,17 +98,27 @@ describe('ActivitiesTab', () => {
     expect(screen.queryByTestId('activities-list')).toBeNull();
   });
 
-  it.each<[string, number | null, string, boolean]>([
-    ['a score of 42', 42, 'You are all caught up!  Go check your risk score!', true],
-    ['a score of 0', 0, 'You are all caught up!  Your score is being calculated.', false],
-    ['no score', null, 'You are all caught up!  Your score is being calculated.', false],
-  ])('nothing open and %s', async (_case, score, text, button) => {
+  it.each<[string, object, string, boolean]>([
+    [
+      'a score of 42',
+      { count: 1, results: [{ featured: true, version: '2.0.0', value: 0.42 }] },
+      'You are all caught up!  Go check your risk score!',
+      true,
+    ],
+    [
+      'a score of 0',
+      { count: 1, results: [{ featured: true, version: '2.0.0', value: 0 }] },
+      'You are all caught up!  Your score is being calculated.',
+      false,
+    ],
+    ['no score', { count: 0, results: [] }, 'You are all caught up!  Your score is being calculated.', false],
+  ])('nothing open and %s: the tab loads the score and says so', async (_case, scores, text, button) => {
     serveActivities(server, [
       { task: 'PhenotypeSurveyTask', complete: true },
       { task: 'HealthKitTask', complete: true },
     ]);
-    const { store, navigation } = await openActivities();
-    act(() => void store.dispatch(scoreFetch.success({ score })));
+    server.on('GET', '/api/risk-scores/', { body: scores });
+    const { navigation } = await openActivities();
     expect(await screen.findByText(text, exact)).toBeVisible();
     const open = screen.queryByRole('button', { name: 'My RiskScore' });
     expect(Boolean(open)).toBe(button);
@@ -117,10 +128,20 @@ describe('ActivitiesTab', () => {
     expect(navigation.getCurrentRoute()?.params).toEqual({ fromScreen: 'Activities', lang: { current: 'english' } });
   });
 
+  it('with activities open it leaves the score alone', async () => {
+    serveActivities(server, [{ task: 'PhenotypeSurveyTask' }]);
+    const { dispatched } = await openActivities();
+    await screen.findByText('Complete Health Questionnaire');
+    expect(dispatched).toContain('fetch_activity_success');
+    expect(dispatched).not.toContain('fetch_scores_begin');
+  });
+
   it('registers its navigation handle when created', async () => {
     serveActivities(server, []);
-    const { store } = await openActivities();
-    await screen.findByTestId('activities-finished');
+    const { store, dispatched } = await openActivities();
     expect(store.getState().navigation.navigation?.routeName).toBe('Activities');
+    // Nothing open: the score is asked for too (this server has none to give).
+    await waitFor(() => expect(dispatched).toContain('fetch_scores_error'));
+    expect(screen.getByTestId('activities-finished')).toBeVisible();
   });
 });

@@ -1,9 +1,9 @@
 import * as React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { fetchAndUpdateActivities, setNavigationState } from '../core/actions';
+import { fetchAndUpdateActivities, fetchAndUpdateRiskScore, setNavigationState } from '../core/actions';
 import { navigationHandleOf } from '../core/navigation/navigationHandle';
 import type { MenuTabScreenProps } from '../core/navigation/routes';
 import type { AppState } from '../core/rootReducer';
@@ -21,9 +21,13 @@ import { ActivityRowView } from './ActivityRowView';
  * screen that carries it out. It registers its navigation handle when
  * created (so a finished or discarded questionnaire returns here) and
  * fetches the activities every time it gains focus and on pull-to-refresh.
+ * When a fetch leaves nothing open it also fetches the score, which the
+ * finished page speaks of: the last activity done may be what let the
+ * study server compute it.
  */
 export function ActivitiesTab({ navigation, route }: MenuTabScreenProps<'Activities'>) {
   const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<AppState>();
   const { lang, texts } = useTexts();
   const { items, loading, error } = useSelector((s: AppState) => s.activity);
   const score = useSelector((s: AppState) => s.score.score);
@@ -39,8 +43,15 @@ export function ActivitiesTab({ navigation, route }: MenuTabScreenProps<'Activit
 
   useFocusEffect(
     React.useCallback(() => {
-      void dispatch(fetchAndUpdateActivities()).then(() => setFetchedOnce(true));
-    }, [dispatch]),
+      void dispatch(fetchAndUpdateActivities()).then(() => {
+        setFetchedOnce(true);
+        const { activity } = store.getState();
+        // The rows are the same in every language; only their texts differ.
+        if (!activity.error && activityRows(activity.items, 'english').length === 0) {
+          void dispatch(fetchAndUpdateRiskScore());
+        }
+      });
+    }, [dispatch, store]),
   );
 
   const refresh = React.useCallback(() => {

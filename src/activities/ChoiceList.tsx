@@ -40,7 +40,7 @@ export function ChoiceList({ title, options, chosen, multiple, onPress, labelSiz
             key={label}
             accessibilityRole={multiple ? 'checkbox' : 'radio'}
             accessibilityLabel={label}
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => onPress(label)}
             {...spaceChooses(() => onPress(label))}
             style={({ pressed }) => [styles.row, i > 0 && styles.separator, pressed && styles.pressed]}

@@ -3,9 +3,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { LanguageCode } from '../core/types';
 import { scriptedServerForEachTest, storeSession, tokenRecord } from '../server/testSupport';
 import { misc, type QuestionnaireDefinition } from '../texts';
-import { activityUrl, renderSignedIn, serveActivities, statusId, TAB } from './signedInHarness';
+import { activityUrl, loadIconFonts, renderSignedIn, serveActivities, statusId, TAB } from './signedInHarness';
 
 const server = scriptedServerForEachTest();
+beforeAll(loadIconFonts);
 beforeEach(async () => {
   await storeSession(tokenRecord(60 * 60_000));
   serveActivities(server, [{ task: 'TwentyThreeAndMeLoginTask' }, { task: 'PhenotypeSurveyTask' }]);

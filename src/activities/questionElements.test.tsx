@@ -9,7 +9,10 @@ import { rootReducer } from '../core/rootReducer';
 import type { LanguageCode } from '../core/types';
 import { MultipleChoiceQuestion } from './MultipleChoiceQuestion';
 import { NumberQuestion } from './NumberQuestion';
+import { loadIconFonts } from './signedInHarness';
 import { SingleChoiceQuestion } from './SingleChoiceQuestion';
+
+beforeAll(loadIconFonts);
 
 function inLanguage(lang: LanguageCode, element: React.ReactElement) {
   const store = createStore(rootReducer as never);

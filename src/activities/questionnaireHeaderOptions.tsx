@@ -60,6 +60,8 @@ export function questionnaireHeaderOptions(plan: QuestionnairePlan, lang: Langua
       headerLeft: (props) => (
         <HeaderBackButton
           {...props}
+          // A button, not a link: the back action goes back inside the questionnaire first.
+          href={undefined}
           tintColor={colors.onTheme}
           displayMode="minimal"
           accessibilityLabel={BACK_LABEL[lang]}

@@ -1,10 +1,11 @@
 // Test helper: the signed-in stack with the app's store, against a scripted study server.
 import * as React from 'react';
 import { Platform } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, render } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore, type Middleware, type Store } from 'redux';
 import { thunk } from 'redux-thunk';
 
 import { changeLanguage } from '../core/actions';
@@ -13,6 +14,7 @@ import { rootReducer, type AppState } from '../core/rootReducer';
 import type { AppDispatch } from '../core/store';
 import type { Action, LanguageCode } from '../core/types';
 import type { ScriptedServer } from '../server/scriptedServer';
+import { FamilyIcon, type IconFamily } from './activityIcons';
 
 /** The tab bar gives its tabs the role "tab" on Android and "button" on iOS. */
 export const TAB = Platform.OS === 'android' ? 'tab' : 'button';
@@ -50,9 +52,14 @@ export function serveActivities(server: ScriptedServer, activities: ServedActivi
   );
 }
 
-/** The signed-in stack, in the given language, with its store and a handle on its navigation. */
+/** The signed-in stack, in the given language, with its store, the types of the actions dispatched and a handle on its navigation. */
 export async function renderSignedIn(lang: LanguageCode = 'english') {
-  const store = createStore(rootReducer, applyMiddleware(thunk)) as unknown as TestStore;
+  const dispatched: string[] = [];
+  const record: Middleware = () => (next) => (action) => {
+    if (typeof action === 'object' && action !== null) dispatched.push((action as Action).type);
+    return next(action);
+  };
+  const store = createStore(rootReducer, applyMiddleware(thunk, record)) as unknown as TestStore;
   store.dispatch(changeLanguage(lang));
   const navigation = createNavigationContainerRef<ParamListBase>();
   const view = render(
@@ -63,5 +70,23 @@ export async function renderSignedIn(lang: LanguageCode = 'english') {
     </Provider>,
   );
   await act(async () => {}); // icon fonts
-  return { store, navigation, view };
+  return { store, dispatched, navigation, view };
+}
+
+/**
+ * Loads the icon fonts the activities screens draw with, so that no font
+ * finishes loading (and redraws its icon) after a test has ended.
+ */
+export async function loadIconFonts(): Promise<void> {
+  const families: IconFamily[] = ['material', 'feather', 'material-community', 'entypo'];
+  const view = render(
+    <>
+      <Ionicons name="checkmark" />
+      {families.map((family) => (
+        <FamilyIcon key={family} family={family} name="" size={1} color="black" />
+      ))}
+    </>,
+  );
+  await act(async () => {});
+  view.unmount();
 }

@@ -47,6 +47,7 @@ describe('command line', () => {
     ['enrolled', { open: 5, scores: 0, forms: 3 }],
     ['activities-done', { open: 2, scores: 0, forms: 3 }],
     ['score-ready', { open: 2, scores: 1, forms: 3 }],
+    ['all-done', { open: 0, scores: 1, forms: 3 }],
   ])('seed --stage %s', async (stage, seen) => {
     const r = await run('seed', '--stage', stage, '--email', 'Pilot@Example.com');
     expect(r.code).toBe(0);

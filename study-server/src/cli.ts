@@ -14,7 +14,7 @@ import { findParticipant, setPasswordHash } from './study/participants';
 const USAGE = `Tessaline study server command line (settings from the environment, e.g. DATA_DIR):
 
   start                                    run the server (the same as npm run server)
-  seed --stage enrolled|activities-done|score-ready [--email ADDRESS] [--profile 23ANDME-PROFILE-ID]
+  seed --stage enrolled|activities-done|score-ready|all-done [--email ADDRESS] [--profile 23ANDME-PROFILE-ID]
                                            add a participant at that stage; the password is DEMO_PASSWORD
   list-participants                        participants with their progress
   list-events [--email ADDRESS] [--limit N]

@@ -8,7 +8,7 @@ import { createParticipant } from '../study/participants';
 import { TTM_DEMO_ACCOUNTS } from '../ttm/demoAccounts';
 import { CONSENT_DOCUMENT_NAMES, consentPdf } from './consentPdf';
 
-export const STAGES = ['enrolled', 'activities-done', 'score-ready'] as const;
+export const STAGES = ['enrolled', 'activities-done', 'score-ready', 'all-done'] as const;
 export type Stage = (typeof STAGES)[number];
 
 /** The health questionnaire as a 56-year-old who walks a lot, eats so-so, is overweight and does not smoke would answer it. */
@@ -44,6 +44,51 @@ const DEMO_ANSWERS: [string, string][] = [
   ['RelativeHeartAttackQuestion', 'yes'],
 ];
 
+/** The post-results survey as that participant would answer it, having seen an intermediate score. */
+const POST_RESULTS_ANSWERS: [string, string][] = [
+  ['Seriousness', 'strongly_agree'],
+  ['Consequences', 'somewhat_agree'],
+  ['OtherAffect', 'neither'],
+  ['Finance', 'somewhat_agree'],
+  ['Difficulty', 'somewhat_agree'],
+  ['OverallRiskAssessment', 'neither'],
+  ['GeneticRiskAssessment', 'neither'],
+  ['ClinicalRiskAssessment', 'somewhat_agree'],
+  ['LifeStyleRisk', 'somewhat_agree'],
+  ['Comprehension', 'somewhat_agree'],
+  ['Worry', 'somewhat_disagree'],
+  ['SelfEfficacy', 'strongly_agree'],
+  ['Statin', 'no_change'],
+  ['Physician', '1'],
+];
+
+/** The six-month follow-up: a little lighter, blood pressure unknown, still not smoking. */
+const SIX_MONTH_ANSWERS: [string, string][] = [
+  ['StatinMedicationChangeQuestion', 'no_change'],
+  ['Physician', '1'],
+  ['CholesterolMedicationChangeQuestion', 'no_change'],
+  ['BloodPressureMedicationChangeQuestion', 'no_change'],
+  ['AdditionalCADTestingQuestion', 'no'],
+  ['WeightQuestion', '158'],
+  ['TotalCholesterol', 'normal'],
+  ['PreciseTotalCholesterol', '198'],
+  ['TotalHDLCholesterol', 'normal'],
+  ['PreciseTotalHDLCholesterol', '55'],
+  ['TotalLDLCholesterol', 'normal'],
+  ['PreciseTotalLDLCholesterol', '121'],
+  ['Statin', '0'],
+  ['Medications', '0'],
+  ['BloodPressureQuestion', 'unknown'],
+  ['BloodPressureMedicationQuestion', 'no'],
+  ['DiabetiesQuestion', 'no'],
+  ['SmokingQuestion', '0'],
+  ['ActivityQuestion', '14'],
+  ['VigorousActivityQuestion', '4'],
+  ['HeartAttackQuestion', '0'],
+  ['StrokeQuestion', '0'],
+  ['OtherCADQuestion', 'no'],
+];
+
 export interface SeedRequest {
   email: string;
   password: string;
@@ -70,7 +115,8 @@ function complete(ctx: ServerContext, participantId: number, task: string) {
  * Creates a participant at a stage of the study: enrolled (account, signed documents, all
  * activities open); activities-done (also the 23andMe import, the health questionnaire and the
  * health-data task, with the score following the SCORE_DELAY setting); score-ready (the same
- * with the score shown at once). Yields the participant's id.
+ * with the score shown at once); all-done (also both surveys after the results: nothing open).
+ * Yields the participant's id.
  */
 export async function seedParticipant(ctx: ServerContext, request: SeedRequest): Promise<number> {
   const email = request.email.trim().toLowerCase();
@@ -92,6 +138,15 @@ export async function seedParticipant(ctx: ServerContext, request: SeedRequest):
     answer(ctx, id, 'HealthKitTask', 'IntroStep', '1');
     complete(ctx, id, 'HealthKitTask');
   })();
-  importGenome(ctx, id, profile, request.stage === 'score-ready');
+  importGenome(ctx, id, profile, request.stage !== 'activities-done');
+  if (request.stage === 'all-done') {
+    ctx.db.transaction(() => {
+      for (const [question, value] of POST_RESULTS_ANSWERS)
+        answer(ctx, id, 'PostCADResultsSurveyTask', question, value);
+      complete(ctx, id, 'PostCADResultsSurveyTask');
+      for (const [question, value] of SIX_MONTH_ANSWERS) answer(ctx, id, 'CADFollowUpSurveyTask', question, value);
+      complete(ctx, id, 'CADFollowUpSurveyTask');
+    })();
+  }
   return id;
 }
