@@ -87,13 +87,18 @@ describe('Activities tab and health questionnaire in the browser build', () => {
     assert.equal(await visible(page, 'button', 'Next').getAttribute('aria-disabled'), 'true');
     await age.fill('56');
     assert.equal(await visible(page, 'button', 'Next').getAttribute('aria-disabled'), null);
-    await visible(page, 'button', 'Next').click();
-    const female = visible(page, 'radio', 'Female');
-    await female.focus();
+    // By keyboard alone: Next, then the new question has the focus; Tab to an option, space to choose.
+    await visible(page, 'button', 'Next').focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(`document.activeElement?.textContent === 'What is your biological sex?'`);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
     await page.keyboard.press(' ');
+    const female = visible(page, 'radio', 'Female');
     assert.equal(await female.getAttribute('aria-checked'), 'true');
     assert.equal(await visible(page, 'radio', 'Male').getAttribute('aria-checked'), 'false');
     await visible(page, 'button', 'Back').click();
+    await visible(page, 'heading', 'Step 1 of 31').waitFor();
 
     await walkQuestionnaire(page, { lang: 'english', definition, script: ENGLISH_RUN, until: 'RacialQuestion' });
     await visible(page, 'button', 'Cancel').click();

@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type Text } from 'react-native';
 
 import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes, spacing } from '../ui/theme';
@@ -14,13 +14,27 @@ export interface QuestionFrameProps extends QuestionFooterProps {
 /**
  * The frame of every question screen: the question and its explanation,
  * the answer element below them (scrolling when it is long), and the footer
- * with the skip action and Next at the bottom.
+ * with the skip action and Next at the bottom. In a browser the question
+ * takes the keyboard focus when the screen opens, so that the focus does not
+ * stay behind on the screen just left and a screen reader reads the new
+ * question.
  */
 export function QuestionFrame({ title, subtitle, children, ...footer }: QuestionFrameProps) {
+  const heading = React.useRef<Text>(null);
+  React.useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    (heading.current as unknown as { focus?: (options?: object) => void } | null)?.focus?.({ preventScroll: true });
+  }, []);
   return (
     <View style={styles.screen}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <RalewayLightText style={styles.title} accessibilityRole="header" testID="question-title">
+        <RalewayLightText
+          ref={heading}
+          style={styles.title}
+          accessibilityRole="header"
+          testID="question-title"
+          {...FOCUSABLE_FROM_SCRIPT}
+        >
           {title}
         </RalewayLightText>
         {subtitle ? <RalewayRegularText style={styles.subtitle}>{subtitle}</RalewayRegularText> : null}
@@ -30,6 +44,9 @@ export function QuestionFrame({ title, subtitle, children, ...footer }: Question
     </View>
   );
 }
+
+// Focusable by the code above, but no stop of the Tab key.
+const FOCUSABLE_FROM_SCRIPT = Platform.OS === 'web' ? ({ tabIndex: -1 } as object) : {};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { FONT, type RalewayFace } from './fonts';
 
-export type RalewayTextProps = TextProps & { children?: React.ReactNode };
+export type RalewayTextProps = TextProps & { children?: React.ReactNode; ref?: React.Ref<Text> };
 
 // The face goes last, so it replaces any font family of the given style;
 // size, colour, alignment and the rest pass through. Text elements nest, so a
