@@ -12,11 +12,7 @@ beforeEach(() => storeSession(tokenRecord(60 * 60_000)));
 const statusFetches = () => server.requestsTo('GET', '/api/activity-statuses/').length;
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
-async function openActivities(lang: 'english' | 'spanish' = 'english') {
-  const app = await renderSignedIn(lang);
-  fireEvent.press(screen.getByRole(TAB, { name: lang === 'english' ? 'Activities' : 'Actividades' }));
-  return app;
-}
+const openActivities = renderSignedIn;
 
 describe('ActivitiesTab', () => {
   it('lists one row per open activity in order; known tasks only; the follow-ups hidden while essentials are open', async () => {
@@ -67,7 +63,7 @@ describe('ActivitiesTab', () => {
     const { store, navigation } = await openActivities();
     const row = await screen.findByRole('button', { name: /Complete Health Questionnaire/ });
     expect(statusFetches()).toBe(1);
-    fireEvent.press(screen.getByRole(TAB, { name: 'Dashboard' }));
+    fireEvent.press(screen.getByRole(TAB, { name: 'Study' }));
     fireEvent.press(screen.getByRole(TAB, { name: 'Activities' }));
     await waitFor(() => expect(statusFetches()).toBe(2));
     await waitFor(() => expect(store.getState().activity.loading).toBe(false));
@@ -118,14 +114,18 @@ describe('ActivitiesTab', () => {
       { task: 'HealthKitTask', complete: true },
     ]);
     server.on('GET', '/api/risk-scores/', { body: scores });
-    const { navigation } = await openActivities();
+    const { navigation, view } = await openActivities();
     expect(await screen.findByText(text, exact)).toBeVisible();
     const open = screen.queryByRole('button', { name: 'My RiskScore' });
     expect(Boolean(open)).toBe(button);
     if (!open) return;
     fireEvent.press(open);
-    expect(navigation.getCurrentRoute()?.name).toBe('RiskScoreStack');
-    expect(navigation.getCurrentRoute()?.params).toEqual({ fromScreen: 'Activities', lang: { current: 'english' } });
+    // The risk score screen, whose back action names the tab it came from.
+    const entry = navigation.getRootState()?.routes.at(-1);
+    expect(entry?.name).toBe('RiskScoreStack');
+    expect(entry?.params).toEqual({ fromScreen: 'Activities', lang: { current: 'english' } });
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Intro'));
+    view.unmount(); // before the score bar's animation runs on
   });
 
   it('with activities open it leaves the score alone', async () => {

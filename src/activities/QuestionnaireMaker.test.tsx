@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { LanguageCode } from '../core/types';
 import { scriptedServerForEachTest, storeSession, tokenRecord } from '../server/testSupport';
 import { misc, type QuestionnaireDefinition } from '../texts';
-import { activityUrl, loadIconFonts, renderSignedIn, serveActivities, statusId, TAB } from './signedInHarness';
+import { activityUrl, loadIconFonts, renderSignedIn, serveActivities, statusId } from './signedInHarness';
 
 const server = scriptedServerForEachTest();
 beforeAll(loadIconFonts);
@@ -49,7 +49,6 @@ const title = () => screen.queryByRole('heading', { name: /^(Step|Paso) / })?.pr
 
 async function openQuestionnaire(lang: LanguageCode) {
   const app = await renderSignedIn(lang);
-  fireEvent.press(screen.getByRole(TAB, { name: TEXTS[lang].tab }));
   fireEvent.press(await screen.findByText(TEXTS[lang].row));
   return app;
 }

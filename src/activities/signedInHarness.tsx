@@ -10,11 +10,16 @@ import { thunk } from 'redux-thunk';
 
 import { changeLanguage } from '../core/actions';
 import { MenuStack } from '../core/navigation/MenuStack';
+import { MENU_TAB_ROUTES } from '../core/navigation/routes';
 import { rootReducer, type AppState } from '../core/rootReducer';
 import type { AppDispatch } from '../core/store';
 import type { Action, LanguageCode } from '../core/types';
 import type { ScriptedServer } from '../server/scriptedServer';
 import { FamilyIcon, type IconFamily } from './activityIcons';
+
+const ON_ACTIVITIES = {
+  routes: [{ name: 'Menu', state: { index: 1, routes: MENU_TAB_ROUTES.map((name) => ({ name })) } }],
+};
 
 /** The tab bar gives its tabs the role "tab" on Android and "button" on iOS. */
 export const TAB = Platform.OS === 'android' ? 'tab' : 'button';
@@ -52,7 +57,12 @@ export function serveActivities(server: ScriptedServer, activities: ServedActivi
   );
 }
 
-/** The signed-in stack, in the given language, with its store, the types of the actions dispatched and a handle on its navigation. */
+/**
+ * The signed-in stack on the Activities tab (as a participant who tapped it;
+ * the Dashboard is not created until its tab is chosen), in the given
+ * language, with its store, the types of the actions dispatched and a
+ * handle on its navigation.
+ */
 export async function renderSignedIn(lang: LanguageCode = 'english') {
   const dispatched: string[] = [];
   const record: Middleware = () => (next) => (action) => {
@@ -64,7 +74,7 @@ export async function renderSignedIn(lang: LanguageCode = 'english') {
   const navigation = createNavigationContainerRef<ParamListBase>();
   const view = render(
     <Provider store={store}>
-      <NavigationContainer ref={navigation}>
+      <NavigationContainer ref={navigation} initialState={ON_ACTIVITIES}>
         <MenuStack />
       </NavigationContainer>
     </Provider>,

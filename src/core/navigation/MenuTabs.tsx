@@ -15,7 +15,6 @@ import { colors, fontSizes } from '../../ui/theme';
 import { textsOf, useTexts } from '../../ui/useTexts';
 import type { LanguageCode } from '../types';
 import { ActivitiesTabIcon } from './ActivitiesTabIcon';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MenuTabParamList, MenuTabRoute } from './routes';
 
 const Tab = createBottomTabNavigator<MenuTabParamList>();
