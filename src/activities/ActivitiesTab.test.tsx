@@ -1,7 +1,7 @@
 import { RefreshControl } from 'react-native';
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
-import { fetchActivitiesBegin } from '../core/actions';
+import { fetchActivitiesBegin, setNavigationState } from '../core/actions';
 import { scriptedServerForEachTest, storeSession, tokenRecord } from '../server/testSupport';
 import { activityUrl, loadIconFonts, renderSignedIn, serveActivities, statusId, TAB } from './signedInHarness';
 
@@ -134,6 +134,28 @@ describe('ActivitiesTab', () => {
     await screen.findByText('Complete Health Questionnaire');
     expect(dispatched).toContain('fetch_activity_success');
     expect(dispatched).not.toContain('fetch_scores_begin');
+  });
+
+  it('registers its navigation handle again when it regains focus after another screen registered', async () => {
+    serveActivities(server, [{ task: 'PhenotypeSurveyTask' }]);
+    const { store } = await openActivities();
+    await screen.findByText('Complete Health Questionnaire');
+    fireEvent.press(screen.getByRole(TAB, { name: 'Study' }));
+    act(
+      () =>
+        void store.dispatch(
+          setNavigationState({
+            routeName: 'Dashboard',
+            navigate: jest.fn(),
+            dispatch: jest.fn(),
+            setParams: jest.fn(),
+          }),
+        ),
+    );
+    fireEvent.press(screen.getByRole(TAB, { name: 'Activities' }));
+    expect(store.getState().navigation.navigation?.routeName).toBe('Activities');
+    await waitFor(() => expect(statusFetches()).toBe(2));
+    await waitFor(() => expect(store.getState().activity.loading).toBe(false));
   });
 
   it('registers its navigation handle when created', async () => {

@@ -18,8 +18,8 @@ import { ActivityRowView } from './ActivityRowView';
 
 /**
  * The Activities tab: the participant's open activities, each opening the
- * screen that carries it out. It registers its navigation handle when
- * created (so a finished or discarded questionnaire returns here) and
+ * screen that carries it out. It registers its navigation handle (so a
+ * finished or discarded questionnaire returns here) and
  * fetches the activities every time it gains focus and on pull-to-refresh.
  * When a fetch leaves nothing open it also fetches the score, which the
  * finished page speaks of: the last activity done may be what let the
@@ -35,14 +35,18 @@ export function ActivitiesTab({ navigation, route }: MenuTabScreenProps<'Activit
   // Until this tab's first fetch has ended, an empty list means "not known yet".
   const [fetchedOnce, setFetchedOnce] = React.useState(false);
 
-  React.useEffect(() => {
-    dispatch(setNavigationState(navigationHandleOf(navigation as NavigationProp<ParamListBase>, route.name)));
-    // Once, when the tab is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Registered when the tab is created (it is created when first shown) and
+  // again whenever it gains focus: a screen that registers later (the
+  // Dashboard, whose code the browser build loads on demand) must not take
+  // back a flow opened from here.
+  const register = React.useCallback(
+    () => dispatch(setNavigationState(navigationHandleOf(navigation as NavigationProp<ParamListBase>, route.name))),
+    [dispatch, navigation, route.name],
+  );
 
   useFocusEffect(
     React.useCallback(() => {
+      register();
       void dispatch(fetchAndUpdateActivities()).then(() => {
         setFetchedOnce(true);
         const { activity } = store.getState();
@@ -51,7 +55,7 @@ export function ActivitiesTab({ navigation, route }: MenuTabScreenProps<'Activit
           void dispatch(fetchAndUpdateRiskScore());
         }
       });
-    }, [dispatch, store]),
+    }, [dispatch, store, register]),
   );
 
   const refresh = React.useCallback(() => {
