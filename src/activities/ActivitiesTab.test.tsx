@@ -136,7 +136,7 @@ describe('ActivitiesTab', () => {
     expect(dispatched).not.toContain('fetch_scores_begin');
   });
 
-  it('registers its navigation handle again when it regains focus after another screen registered', async () => {
+  it('registers its navigation handle again on gaining focus and on opening an activity, after another screen registered', async () => {
     serveActivities(server, [{ task: 'PhenotypeSurveyTask' }]);
     const { store } = await openActivities();
     await screen.findByText('Complete Health Questionnaire');
@@ -156,6 +156,21 @@ describe('ActivitiesTab', () => {
     expect(store.getState().navigation.navigation?.routeName).toBe('Activities');
     await waitFor(() => expect(statusFetches()).toBe(2));
     await waitFor(() => expect(store.getState().activity.loading).toBe(false));
+
+    // Another registration while the tab is shown (a tab whose code arrives late): opening a row registers again.
+    act(
+      () =>
+        void store.dispatch(
+          setNavigationState({
+            routeName: 'Dashboard',
+            navigate: jest.fn(),
+            dispatch: jest.fn(),
+            setParams: jest.fn(),
+          }),
+        ),
+    );
+    fireEvent.press(screen.getByText('Complete Health Questionnaire'));
+    expect(store.getState().navigation.navigation?.routeName).toBe('Activities');
   });
 
   it('registers its navigation handle when created', async () => {

@@ -35,10 +35,10 @@ export function ActivitiesTab({ navigation, route }: MenuTabScreenProps<'Activit
   // Until this tab's first fetch has ended, an empty list means "not known yet".
   const [fetchedOnce, setFetchedOnce] = React.useState(false);
 
-  // Registered when the tab is created (it is created when first shown) and
-  // again whenever it gains focus: a screen that registers later (the
-  // Dashboard, whose code the browser build loads on demand) must not take
-  // back a flow opened from here.
+  // Registered when the tab is created (it is created when first shown),
+  // whenever it gains focus and when it opens an activity: a screen that
+  // registers later (the Dashboard, whose code the browser build loads on
+  // demand) must not take back a flow opened from here.
   const register = React.useCallback(
     () => dispatch(setNavigationState(navigationHandleOf(navigation as NavigationProp<ParamListBase>, route.name))),
     [dispatch, navigation, route.name],
@@ -63,7 +63,14 @@ export function ActivitiesTab({ navigation, route }: MenuTabScreenProps<'Activit
     void dispatch(fetchAndUpdateActivities()).then(() => setRefreshing(false));
   }, [dispatch]);
 
-  const open = React.useCallback((row: ActivityRow) => navigation.navigate(row.route, row.params), [navigation]);
+  const open = React.useCallback(
+    (row: ActivityRow) => {
+      // The flow about to open returns here through the handle registered last.
+      register();
+      navigation.navigate(row.route, row.params);
+    },
+    [navigation, register],
+  );
 
   if (error) {
     return (
