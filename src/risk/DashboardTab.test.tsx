@@ -1,6 +1,13 @@
-import { Platform } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as React from 'react';
+import { Platform, View } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
+import { thunk } from 'redux-thunk';
 
+import { rootReducer, type AppState } from '../core/rootReducer';
 import { scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
 import { DashboardTab, REPLAY_DELAY_MS } from './DashboardTab';
 import { ESSENTIALS_DONE, renderSignedIn, scriptParticipant } from './riskTestSupport';
@@ -103,5 +110,31 @@ describe('Dashboard', () => {
     expect(screen.getByText('0%')).toBeTruthy();
     fireEvent.press(await screen.findByRole('button', { name: 'Ir a actividades' }));
     expect(screen.getByTestId('opened-Activities')).toBeTruthy();
+  });
+
+  it('registers its navigation handle when first shown, not when created while another tab is shown', async () => {
+    scriptParticipant(server, { tasks: ESSENTIALS_DONE });
+    const store = createStore(rootReducer, applyMiddleware(thunk)) as unknown as Store<AppState>;
+    const Tab = createBottomTabNavigator();
+    const Activities = () => <View testID="activities" />;
+    render(
+      <Provider store={store}>
+        <NavigationContainer>
+          {/* Every tab created at once: the Dashboard exists before it is ever shown. */}
+          <Tab.Navigator
+            initialRouteName="Activities"
+            screenOptions={{ lazy: false, headerShown: false, animation: 'none' }}
+          >
+            <Tab.Screen name="Dashboard" component={DashboardTab} />
+            <Tab.Screen name="Activities" component={Activities} />
+          </Tab.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    await waitFor(() => expect(server.requestsTo('GET', '/api/risk-scores/')).toHaveLength(1));
+    expect(store.getState().navigation.navigation).toBeNull();
+    fireEvent.press(screen.getByRole(TAB, { name: 'Dashboard' }));
+    expect(store.getState().navigation.navigation?.routeName).toBe('Dashboard');
+    await screen.findByRole('link', { name: 'more information' });
   });
 });

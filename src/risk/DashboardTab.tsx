@@ -67,8 +67,25 @@ export function DashboardTab() {
     }
   }, [alive]);
 
+  // The navigation handle is registered when the tab is first shown, which
+  // is not always when it is created: in the browser its code may arrive
+  // while the participant is on another tab, or in a flow opened from it.
   React.useEffect(() => {
-    dispatch(setNavigationState(navigationHandleOf(navigation, route.name)));
+    const register = () => dispatch(setNavigationState(navigationHandleOf(navigation, route.name)));
+    if (navigation.isFocused()) {
+      register();
+      return undefined;
+    }
+    const off = navigation.addListener('focus', () => {
+      off();
+      register();
+    });
+    return off;
+    // Only when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  React.useEffect(() => {
     void dispatch(fetchAndUpdateActivities());
     void dispatch(fetchAndUpdateRiskScore());
     void fetchAnswer();
