@@ -4,6 +4,7 @@
 // the server.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -51,6 +52,20 @@ const serverEnv = {
   DATA_DIR: dataDir,
   PUBLIC_URL: base,
 };
+// Another server answering on these ports would be tested instead of this one.
+for (const p of [port, ttmPort, httpsPort]) {
+  const free = await new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(p, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+  if (!free) {
+    console.error(`e2e: port ${p} is taken; stop what runs there or choose another E2E_PORT`);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    process.exit(1);
+  }
+}
+
 const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'study-server/src/main.ts')], {
   cwd: root,
   env: serverEnv,
@@ -60,6 +75,7 @@ const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'stud
 async function waitForServer() {
   const deadline = Date.now() + 30000;
   while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error('the study server exited');
     try {
       const r = await fetch(`${base}/healthz`);
       if (r.ok) return;
