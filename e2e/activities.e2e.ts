@@ -4,20 +4,20 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, phoneContext, screenshot } from './browser';
-import { animationsEnded, definitionOf, TEXT, visible, walkQuestionnaire, type Script } from './questionnaireWalk';
+import { animationsEnded, control, definitionOf, TEXT, walkQuestionnaire, type Script } from './questionnaireWalk';
 import { asParticipant, eventually, seedParticipant, signIn, type Lang } from './studyParticipants';
 
 const TASK = 'PhenotypeSurveyTask';
 const ROW = { english: 'Complete Health Questionnaire', spanish: 'Completar Cuestionario de Salud' };
 
 async function openActivities(page: Page, lang: Lang) {
-  await visible(page, 'tab', TEXT[lang].tab).click();
+  await control(page, 'tab', TEXT[lang].tab).click();
   await page.getByText(ROW[lang]).filter({ visible: true }).waitFor({ timeout: 30000 });
 }
 
 async function openQuestionnaire(page: Page, lang: Lang) {
   await page.getByText(ROW[lang]).filter({ visible: true }).click();
-  await visible(page, 'button', TEXT[lang].start).click({ trial: true });
+  await control(page, 'button', TEXT[lang].start).click({ trial: true });
 }
 
 const ENGLISH_RUN: Script = {
@@ -77,52 +77,52 @@ describe('Activities tab and health questionnaire in the browser build', () => {
       0,
     );
     await screenshot(page, 'activities-english-landing');
-    await visible(page, 'button', 'Get Started').click();
+    await control(page, 'button', 'Get Started').click();
     const definition = await definitionOf(page, 'english', 'PhenotypeSurveyData');
 
     // What a browser and its screen reader are told: a numeric field named with the question and its
     // unit, a disabled Next until there is an answer, radio buttons that the space bar chooses.
     const age = page.getByRole('textbox', { name: 'What is your age? (years)' }).filter({ visible: true });
     assert.equal(await age.getAttribute('inputmode'), 'decimal');
-    assert.equal(await visible(page, 'button', 'Next').getAttribute('aria-disabled'), 'true');
+    assert.equal(await control(page, 'button', 'Next').getAttribute('aria-disabled'), 'true');
     await age.fill('56');
-    assert.equal(await visible(page, 'button', 'Next').getAttribute('aria-disabled'), null);
+    assert.equal(await control(page, 'button', 'Next').getAttribute('aria-disabled'), null);
     // By keyboard alone: Next, then the new question has the focus; Tab to an option, space to choose.
-    await visible(page, 'button', 'Next').focus();
+    await control(page, 'button', 'Next').focus();
     await page.keyboard.press('Enter');
     await page.waitForFunction(`document.activeElement?.textContent === 'What is your biological sex?'`);
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     await page.keyboard.press(' ');
-    const female = visible(page, 'radio', 'Female');
+    const female = control(page, 'radio', 'Female');
     assert.equal(await female.getAttribute('aria-checked'), 'true');
-    assert.equal(await visible(page, 'radio', 'Male').getAttribute('aria-checked'), 'false');
-    await visible(page, 'button', 'Back').click();
-    await visible(page, 'heading', 'Step 1 of 31').waitFor();
+    assert.equal(await control(page, 'radio', 'Male').getAttribute('aria-checked'), 'false');
+    await control(page, 'button', 'Back').click();
+    await control(page, 'heading', 'Step 1 of 31').waitFor();
 
     await walkQuestionnaire(page, { lang: 'english', definition, script: ENGLISH_RUN, until: 'RacialQuestion' });
-    await visible(page, 'button', 'Cancel').click();
-    await visible(page, 'button', 'Discard results').click({ trial: true });
+    await control(page, 'button', 'Cancel').click();
+    await control(page, 'button', 'Discard results').click({ trial: true });
     await animationsEnded(page);
     await screenshot(page, 'activities-english-discard');
-    await visible(page, 'button', 'Discard results').click();
+    await control(page, 'button', 'Discard results').click();
     await page.getByText(ROW.english).filter({ visible: true }).waitFor();
     assert.deepEqual(await server.answers(TASK), {});
     assert.equal(await server.complete(TASK), false);
 
     // The whole questionnaire, with branches taken and passed over and two questions skipped.
     await openQuestionnaire(page, 'english');
-    await visible(page, 'button', 'Get Started').click();
+    await control(page, 'button', 'Get Started').click();
     const expected = await walkQuestionnaire(page, {
       lang: 'english',
       definition,
       script: ENGLISH_RUN,
       shots: 'activities-english',
     });
-    await visible(page, 'heading', 'Step 31 of 31').waitFor();
+    await control(page, 'heading', 'Step 31 of 31').waitFor();
     await screenshot(page, 'activities-english-completed');
-    await visible(page, 'button', 'Done').click();
-    await visible(page, 'tab', 'Activities').waitFor();
+    await control(page, 'button', 'Done').click();
+    await control(page, 'tab', 'Activities').waitFor();
     await eventually(() => server.complete(TASK), 'the study server holds the questionnaire complete');
 
     const kept = await server.answers(TASK);
@@ -137,8 +137,8 @@ describe('Activities tab and health questionnaire in the browser build', () => {
     }
 
     // The next fetch (when the tab gains focus) no longer lists it.
-    await visible(page, 'tab', 'Dashboard').click();
-    await visible(page, 'tab', 'Activities').click();
+    await control(page, 'tab', 'Dashboard').click();
+    await control(page, 'tab', 'Activities').click();
     await page.getByText(ROW.english).filter({ visible: true }).waitFor({ state: 'hidden' });
     await page.getByText('Import 23&Me Data').filter({ visible: true }).waitFor();
     await screenshot(page, 'activities-english-after');
@@ -161,15 +161,15 @@ describe('Activities tab and health questionnaire in the browser build', () => {
     const definition = await definitionOf(page, 'spanish', 'PhenotypeSurveyData');
     await page.getByText(definition.title, { exact: true }).filter({ visible: true }).waitFor();
     await screenshot(page, 'activities-spanish-landing');
-    await visible(page, 'button', 'Empezar').click();
+    await control(page, 'button', 'Empezar').click();
 
     // "cancelar" in the dialog closes it and leaves the questionnaire where it was.
-    await visible(page, 'button', 'cancelar').click();
-    await visible(page, 'button', 'Descartar los resultados').click({ trial: true });
+    await control(page, 'button', 'cancelar').click();
+    await control(page, 'button', 'Descartar los resultados').click({ trial: true });
     await animationsEnded(page);
     await screenshot(page, 'activities-spanish-discard');
     await page.getByRole('button', { name: 'cancelar', exact: true }).filter({ visible: true }).last().click();
-    await visible(page, 'button', 'Descartar los resultados').waitFor({ state: 'hidden' });
+    await control(page, 'button', 'Descartar los resultados').waitFor({ state: 'hidden' });
 
     const expected = await walkQuestionnaire(page, {
       lang: 'spanish',
@@ -183,9 +183,9 @@ describe('Activities tab and health questionnaire in the browser build', () => {
         ActivityQuestion: { back: 2, then: { SmokingQuestion: 'No', ActivityQuestion: 'Sí' } },
       },
     });
-    await visible(page, 'heading', 'Paso 31 de 31').waitFor();
+    await control(page, 'heading', 'Paso 31 de 31').waitFor();
     await screenshot(page, 'activities-spanish-completed');
-    await visible(page, 'button', 'Terminado').click();
+    await control(page, 'button', 'Terminado').click();
     await eventually(() => server.complete(TASK), 'the study server holds the questionnaire complete');
 
     const kept = await server.answers(TASK);

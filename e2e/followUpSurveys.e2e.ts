@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, phoneContext, screenshot } from './browser';
-import { definitionOf, TEXT, visible, walkQuestionnaire, type DefinitionKey } from './questionnaireWalk';
+import { control, definitionOf, TEXT, walkQuestionnaire, type DefinitionKey } from './questionnaireWalk';
 import { asParticipant, eventually, seedParticipant, signIn, type Lang } from './studyParticipants';
 
 const SURVEYS: { key: DefinitionKey; task: string; row: Record<Lang, string> }[] = [
@@ -30,9 +30,9 @@ async function assertFinishedPage(page: Page, lang: Lang, shot: string) {
   const finished = page.getByTestId('activities-finished').filter({ visible: true });
   await finished.waitFor({ timeout: 30000 });
   assert.equal(await finished.getByText(/caught up|completado/).textContent(), FINISHED[lang].text);
-  await visible(page, 'button', FINISHED[lang].button).click({ trial: true });
+  await control(page, 'button', FINISHED[lang].button).click({ trial: true });
   await screenshot(page, shot);
-  await visible(page, 'button', FINISHED[lang].button).click();
+  await control(page, 'button', FINISHED[lang].button).click();
   await finished.waitFor({ state: 'hidden' });
 }
 
@@ -51,7 +51,7 @@ describe('the surveys after the results, and the finished Activities tab', () =>
       const server = await asParticipant(email);
       const page = await (await phoneContext(browser)).newPage();
       await signIn(page, email, lang);
-      await visible(page, 'tab', TEXT[lang].tab).click();
+      await control(page, 'tab', TEXT[lang].tab).click();
       for (const [i, survey] of SURVEYS.entries()) {
         const row = page.getByText(survey.row[lang]).filter({ visible: true });
         await row.waitFor({ timeout: 30000 });
@@ -59,19 +59,19 @@ describe('the surveys after the results, and the finished Activities tab', () =>
         await row.click();
         const definition = await definitionOf(page, lang, survey.key);
         await page.getByText(definition.title, { exact: true }).filter({ visible: true }).waitFor();
-        await visible(page, 'button', TEXT[lang].start).click();
+        await control(page, 'button', TEXT[lang].start).click();
         const expected = await walkQuestionnaire(page, {
           lang,
           definition,
           script: {},
           shots: i === 0 ? `surveys-${lang}` : undefined,
         });
-        await visible(page, 'button', TEXT[lang].done).click();
+        await control(page, 'button', TEXT[lang].done).click();
         await eventually(() => server.complete(survey.task), `${survey.task} is complete`);
         assert.deepEqual(await server.answers(survey.task), expected);
         // Answering again needs a new fetch: leave the tab and come back.
-        await visible(page, 'tab', lang === 'english' ? 'Dashboard' : 'Tablero').click();
-        await visible(page, 'tab', TEXT[lang].tab).click();
+        await control(page, 'tab', lang === 'english' ? 'Dashboard' : 'Tablero').click();
+        await control(page, 'tab', TEXT[lang].tab).click();
       }
       await assertFinishedPage(page, lang, `surveys-${lang}-finished`);
       await page.context().close();
@@ -81,7 +81,7 @@ describe('the surveys after the results, and the finished Activities tab', () =>
       const email = seedParticipant('all-done', `finished-${lang}`);
       const page = await (await phoneContext(browser)).newPage();
       await signIn(page, email, lang);
-      await visible(page, 'tab', TEXT[lang].tab).click();
+      await control(page, 'tab', TEXT[lang].tab).click();
       await assertFinishedPage(page, lang, `activities-${lang}-finished`);
       await page.context().close();
     });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot } from './browser';
+import { screenshot, visible } from './browser';
 import type { Lang } from './studyParticipants';
 
 /** A question as the app's definitions hold it (read from the build under test). */
@@ -68,8 +68,9 @@ export async function animationsEnded(page: Page): Promise<void> {
   await page.waitForFunction(`document.getAnimations().every((a) => a.playState !== 'running')`);
 }
 
-export const visible = (page: Page, role: Parameters<Page['getByRole']>[0], name: string) =>
-  page.getByRole(role, { name, exact: true }).filter({ visible: true });
+/** The visible control of that role and name. */
+export const control = (page: Page, role: Parameters<Page['getByRole']>[0], name: string) =>
+  visible(page.getByRole(role, { name, exact: true }));
 
 /**
  * Waits until the screen after the one titled `previous` is the only one
@@ -139,14 +140,14 @@ export async function walkQuestionnaire(page: Page, options: WalkOptions): Promi
     assert.ok(place >= 0, `a question of ${definition.id} is shown: ${title}`);
     const question = definition.data[place];
     if (question.identifier === options.until) break;
-    await visible(page, 'heading', T.step(place + 1, stepCount)).waitFor();
+    await control(page, 'heading', T.step(place + 1, stepCount)).waitFor();
 
     const planned = script[question.identifier];
     if (planned && typeof planned === 'object' && !Array.isArray(planned)) {
       // Take the earlier answers back, then answer again as the inner script says.
       delete script[question.identifier];
       for (let i = 0; i < planned.back; i++) {
-        await visible(page, 'button', T.back).click();
+        await control(page, 'button', T.back).click();
         kept.pop();
         title = await settledScreen(page, lang, title);
       }
@@ -154,7 +155,7 @@ export async function walkQuestionnaire(page: Page, options: WalkOptions): Promi
       continue;
     }
     if (planned === 'skip') {
-      await visible(page, 'button', T.skip).click();
+      await control(page, 'button', T.skip).click();
       kept.push({ identifier: question.identifier, value: null });
     } else {
       const answer = planned ?? (question.type === 'number' ? '12' : Object.keys(question.options!)[0]);
@@ -165,7 +166,7 @@ export async function walkQuestionnaire(page: Page, options: WalkOptions): Promi
           .fill(String(answer));
       } else {
         const role = question.type === 'multiple' ? 'checkbox' : 'radio';
-        for (const label of [answer].flat()) await visible(page, role, label).click();
+        for (const label of [answer].flat()) await control(page, role, label).click();
       }
       kept.push({ identifier: question.identifier, value: keptValue(question, answer) });
       const kind = `${question.type}${question.skippable ? '-skippable' : ''}`;
@@ -173,7 +174,7 @@ export async function walkQuestionnaire(page: Page, options: WalkOptions): Promi
         taken.add(kind);
         await screenshot(page, `${shots}-${kind}`);
       }
-      await visible(page, 'button', T.next).click();
+      await control(page, 'button', T.next).click();
     }
     title = await settledScreen(page, lang, title);
   }

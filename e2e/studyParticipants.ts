@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_SETTINGS } from '../src/core/settings';
-import { APP_URL, SERVER_URL } from './browser';
+import { APP_URL, fill, SERVER_URL, typePin, visible } from './browser';
 
 /** The password the study server gives the participants it seeds (its DEMO_PASSWORD default). */
 export const SEEDED_PASSWORD = process.env.E2E_SEEDED_PASSWORD ?? 'Tessaline-demo-1';
@@ -57,15 +57,13 @@ export async function signIn(page: Page, email: string, lang: Lang): Promise<voi
     await page.getByTestId('language-button').click();
     await page.getByRole('button', { name: 'Español', exact: true }).filter({ visible: true }).click();
   }
-  await page.getByText(T.link).filter({ visible: true }).click();
-  await page.getByTestId('login-email').filter({ visible: true }).fill(email);
-  await page.getByTestId('login-password').filter({ visible: true }).fill(SEEDED_PASSWORD);
-  await page.getByTestId('login-next').filter({ visible: true }).click();
+  await visible(page.getByText(T.link)).click();
+  await fill(page, 'login-email', email);
+  await fill(page, 'login-password', SEEDED_PASSWORD);
+  await visible(page.getByTestId('login-next')).click();
   for (const title of [T.choose, T.confirm]) {
-    await page.getByText(title).filter({ visible: true }).waitFor({ timeout: 30000 });
-    for (const digit of '2468') {
-      await page.getByRole('button', { name: digit, exact: true }).filter({ visible: true }).click();
-    }
+    await visible(page.getByText(title)).waitFor({ timeout: 30000 });
+    await typePin(page, '2468');
   }
   await page.getByText(T.welcome, { exact: true }).filter({ visible: true }).waitFor({ timeout: 30000 });
   await page.getByRole('button', { name: T.done, exact: true }).filter({ visible: true }).click();

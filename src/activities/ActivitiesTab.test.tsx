@@ -2,8 +2,8 @@ import { RefreshControl } from 'react-native';
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import { fetchActivitiesBegin, setNavigationState } from '../core/actions';
-import { scriptedServerForEachTest, storeSession, tokenRecord } from '../server/testSupport';
-import { activityUrl, loadIconFonts, renderSignedIn, serveActivities, statusId, TAB } from './signedInHarness';
+import { scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
+import { activityUrl, loadIconFonts, renderSignedIn, serveActivities, statusId, TAB } from './activitiesTestSupport';
 
 const server = scriptedServerForEachTest();
 beforeAll(loadIconFonts);

@@ -1,7 +1,8 @@
 import * as React from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { isBrowserBuild } from '../platform/browserBuild';
 import { ioniconGlyph } from '../ui/icons';
 import { RalewayRegularText } from '../ui/RalewayText';
 import { colors } from '../ui/theme';
@@ -59,7 +60,7 @@ export function ChoiceList({ title, options, chosen, multiple, onPress, labelSiz
 // In a browser radio buttons and check boxes answer the space bar as well
 // as Enter (which the pressable handles itself).
 function spaceChooses(choose: () => void): object {
-  if (Platform.OS !== 'web') return {};
+  if (!isBrowserBuild) return {};
   return {
     onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
       if (event.key !== ' ' && event.key !== 'Spacebar') return;

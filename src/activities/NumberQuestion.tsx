@@ -1,17 +1,10 @@
 import * as React from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type LayoutChangeEvent,
-  type TextStyle,
-} from 'react-native';
+import { KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { HeaderHeightContext } from '@react-navigation/elements';
 
+import { keyboardAvoidingBehavior } from '../platform/keyboard';
+import { withoutFocusRing } from '../platform/textInputFocus';
 import { FONT } from '../ui/fonts';
 import { RalewayRegularText } from '../ui/RalewayText';
 import { colors } from '../ui/theme';
@@ -55,7 +48,7 @@ export function NumberQuestion({ title, subtitle, unit, onSkip, onNext }: Number
   return (
     <KeyboardAvoidingView
       style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      behavior={keyboardAvoidingBehavior}
       keyboardVerticalOffset={headerHeight}
     >
       <QuestionFrame
@@ -86,7 +79,8 @@ export function NumberQuestion({ title, subtitle, unit, onSkip, onNext }: Number
               onBlur={() => setEditing(false)}
               onSubmitEditing={() => input.current?.blur()}
               accessibilityLabel={`${title} (${unit})`}
-              style={[styles.text, styles.input, webInput, width > 0 && { width }]}
+              // The row's line marks the field being edited, as on phones.
+              style={[styles.text, styles.input, withoutFocusRing, width > 0 && { width }]}
               testID="number-input"
             />
             <RalewayRegularText style={styles.text} importantForAccessibility="no" aria-hidden>
@@ -122,9 +116,6 @@ export function NumberQuestion({ title, subtitle, unit, onSkip, onNext }: Number
     </KeyboardAvoidingView>
   );
 }
-
-// In the browser the field is marked by the row's line, as on phones, rather than the focus ring.
-const webInput = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },

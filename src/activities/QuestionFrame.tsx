@@ -1,6 +1,7 @@
 import * as React from 'react';
-import { Platform, ScrollView, StyleSheet, View, type Text } from 'react-native';
+import { ScrollView, StyleSheet, View, type Text } from 'react-native';
 
+import { isBrowserBuild } from '../platform/browserBuild';
 import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { QuestionFooter, type QuestionFooterProps } from './QuestionFooter';
@@ -22,7 +23,7 @@ export interface QuestionFrameProps extends QuestionFooterProps {
 export function QuestionFrame({ title, subtitle, children, ...footer }: QuestionFrameProps) {
   const heading = React.useRef<Text>(null);
   React.useEffect(() => {
-    if (Platform.OS !== 'web') return;
+    if (!isBrowserBuild) return;
     (heading.current as unknown as { focus?: (options?: object) => void } | null)?.focus?.({ preventScroll: true });
   }, []);
   return (
@@ -46,7 +47,7 @@ export function QuestionFrame({ title, subtitle, children, ...footer }: Question
 }
 
 // Focusable by the code above, but no stop of the Tab key.
-const FOCUSABLE_FROM_SCRIPT = Platform.OS === 'web' ? ({ tabIndex: -1 } as object) : {};
+const FOCUSABLE_FROM_SCRIPT = isBrowserBuild ? ({ tabIndex: -1 } as object) : {};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

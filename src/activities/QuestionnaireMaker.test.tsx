@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { LanguageCode } from '../core/types';
-import { scriptedServerForEachTest, storeSession, tokenRecord } from '../server/testSupport';
+import { scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
 import { misc, type QuestionnaireDefinition } from '../texts';
-import { activityUrl, loadIconFonts, renderSignedIn, serveActivities, statusId } from './signedInHarness';
+import { activityUrl, loadIconFonts, renderSignedIn, serveActivities, statusId } from './activitiesTestSupport';
 
 const server = scriptedServerForEachTest();
 beforeAll(loadIconFonts);

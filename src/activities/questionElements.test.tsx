@@ -9,7 +9,7 @@ import { rootReducer } from '../core/rootReducer';
 import type { LanguageCode } from '../core/types';
 import { MultipleChoiceQuestion } from './MultipleChoiceQuestion';
 import { NumberQuestion } from './NumberQuestion';
-import { loadIconFonts } from './signedInHarness';
+import { loadIconFonts } from './activitiesTestSupport';
 import { SingleChoiceQuestion } from './SingleChoiceQuestion';
 
 beforeAll(loadIconFonts);

@@ -1,4 +1,4 @@
-import { collectDebugLog, scriptedServerForEachTest, storeSession, tokenRecord } from '../server/testSupport';
+import { collectDebugLog, scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
 import type { AnswerSlots } from './questionnairePlan';
 import { uploadAnswers, uploadOnce } from './uploadAnswers';
 

@@ -14,7 +14,7 @@ import { MENU_TAB_ROUTES } from '../core/navigation/routes';
 import { rootReducer, type AppState } from '../core/rootReducer';
 import type { AppDispatch } from '../core/store';
 import type { Action, LanguageCode } from '../core/types';
-import type { ScriptedServer } from '../server/scriptedServer';
+import type { ScriptedServer } from '../testing/scriptedServer';
 import { FamilyIcon, type IconFamily } from './activityIcons';
 
 const ON_ACTIVITIES = {
