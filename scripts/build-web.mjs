@@ -6,7 +6,12 @@ import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
 const out = process.env.OUT_DIR ?? 'dist';
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+// The bundler keeps its cache under the temporary folder, shared by every checkout on the machine;
+// a build of another checkout running meanwhile would write its own settings into this one's bundle.
+// Each checkout gets its own, which `--clear` empties at the start of every export.
+const tmp = path.join(root, 'node_modules', '.cache', 'build-web-tmp');
+fs.mkdirSync(tmp, { recursive: true });
+const env = { ...process.env, TMPDIR: tmp, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
   cwd: root,
   env,
@@ -20,7 +25,7 @@ const packed = spawnSync(process.execPath, ['--import', 'tsx', 'study-server/src
 });
 if (packed.status !== 0) process.exit(packed.status ?? 1);
 fs.writeFileSync(
-  path.join(root, out, '.build-stamp'),
+  path.resolve(root, out, '.build-stamp'),
   JSON.stringify({
     builtAt: new Date().toISOString(),
     testHooks: env.EXPO_PUBLIC_TEST_HOOKS === '1',
