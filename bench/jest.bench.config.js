@@ -5,7 +5,10 @@ const path = require('node:path');
 
 const { projects } = require('../jest.config.js');
 
-const app = projects.find((p) => p.displayName === 'app');
+// The app's tests run as an iOS and as an Android app; the harness needs one
+// of them (the server calls are the same on both).
+const app = projects.find((p) => p.displayName === 'ios');
+if (!app) throw new Error('jest.config.js has no ios project for the round-trip harness');
 
 module.exports = {
   ...app,

@@ -6,8 +6,10 @@
 //
 // Settings (environment): BENCH_RUNS (cold starts per kind, default 9, at
 // least 7), BENCH_LATENCY_MS (added per request, default 100),
-// BENCH_RT_RUNS (round-trip repetitions, default 7), BENCH_PORT (first of
-// ten loopback ports, default 18480), CHROMIUM_PATH, BENCH_BASELINE_DIR.
+// BENCH_RT_RUNS (round-trip repetitions, default 7), BENCH_SLOW_RUNS (runs
+// per speed of the slow-phone steps, default 5, at least 3), BENCH_PORT
+// (first of ten loopback ports, default 18480), CHROMIUM_PATH,
+// BENCH_BASELINE_DIR.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -20,6 +22,7 @@ import { measureColdStart } from './lib/coldStart.mjs';
 import { measureEnrolmentHeap } from './lib/enrolment.mjs';
 import { tableRows } from './lib/resultTable.mjs';
 import { measureRoundTrips } from './lib/roundTrips.mjs';
+import { measureSlowPhone } from './lib/slowPhone.mjs';
 import { ratio } from './lib/stats.mjs';
 import { renderTable } from './lib/table.mjs';
 import { startStudyServer } from './lib/studyServer.mjs';
@@ -31,6 +34,7 @@ const startedAt = Date.now();
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 100);
 const RT_RUNS = Math.max(3, Number(process.env.BENCH_RT_RUNS ?? 7));
+const SLOW_RUNS = Math.max(3, Number(process.env.BENCH_SLOW_RUNS ?? 5));
 const PORT = Number(process.env.BENCH_PORT ?? 18480);
 const ports = {
   static: PORT, // the app and the baseline
@@ -53,7 +57,7 @@ const result = {
     cpuModel: os.cpus()[0]?.model ?? null,
     platform: os.platform(),
   },
-  settings: { coldStartRuns: RUNS, latencyMs: LATENCY_MS, roundTripRuns: RT_RUNS, ports },
+  settings: { coldStartRuns: RUNS, latencyMs: LATENCY_MS, roundTripRuns: RT_RUNS, slowPhoneRuns: SLOW_RUNS, ports },
   bundle: null,
   coldStart: null,
   roundTrips: null,
@@ -195,6 +199,14 @@ async function enrolmentFigures(browser) {
   });
 }
 
+/** The slow-phone steps, throttled and at full speed, on the hooks build at the study server's origin. */
+async function slowPhoneFigures(browser) {
+  log(`slow phone: ${SLOW_RUNS} runs per speed…`);
+  const slow = await measureSlowPhone({ browser, appUrl: `${serverUrl}/app/`, serverUrl, runs: SLOW_RUNS, log });
+  for (const [step, why] of Object.entries(slow.errors)) skip(`slow phone (${step})`, why);
+  result.slowPhone = slow;
+}
+
 async function main() {
   // The baseline's install runs while the app builds.
   const baselineMade = makeBaseline(root, log);
@@ -215,6 +227,7 @@ async function main() {
     plainAppUrl: `${served.staticHooks.url}/app/`,
   }).catch((e) => void skip("bytes before the landing's first text", firstLine(e)));
   await enrolmentFigures(browser);
+  await slowPhoneFigures(browser);
 }
 
 async function roundTripFigures() {

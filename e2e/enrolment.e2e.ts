@@ -134,8 +134,18 @@ async function enrolToRegister(page: Page, lang: Lang, name: { first: string; la
     }
     await press(page, i === 1 ? T.start : T.next);
   }
-  for (const doc of ['consent', 'bill-of-rights', 'privacy-auth']) {
-    await page.waitForTimeout(200);
+  for (const [i, doc] of ['consent', 'bill-of-rights', 'privacy-auth'].entries()) {
+    // Drawn once its title is there, a level-3 heading for screen readers.
+    const reviewed = page.getByTestId('consent-document').filter({ visible: true });
+    await reviewed.getByRole('heading', { level: 3, name: T.titles[i], exact: true }).waitFor();
+    if (doc === 'consent') {
+      assert.equal(await reviewed.getByRole('heading', { level: 1 }).count(), 1, 'one level-1 heading');
+      assert.equal(await reviewed.getByRole('list').count(), 4, 'the four lists of the consent form');
+      // the link opens a new tab that cannot reach back into the app
+      const link = reviewed.getByRole('link', { name: 'www.ClinicalTrials.gov' });
+      assert.equal(await link.getAttribute('target'), '_blank');
+      assert.equal(await link.getAttribute('rel'), 'noopener noreferrer');
+    }
     await shot(`review-${doc}`);
     const agree = page.getByRole('button', { name: T.agree, exact: true }).filter({ visible: true });
     assert.equal(await agree.getAttribute('aria-disabled'), 'true', `${doc}: Agree is disabled before the end`);

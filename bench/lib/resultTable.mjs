@@ -177,6 +177,33 @@ function memoryRows(m) {
   return rows;
 }
 
+/** Throttled against full speed, per step; the note says what the step is and which runs never ended. */
+function slowPhoneRows(s) {
+  const S = `Slow phone (CPU ${s.throttle}× slower)`;
+  const steps = [
+    ['landing', 'landing first text', 'from navigation'],
+    ['document', 'first consent document drawn', 'from the Next that opens it'],
+    ['dashboard', 'Dashboard after the PIN', "from the PIN's last digit to the score, donut and steps"],
+  ];
+  return steps
+    .filter(([key]) => s[key])
+    .map(([key, figure, what]) => {
+      const f = s[key];
+      const missing = f.notDone.throttled + f.notDone.unthrottled;
+      const never = missing
+        ? `; not done within ${s.giveUpMs / 1000} s: ${f.notDone.throttled} throttled, ${f.notDone.unthrottled} full-speed runs`
+        : '';
+      return {
+        section: S,
+        figure,
+        value: ms(f.throttled.median),
+        against: `full speed ${ms(f.unthrottled.median)}`,
+        ratio: x(f.ratio),
+        note: `${what}; ${f.throttled.runs}+${f.unthrottled.runs} runs, throttled ${Math.round(f.throttled.min ?? 0)}–${Math.round(f.throttled.max ?? 0)}${never}`,
+      };
+    });
+}
+
 /** Every row of the table, section by section; the skipped figures last. */
 export function tableRows(result, latencyMs) {
   return [
@@ -188,6 +215,7 @@ export function tableRows(result, latencyMs) {
       ...row,
     })),
     ...(result.memory ? memoryRows(result.memory) : []),
+    ...(result.slowPhone ? slowPhoneRows(result.slowPhone) : []),
     ...result.skipped.map((s) => ({ section: 'Skipped', figure: s.figure, value: '—', note: s.why })),
   ];
 }

@@ -19,7 +19,7 @@ const Stack = createStackNavigator();
 const Review = consentReviewScreen('billOfRights', 'AuthorizationOfPrivacy');
 const Next = () => <Text>next page</Text>;
 
-function open(lang: LanguageCode = 'english') {
+function open(lang: LanguageCode = 'english', review = Review) {
   const store = createStore(rootReducer);
   store.dispatch(changeLanguage(lang));
   const handle = { routeName: 'Main', navigate: jest.fn(), dispatch: jest.fn(), setParams: jest.fn() };
@@ -28,7 +28,7 @@ function open(lang: LanguageCode = 'english') {
     <Provider store={store}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="BillOfRightsForm" component={Review} />
+          <Stack.Screen name="BillOfRightsForm" component={review} />
           <Stack.Screen name="AuthorizationOfPrivacy" component={Next} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -95,6 +95,18 @@ describe('document review', () => {
     expect(screen.getByRole('button', { name: 'Agree' })).toBeEnabled();
     cont.onPress?.();
     expect(handle.navigate).toHaveBeenCalledWith('Main');
+  });
+
+  it('lets screen readers find the headings and the link of the document', () => {
+    open('english', consentReviewScreen('consentForm', 'BillOfRights'));
+    const headings = screen.getAllByRole('header').map((h) => h.props.accessibilityLabel);
+    expect(headings).toHaveLength(10);
+    expect(headings.slice(0, 3)).toEqual([
+      'Please Review',
+      'Tessaline Study Consent Form',
+      'Consent to Participate in Research',
+    ]);
+    expect(screen.getByRole('link', { name: 'www.ClinicalTrials.gov' })).toBeTruthy();
   });
 
   it('shows the document and the alert in Spanish', () => {

@@ -16,7 +16,6 @@ import type { OnboardingParamList, OnboardingScreenProps } from '../core/navigat
 import type { AppState } from '../core/rootReducer';
 import { showAlert } from '../platform/alert';
 import { misc } from '../texts';
-import { CenteredLoader } from '../ui/CenteredLoader';
 import { colors, spacing } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
 import { WideButton } from '../ui/WideButton';
@@ -100,27 +99,23 @@ export function ConsentReviewScreen({ document, target }: ConsentReviewProps) {
 
   return (
     <View style={styles.screen}>
-      {/* Until the renderer has loaded (browser build) the spinner stands in
-          for the whole scroll view, so no size of it can open the gate. */}
-      <React.Suspense fallback={<CenteredLoader />}>
-        <ScrollView
-          style={styles.document}
-          contentContainerStyle={styles.documentContent}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          onLayout={(e: LayoutChangeEvent) => {
-            sizes.current.visibleHeight = e.nativeEvent.layout.height;
-            checkFits();
-          }}
-          onContentSizeChange={(_w, h) => {
-            sizes.current.contentHeight = h;
-            checkFits();
-          }}
-          testID="consent-document"
-        >
-          <ReviewedDocument html={html} width={width - 2 * MARGIN} />
-        </ScrollView>
-      </React.Suspense>
+      <ScrollView
+        style={styles.document}
+        contentContainerStyle={styles.documentContent}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onLayout={(e: LayoutChangeEvent) => {
+          sizes.current.visibleHeight = e.nativeEvent.layout.height;
+          checkFits();
+        }}
+        onContentSizeChange={(_w, h) => {
+          sizes.current.contentHeight = h;
+          checkFits();
+        }}
+        testID="consent-document"
+      >
+        <ReviewedDocument html={html} width={width - 2 * MARGIN} />
+      </ScrollView>
       <View style={styles.footer}>
         <View style={styles.half}>
           <WideButton text={t.disagree} color={colors.decline} disabled={disabled} onPress={disagree} />

@@ -8,7 +8,6 @@ import { consentReviewScreen } from './ConsentReview';
 import { Eligibility } from './Eligibility';
 import { formLandingScreen } from './formLandingScreen';
 import { Ineligible } from './Ineligible';
-import { preloadReviewedDocument } from './ReviewedDocument';
 import { Register } from './Register';
 import { SignaturePad } from './SignaturePad';
 import { UserInput } from './UserInput';
@@ -29,11 +28,6 @@ const Stack = createStackNavigator<OnboardingParamList>();
  * Screens slide in from the right; back-swipe gestures are off.
  */
 export function OnboardingStack() {
-  // The consent documents' renderer loads while the participant answers the
-  // eligibility questions and reads the study information.
-  React.useEffect(() => {
-    void preloadReviewedDocument();
-  }, []);
   return (
     <Stack.Navigator
       initialRouteName="Eligibility"

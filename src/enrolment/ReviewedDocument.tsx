@@ -1,8 +1,24 @@
-// On phones the whole app is one bundle, so the review draws the document
-// directly; nothing is loaded later.
-export { ConsentDocument as ReviewedDocument } from './ConsentDocument';
+import * as React from 'react';
+import RenderHtml from 'react-native-render-html';
 
-/** Nothing to load ahead on phones. */
-export function preloadReviewedDocument(): Promise<void> {
-  return Promise.resolve();
-}
+import { consentBaseStyle, consentSystemFonts, consentTagsStyles, withoutPdfHead } from './consentTagsStyles';
+import type { ReviewedDocumentProps } from './ReviewedDocument.types';
+
+export type { ReviewedDocumentProps } from './ReviewedDocument.types';
+
+/**
+ * A consent document as native rich text on the phones; drawn again only
+ * when the document or the width changes.
+ */
+export const ReviewedDocument = React.memo(function ReviewedDocument({ html, width }: ReviewedDocumentProps) {
+  const source = React.useMemo(() => ({ html: `<div>${withoutPdfHead(html)}</div>` }), [html]);
+  return (
+    <RenderHtml
+      contentWidth={width}
+      source={source}
+      baseStyle={consentBaseStyle}
+      tagsStyles={consentTagsStyles}
+      systemFonts={consentSystemFonts}
+    />
+  );
+});

@@ -1,18 +1,35 @@
-// In the browser the HTML renderer (with ramda and entities) is a chunk of its
-// own, loaded on demand: the review screens are its only users. The onboarding
-// stack starts the load when it opens, so it is there by the first document.
-// While it loads (or is retried after a dropped connection) the review shows
-// its spinner with the buttons disabled, and the participant can still go back.
+// In the browser the browser's own HTML engine draws the document: one
+// element holding its markup, styled by tag from the table the phones use.
+// React has one element to make, so the review draws the document in the
+// same render as the screen, and the text keeps its structure for screen
+// readers: headings of their level, lists, paragraphs and the link. The
+// markup is the app's own study content, never anything from outside.
 import * as React from 'react';
 
-import { retryingLoad } from './retryingLoad';
+import { CONSENT_DOCUMENT_CLASS, consentDocumentCss } from './consentDocumentCss';
+import { withoutPdfHead } from './consentTagsStyles';
+import type { ReviewedDocumentProps } from './ReviewedDocument.types';
 
-const load = retryingLoad('the consent document renderer', () => import('./ConsentDocument'));
+export type { ReviewedDocumentProps } from './ReviewedDocument.types';
 
-/** Starts loading the document renderer; the review screens wait for the same load. */
-export function preloadReviewedDocument(): Promise<void> {
-  return load().then(() => undefined);
+const css = consentDocumentCss();
+
+/** A consent document, drawn by the browser. Its link opens in a new tab that cannot reach back into the app. */
+export function ReviewedDocument({ html }: ReviewedDocumentProps) {
+  const markup = React.useMemo(() => ({ __html: withoutPdfHead(html) }), [html]);
+  const element = React.useRef<HTMLDivElement>(null);
+  React.useLayoutEffect(() => {
+    element.current?.querySelectorAll('a[href]').forEach((a) => {
+      a.setAttribute('target', '_blank');
+      a.setAttribute('rel', 'noopener noreferrer');
+    });
+  }, [markup]);
+  return (
+    <>
+      <style href={CONSENT_DOCUMENT_CLASS} precedence="default">
+        {css}
+      </style>
+      <div ref={element} className={CONSENT_DOCUMENT_CLASS} dangerouslySetInnerHTML={markup} />
+    </>
+  );
 }
-
-/** The consent document, once its renderer has loaded; it suspends until then. */
-export const ReviewedDocument = React.lazy(load);

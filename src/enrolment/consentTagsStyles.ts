@@ -25,6 +25,28 @@ export const consentTagsStyles: MixedStyleRecord = {
   li: { fontFamily: FONT.LIGHT, textAlign: 'left' },
 };
 
+/** The size the phones' renderer measures its default spacing in. */
+const EM = 14;
+
+/**
+ * What the phones' renderer gives these tags on its own, where the styles
+ * above leave it: the spacing of headings, lists and the quotation (in its
+ * 14-point em), the size of a level-4 heading, bold for the level-3 heading
+ * and strong, the room for list markers and its blue underlined link. The
+ * browser's own HTML engine has other defaults, so it is given these, and the
+ * documents look alike on both.
+ */
+export const consentRendererDefaults: MixedStyleRecord = {
+  h1: { marginTop: 0.67 * EM, marginBottom: 0.67 * EM },
+  h3: { marginTop: EM, marginBottom: EM, fontWeight: 'bold' },
+  h4: { fontSize: EM, marginTop: 1.33 * EM, marginBottom: 1.33 * EM },
+  strong: { fontWeight: 'bold' },
+  ul: { marginTop: EM, marginBottom: EM, paddingLeft: 30 },
+  ol: { marginTop: EM, marginBottom: EM, paddingLeft: 30 },
+  blockquote: { marginTop: EM, marginBottom: EM, marginLeft: 30, marginRight: 30 },
+  a: { color: '#245dc1', textDecorationLine: 'underline' },
+};
+
 /** The faces the renderer may use; it drops any font family it was not told about. */
 export const consentSystemFonts: string[] = Object.values(FONT);
 
