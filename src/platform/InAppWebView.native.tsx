@@ -1,10 +1,14 @@
 // The in-app browser on phones: react-native-webview.
 import * as React from 'react';
+import { Platform } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import type { InAppWebViewHandle, InAppWebViewProps } from './webView.types';
 
 export type * from './webView.types';
+
+/** Pages are loaded over http and https only; other schemes never reach the view. */
+const ORIGINS = ['http://*', 'https://*'];
 
 export function InAppWebView({
   ref,
@@ -30,22 +34,35 @@ export function InAppWebView({
   // The first address is fixed when the view is created; later changes of
   // the page come from the view itself.
   const source = React.useMemo(() => ({ uri }), [uri]);
+
+  const onNavigation = (state: WebViewNavigation) => {
+    // Android does not ask before every load (a redirect answering a form's
+    // POST arrives unannounced): a page that starts loading is asked about
+    // here, and one refused is stopped before it is shown.
+    if (Platform.OS === 'android' && state.loading && onShouldStartLoad?.(state.url) === false) {
+      view.current?.stopLoading();
+      return;
+    }
+    onNavigationStateChange?.({ url: state.url, canGoBack: state.canGoBack, canGoForward: state.canGoForward });
+  };
+
   return (
     <WebView
       ref={view}
       source={source}
       style={style}
       testID={testID}
-      originWhitelist={['http://*', 'https://*']}
-      onNavigationStateChange={(state: WebViewNavigation) =>
-        onNavigationStateChange?.({ url: state.url, canGoBack: state.canGoBack, canGoForward: state.canGoForward })
-      }
+      originWhitelist={ORIGINS}
+      onNavigationStateChange={onNavigation}
       onLoadStart={() => onLoadStart?.()}
       onLoadEnd={() => onLoadEnd?.()}
       onError={(e) => onLoadError?.({ url: e.nativeEvent.url, description: e.nativeEvent.description })}
       onShouldStartLoadWithRequest={(request) => onShouldStartLoad?.(request.url) ?? true}
       // Pages opened here have no business with the phone's files.
       allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
       setSupportMultipleWindows={false}
     />
   );

@@ -55,6 +55,8 @@ export function InAppWebView({
   const frame = React.useRef<HTMLIFrameElement | null>(null);
   const history = React.useRef(new WebHistory(uri));
   const [src, setSrc] = React.useState<string | null>(null);
+  /** Set while a refused page is being replaced by a blank one. */
+  const blanking = React.useRef(false);
   const callbacks = React.useRef({ onNavigationStateChange, onLoadStart, onLoadEnd, onLoadError, onShouldStartLoad });
   callbacks.current = { onNavigationStateChange, onLoadStart, onLoadEnd, onLoadError, onShouldStartLoad };
 
@@ -129,6 +131,10 @@ export function InAppWebView({
   const onLoad = () => {
     const element = frame.current;
     if (!element) return;
+    if (blanking.current) {
+      blanking.current = false;
+      return;
+    }
     const address = readableAddress(element);
     if (address === null) {
       // A page asked for on the app's own origin that cannot be read is the
@@ -138,7 +144,11 @@ export function InAppWebView({
       }
     } else {
       if (callbacks.current.onShouldStartLoad?.(address) === false) {
+        // Too late to keep it from loading: the refused page is replaced by
+        // a blank one, which also takes its address out of the history.
         element.contentWindow?.stop();
+        blanking.current = true;
+        element.contentWindow?.location.replace('about:blank');
         callbacks.current.onLoadEnd?.();
         return;
       }

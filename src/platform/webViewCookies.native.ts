@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import CookieManager from '@react-native-cookies/cookies';
 
 import { debugLog } from '../core/debugLog';
@@ -5,10 +6,17 @@ import type { ClearWebViewCookies } from './webViewCookies.types';
 
 export type { ClearWebViewCookies } from './webViewCookies.types';
 
-/** The web views' cookie store (on iOS the one WKWebView uses). */
+/**
+ * The web views' cookie store. On iOS the web views keep their cookies in
+ * WebKit's store, and the app's shared store may hold copies: both are
+ * emptied. Android has the one store (whose answer only tells whether there
+ * was anything to remove).
+ */
 export const clearWebViewCookies: ClearWebViewCookies = async () => {
   try {
-    return await CookieManager.clearAll(true);
+    if (Platform.OS === 'ios') await CookieManager.clearAll(false);
+    await CookieManager.clearAll(true);
+    return true;
   } catch (e) {
     debugLog('the web view cookies could not be cleared:', e);
     return false;

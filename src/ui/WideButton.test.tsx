@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { GLOBAL } from '../core/GLOBAL';
@@ -29,5 +29,16 @@ describe('WideButton', () => {
     expect(background()).toBe(expected);
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('busy: keeps its colour, shows a spinner instead of the text and ignores presses', () => {
+    const onPress = jest.fn();
+    render(<WideButton text="Next" busy onPress={onPress} />);
+    expect(background()).toBe(GLOBAL.COLOR.MENU);
+    expect(screen.queryByText('Next')).toBeNull();
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByRole('button').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
   });
 });

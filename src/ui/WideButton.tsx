@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { RalewayRegularText } from './RalewayText';
 import { colors, fontSizes } from './theme';
@@ -9,6 +9,8 @@ export interface WideButtonProps {
   /** Background when enabled; the theme colour when not given. */
   color?: string;
   disabled?: boolean;
+  /** Work started by the button is under way: a spinner replaces the text and presses are ignored. */
+  busy?: boolean;
   onPress: () => void;
   testID?: string;
 }
@@ -20,21 +22,26 @@ export const DISABLED_BUTTON_COLOR = colors.hairline;
  * and the height the container gives it. Disabled, it is light grey whatever
  * `color` says and ignores presses.
  */
-export function WideButton({ text, color, disabled = false, onPress, testID }: WideButtonProps) {
+export function WideButton({ text, color, disabled = false, busy = false, onPress, testID }: WideButtonProps) {
   const background = disabled ? DISABLED_BUTTON_COLOR : (color ?? colors.theme);
+  const inert = disabled || busy;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={disabled ? undefined : onPress}
-      style={({ pressed }) => [styles.button, { backgroundColor: background }, pressed && !disabled && styles.pressed]}
+      accessibilityState={{ disabled: inert, busy }}
+      disabled={inert}
+      onPress={inert ? undefined : onPress}
+      style={({ pressed }) => [styles.button, { backgroundColor: background }, pressed && !inert && styles.pressed]}
     >
-      <RalewayRegularText style={styles.text} numberOfLines={2}>
-        {text}
-      </RalewayRegularText>
+      {busy ? (
+        <ActivityIndicator color={colors.onTheme} testID={testID ? `${testID}-busy` : undefined} />
+      ) : (
+        <RalewayRegularText style={styles.text} numberOfLines={2}>
+          {text}
+        </RalewayRegularText>
+      )}
     </Pressable>
   );
 }

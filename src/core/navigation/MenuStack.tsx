@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useSelector } from 'react-redux';
 
 import { QUESTIONNAIRE_STACKS } from '../../activities/questionnaireStacks';
+import { TwentyThreeAndMeTask } from '../../activities/TwentyThreeAndMeTask';
 import { GenericList } from '../../menu/GenericList';
 import { GenericWebView } from '../../menu/GenericWebView';
 import { LanguageChoice } from '../../menu/LanguageChoice';
@@ -22,6 +23,7 @@ const SCREENS: Partial<Record<(typeof MENU_STACK_ROUTES)[number], React.Componen
   GenericWebView,
   GenericList,
   PDFView,
+  TwentyThreeAndMeTask,
   LanguageChoice,
   RiskScoreStack,
   ...QUESTIONNAIRE_STACKS,

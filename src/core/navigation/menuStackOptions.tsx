@@ -1,14 +1,10 @@
-import * as React from 'react';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
-import { HeaderBackButton } from '@react-navigation/elements';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 
 import { questionnaireHeaderOptions } from '../../activities/questionnaireHeaderOptions';
 import { isQuestionnaireRoute, QUESTIONNAIRE_STACKS } from '../../activities/questionnaireStacks';
-import { HeaderCancelButton } from '../../ui/HeaderCancelButton';
-import { colors } from '../../ui/theme';
+import { twentyThreeAndMeHeaderOptions } from '../../activities/twentyThreeAndMeHeaderOptions';
 import type { LanguageCode } from '../types';
-import { BACK_LABEL } from './backLabel';
 import { menuTabLabel } from './MenuTabs';
 import { MENU_TAB_ROUTES, type MenuStackParamList, type MenuTabRoute } from './routes';
 
@@ -40,18 +36,7 @@ export function menuStackRouteOptions(name: keyof MenuStackParamList, lang: Lang
         return { title: menuTabLabel(isTab(tab) ? tab : 'Dashboard', lang) };
       };
     case 'TwentyThreeAndMeTask':
-      return ({ navigation }) => ({
-        headerLeft: (props) => (
-          <HeaderBackButton
-            {...props}
-            tintColor={colors.onTheme}
-            displayMode="minimal"
-            accessibilityLabel={BACK_LABEL[lang]}
-            onPress={() => navigation.goBack()}
-          />
-        ),
-        headerRight: () => <HeaderCancelButton textColor={colors.onTheme} />,
-      });
+      return twentyThreeAndMeHeaderOptions(lang);
     case 'RiskScoreStack': // its own screens draw the header, in this stack's style
     case 'GenericWebView':
       return { headerShown: false };
