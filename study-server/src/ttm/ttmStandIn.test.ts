@@ -60,6 +60,25 @@ describe('23andMe stand-in and the genome import', () => {
     expect(again.json().detail).toMatch(/code/);
   });
 
+  it('the redirect page is inert: it redeems nothing and offers nothing to act on; the lookup redeems the code once', async () => {
+    const location = await authorize('family@23andme.test', 'allow');
+    const code = codeOf(location);
+    const redirectPage = await s.app.inject({
+      method: 'GET',
+      url: new URL(location).pathname + new URL(location).search,
+    });
+    expect(redirectPage.statusCode).toBe(200);
+    expect(redirectPage.headers['referrer-policy']).toBe('no-referrer');
+    expect(redirectPage.headers['cache-control']).toBe('no-store');
+    expect(redirectPage.body).not.toMatch(/<(form|a|button|input)\b/i);
+    expect(redirectPage.body).not.toContain(code);
+
+    const lookup = await ana.call('POST', '/twentythreeandme/get_profile/', { code, user_id: ana.id });
+    expect(lookup.statusCode).toBe(200);
+    expect(lookup.json().profiles).toHaveLength(2);
+    expect((await ana.call('POST', '/twentythreeandme/get_profile/', { code, user_id: ana.id })).statusCode).toBe(400);
+  });
+
   it('an account without a genotyped profile yields an empty list', async () => {
     const code = codeOf(await authorize('nogenome@23andme.test', 'allow'));
     const r = await ana.call('POST', '/twentythreeandme/get_profile/', { code, user_id: ana.id });
