@@ -18,6 +18,14 @@ import { colors } from '../ui/theme';
 import { GRANT_ACCESS_MESSAGE } from './TwentyThreeAndMeLogin';
 import { ttmAuthorizationUrl } from './ttmAuthorizationUrl';
 
+// The Dashboard and My Data load from the server themselves; their screens are not under test here.
+jest.mock('../risk/riskScreens', () => ({
+  DashboardTab: () => null,
+  DataSharing: () => null,
+  RiskScoreStack: () => null,
+  preloadRiskScreens: () => Promise.resolve(),
+}));
+
 // The phone's web view, with the one command the connection uses.
 const mockStopLoading = jest.fn();
 jest.mock('react-native-webview', () => {
