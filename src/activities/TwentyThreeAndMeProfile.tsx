@@ -13,12 +13,6 @@ import { importChosenProfile } from './importChosenProfile';
 
 type ProfileId = string | number;
 
-/** "First Last" of a profile record, whatever the server put in its name fields. */
-const nameOf = (profile: { first_name?: unknown; last_name?: unknown }): string =>
-  `${typeof profile.first_name === 'string' ? profile.first_name : ''} ${
-    typeof profile.last_name === 'string' ? profile.last_name : ''
-  }`;
-
 /**
  * The end of the 23andMe connection: the account's genotyped profiles, one
  * of which the participant chooses for the study to import, or the reason
@@ -72,7 +66,7 @@ export function TwentyThreeAndMeProfile() {
               return (
                 <MenuRow
                   key={`${index}:${String(profile.id)}`}
-                  title={nameOf(profile)}
+                  title={`${profile.first_name} ${profile.last_name}`}
                   color={chosen ? colors.theme : colors.ink}
                   accessibilityRole="radio"
                   checked={chosen}

@@ -1,6 +1,6 @@
 import { debugLog } from '../core/debugLog';
 import { failureMessage } from '../server/failureMessage';
-import { importTTMProfile, updateActivityStatus } from '../server/services';
+import { checkImportAnswer, importTTMProfile, updateActivityStatus } from '../server/services';
 
 /**
  * Asks the study server to import the chosen 23andMe profile and, once it
@@ -14,12 +14,7 @@ export async function importChosenProfile(
   statusId: string,
 ): Promise<boolean> {
   try {
-    const answer = await importTTMProfile(user, profileId);
-    const json: unknown = await answer.json();
-    if (!answer.ok) {
-      const detail = json !== null && typeof json === 'object' ? (json as { detail?: unknown }).detail : undefined;
-      throw new Error(typeof detail === 'string' && detail !== '' ? detail : `Server error ${answer.status}`);
-    }
+    await checkImportAnswer(await importTTMProfile(user, profileId));
     await updateActivityStatus(statusId);
     return true;
   } catch (e) {
