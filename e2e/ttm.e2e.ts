@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 
-import { launch, phoneContext, screenshot, SERVER_URL } from './browser';
+import { launch, phoneContext, screenshot, SERVER_URL, visible } from './browser';
 import { createParticipant, openMenu, type TokenAnswer } from './signedInParticipant';
 
 /** The 23andMe stand-in listens on the port after the study server's. */
@@ -218,7 +218,7 @@ describe('23andMe connection in the browser build', () => {
     await screenshot(page, 'ttm-error-refused-en');
 
     // Back to a fresh sign-in; this time an account without a genotyped profile, in Spanish.
-    await page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click();
+    await visible(page.getByLabel('Back', { exact: true })).click();
     frame = page.frameLocator('[data-testid="ttm-web-view-frame"]');
     await frame.getByRole('heading', { name: 'Sign in' }).waitFor({ timeout: 20000 });
     await page.getByRole('button', { name: 'Cancel' }).click();
@@ -273,6 +273,6 @@ async function setSpanish(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Study' }).click();
   await page.getByRole('button', { name: 'App Language', exact: true }).click();
   await page.getByRole('radio', { name: 'Español' }).click();
-  await page.getByLabel('Atrás', { exact: true }).filter({ visible: true }).first().click();
+  await visible(page.getByLabel('Atrás', { exact: true })).click();
   await page.getByRole('tab', { name: 'El Estudio' }).waitFor();
 }
