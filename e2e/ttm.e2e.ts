@@ -237,6 +237,18 @@ describe('23andMe connection in the browser build', () => {
     await context.close();
   });
 
+  it('a stand-in that cannot be reached: the frame shows the browser’s own error page, the app adds nothing', async () => {
+    const { context, page, token } = await signedIn(browser, 'offline');
+    await page.route(`${TTM_URL}/**`, (route) => route.abort('connectionrefused'));
+    await openConnection(page, token);
+    await page.locator('[data-testid="ttm-web-view-frame"]').waitFor({ timeout: 20000 });
+    await page.waitForFunction(() => document.querySelectorAll('[role="progressbar"]').length === 0);
+    assert.equal(await page.getByText('Oops...something went wrong').count(), 0);
+    await page.getByRole('button', { name: 'Cancel' }).waitFor();
+    await screenshot(page, 'ttm-unreachable-en');
+    await context.close();
+  });
+
   it('opening the connection again shows the stand-in’s sign-in form, not the signed-in page; in Spanish the list of one profile', async () => {
     const { context, page, token } = await signedIn(browser, 'again');
     await setSpanish(page);

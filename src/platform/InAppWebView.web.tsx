@@ -3,7 +3,8 @@
 // read it (pages on the app's own origin, such as the About and partner
 // pages of the study server); for pages of other origins the app knows only
 // the first address. Load failures show up as a network failure before the
-// frame is filled, or as an unreadable page where a readable one was asked for.
+// frame is filled (which then holds the browser's own error page), or as an
+// unreadable page where a readable one was asked for.
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -57,6 +58,8 @@ export function InAppWebView({
   const [src, setSrc] = React.useState<string | null>(null);
   /** Set while a refused page is being replaced by a blank one. */
   const blanking = React.useRef(false);
+  /** Set while the frame loads a first address already reported unreachable. */
+  const unreachable = React.useRef(false);
   const callbacks = React.useRef({ onNavigationStateChange, onLoadStart, onLoadEnd, onLoadError, onShouldStartLoad });
   callbacks.current = { onNavigationStateChange, onLoadStart, onLoadEnd, onLoadError, onShouldStartLoad };
 
@@ -79,12 +82,13 @@ export function InAppWebView({
     callbacks.current.onLoadStart?.();
     void reachable(uri).then((ok) => {
       if (!alive) return;
-      if (ok) {
-        setSrc(uri);
-      } else {
+      if (!ok) {
         callbacks.current.onLoadError?.({ url: uri, description: 'The page could not be reached' });
         callbacks.current.onLoadEnd?.();
+        // The frame then shows the browser's own error page, as a phone's web view shows its own.
+        unreachable.current = true;
       }
+      setSrc(uri);
     });
     return () => {
       alive = false;
@@ -131,8 +135,9 @@ export function InAppWebView({
   const onLoad = () => {
     const element = frame.current;
     if (!element) return;
-    if (blanking.current) {
+    if (blanking.current || unreachable.current) {
       blanking.current = false;
+      unreachable.current = false;
       return;
     }
     const address = readableAddress(element);
