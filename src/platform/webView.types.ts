@@ -36,11 +36,11 @@ export interface InAppWebViewProps {
    * Asked about each address before it is shown; false keeps the page from
    * loading. On phones it is asked before every navigation; on Android also
    * whenever the view reports a page loading, since a redirect answering a
-   * form can arrive without the first question, and a refused one is stopped. In the browser it
-   * is asked about the first address before loading and afterwards about
-   * every page whose address the frame lets the app read (pages on the app's
-   * own origin), once that page has loaded: a refused page is then replaced
-   * by a blank one.
+   * form can arrive without the first question, and a refused one is
+   * stopped. In the browser it is asked about the first address before
+   * loading and afterwards about every page whose address the frame lets the
+   * app read (pages on the app's own origin), once that page has loaded: a
+   * refused page is then replaced by a blank one.
    */
   onShouldStartLoad?: (url: string) => boolean;
   style?: StyleProp<ViewStyle>;
