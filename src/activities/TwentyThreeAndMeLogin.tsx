@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 
 import type { ActivityRouteParams, TwentyThreeAndMeScreenProps } from '../core/navigation/routes';
+import { useAliveRef } from '../enrolment/useAliveRef';
 import { InAppWebView } from '../platform/InAppWebView';
 import { clearWebViewCookies } from '../platform/webViewCookies';
 import { failureMessage } from '../server/failureMessage';
@@ -30,16 +31,8 @@ export function TwentyThreeAndMeLogin() {
   const { params } = useRoute<TwentyThreeAndMeScreenProps<'Login'>['route']>();
   const navigation = useNavigation<Navigation>();
   const screen = React.useRef<View>(null);
-  const alive = React.useRef(true);
-  React.useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-  const flow: ActivityRouteParams = { id: params.id, user: params.user, url: params.url };
-  const flowRef = React.useRef(flow);
-  flowRef.current = flow;
+  const alive = useAliveRef();
+  const { id, user, url } = params;
 
   // The web view of the current visit (by number), shown once the cookies are cleared.
   const visits = React.useRef(0);
@@ -67,23 +60,23 @@ export function TwentyThreeAndMeLogin() {
 
   const follow = React.useCallback(
     async (redirect: TTMRedirect) => {
-      const shown = flowRef.current;
+      const flow: ActivityRouteParams = { id, user, url };
       if (redirect.code === null) {
-        navigation.navigate('Profile', { ...shown, error: GRANT_ACCESS_MESSAGE });
+        navigation.navigate('Profile', { ...flow, error: GRANT_ACCESS_MESSAGE });
         return;
       }
       setFetching(true);
       let next: TwentyThreeAndMeScreenProps<'Profile'>['route']['params'];
       try {
-        next = { ...shown, profiles: await fetchTTMProfiles(redirect.code, shown.user) };
+        next = { ...flow, profiles: await fetchTTMProfiles(redirect.code, user) };
       } catch (e) {
-        next = { ...shown, error: failureMessage(e) };
+        next = { ...flow, error: failureMessage(e) };
       }
       if (!alive.current) return;
       setFetching(false);
       navigation.navigate('Profile', next);
     },
-    [navigation],
+    [alive, navigation, id, user, url],
   );
 
   const onShouldStartLoad = React.useCallback(

@@ -4,6 +4,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TwentyThreeAndMeScreenProps } from '../core/navigation/routes';
+import { useAliveRef } from '../enrolment/useAliveRef';
 import { MenuRow } from '../menu/MenuRow';
 import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes, spacing } from '../ui/theme';
@@ -28,13 +29,7 @@ export function TwentyThreeAndMeProfile() {
   const [selected, setSelected] = React.useState<ProfileId | null>(null);
   const [importing, setImporting] = React.useState(false);
   const started = React.useRef(false);
-  const mounted = React.useRef(true);
-  React.useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useAliveRef();
   const t = texts._23AndMeText;
   const error = typeof params.error === 'string' ? params.error : null;
   const profiles = error === null && Array.isArray(params.profiles) ? params.profiles : [];
