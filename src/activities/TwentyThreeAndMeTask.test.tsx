@@ -39,6 +39,7 @@ jest.mock('react-native-webview', () => {
 });
 
 const server = scriptedServerForEachTest();
+afterEach(() => transitionsEnded());
 const FLOW = { id: '31', user: '7', url: 'http://study.test/api/activities/1/' };
 const PROFILES = [
   { id: 'a42e94634e3f7683', first_name: 'Alex', last_name: 'Rivera' },
@@ -55,6 +56,9 @@ beforeEach(async () => {
   server.on('PATCH', `/api/activity-statuses/${FLOW.id}/`, { body: { complete: true } });
 });
 
+/** Lets the navigators' frame callbacks (due on the next turn) run inside act. */
+const transitionsEnded = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
 /** The signed-in stack with the connection opened over the menu, as the Activities tab opens it. */
 async function openConnection(store = createStore(rootReducer) as unknown as Store<AppState, Action>) {
   const navigation = createNavigationContainerRef<MenuStackParamList>();
@@ -67,6 +71,7 @@ async function openConnection(store = createStore(rootReducer) as unknown as Sto
   );
   await act(async () => {}); // icon fonts
   await act(async () => navigation.navigate('TwentyThreeAndMeTask', FLOW));
+  await transitionsEnded();
   return { navigation, store };
 }
 
@@ -110,7 +115,8 @@ describe('23andMe connection: the authorization page', () => {
   it('never loads an address on the redirect host: without a code it shows the grant message', async () => {
     await openConnection();
     expect(askToLoad(redirectUrl('?error=access_denied'))).toBe(false);
-    expect(await screen.findByText(GRANT_ACCESS_MESSAGE)).toBeTruthy();
+    await transitionsEnded();
+    expect(screen.getByText(GRANT_ACCESS_MESSAGE)).toBeTruthy();
     expect(screen.getByText('Oops...something went wrong')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
     expect(lookups()).toHaveLength(0);
@@ -262,7 +268,8 @@ describe('23andMe connection: the profile choice', () => {
     fireEvent.press(screen.getByLabelText('Atrás'));
     await waitFor(() => expect(screen.getByTestId('ttm-web-view')).toBeTruthy());
     askToLoad(redirectUrl('?error=access_denied'));
-    expect(await screen.findByText(GRANT_ACCESS_MESSAGE)).toBeTruthy();
+    await transitionsEnded();
+    expect(screen.getByText(GRANT_ACCESS_MESSAGE)).toBeTruthy();
     expect(screen.getByText('Oops...Algo salió mal')).toBeTruthy();
   });
 });
