@@ -60,18 +60,32 @@ async function signedIn(browser: Browser, what: string) {
   return { context, page, token };
 }
 
-/** Opens the 23andMe connection the way the Activities tab does: the route with the activity's id, user and url. */
-async function openConnection(page: Page, token: TokenAnswer): Promise<FrameLocator> {
+/** The 23andMe row of the Activities tab, and the tab's stand-in screen in builds that lack the tab. */
+const row23andMe = (page: Page) => visible(page.getByTestId('activity-TwentyThreeAndMeTask'));
+const tabPlaceholder = (page: Page) => page.getByTestId('placeholder-Activities');
+
+/**
+ * Opens the 23andMe connection from its row on the Activities tab (`tab`
+ * is the tab's label in the language shown). A build whose Activities tab
+ * is still a stand-in opens the route as the row does, with the activity's
+ * id, user and url, through the test hook.
+ */
+async function openConnection(page: Page, token: TokenAnswer, tab = 'Activities'): Promise<FrameLocator> {
   const task = (await activities(token)).get('TwentyThreeAndMeLoginTask');
   assert.ok(task && !task.complete, 'the 23andMe activity is open');
-  // The Dashboard registers the handle once it has loaded.
-  await page.waitForFunction(
-    (params) =>
-      (
-        globalThis as unknown as { __tessalineTest: { navigate: (name: string, params: object) => boolean } }
-      ).__tessalineTest.navigate('TwentyThreeAndMeTask', params),
-    { id: task.id, user: task.user, url: task.url },
-  );
+  await page.getByRole('tab', { name: tab }).click();
+  await row23andMe(page).or(tabPlaceholder(page)).first().waitFor({ timeout: 20000 });
+  if (await row23andMe(page).isVisible()) {
+    await row23andMe(page).click();
+  } else {
+    await page.waitForFunction(
+      (params) =>
+        (
+          globalThis as unknown as { __tessalineTest: { navigate: (name: string, params: object) => boolean } }
+        ).__tessalineTest.navigate('TwentyThreeAndMeTask', params),
+      { id: task.id, user: task.user, url: task.url },
+    );
+  }
   await page.getByTestId('ttm-login').waitFor({ timeout: 20000 });
   return page.frameLocator('[data-testid="ttm-web-view-frame"]');
 }
@@ -183,7 +197,11 @@ describe('23andMe connection in the browser build', () => {
     await nextButton(page).click({ force: true });
     importing();
     await page.getByTestId('ttm-login').waitFor({ state: 'detached', timeout: 20000 });
-    await page.getByRole('tab', { name: 'Activities' }).waitFor();
+    await page.getByRole('tab', { name: 'Activities' }).click();
+    if ((await tabPlaceholder(page).count()) === 0) {
+      // Back on the tab, which fetches again: the row is gone.
+      await page.getByTestId('activity-TwentyThreeAndMeTask').waitFor({ state: 'detached', timeout: 20000 });
+    }
     assert.equal(imports.length, 1, 'one import');
     assert.deepEqual(JSON.parse(imports[0]), {
       user: tasks.get('TwentyThreeAndMeLoginTask')?.user,
@@ -225,7 +243,7 @@ describe('23andMe connection in the browser build', () => {
     await page.getByRole('button', { name: 'Discard results' }).click();
     await page.getByTestId('ttm-login').waitFor({ state: 'detached', timeout: 20000 });
     await setSpanish(page);
-    frame = await openConnection(page, token);
+    frame = await openConnection(page, token, 'Actividades');
     await signInAtStandIn(frame, 'nogenome@23andme.test');
     await frame.getByRole('button', { name: 'Allow' }).click();
     await page.getByText('No genotyped profile found.').waitFor({ timeout: 20000 });
@@ -252,7 +270,7 @@ describe('23andMe connection in the browser build', () => {
   it('opening the connection again shows the stand-in’s sign-in form, not the signed-in page; in Spanish the list of one profile', async () => {
     const { context, page, token } = await signedIn(browser, 'again');
     await setSpanish(page);
-    let frame = await openConnection(page, token);
+    let frame = await openConnection(page, token, 'Actividades');
     await signInAtStandIn(frame, 'single@23andme.test');
     assert.deepEqual(
       (await context.cookies()).filter((c) => TTM_URL.includes(c.domain)),
@@ -263,7 +281,7 @@ describe('23andMe connection in the browser build', () => {
     await page.getByRole('button', { name: 'Descartar los resultados' }).click();
     await page.getByTestId('ttm-login').waitFor({ state: 'detached', timeout: 20000 });
 
-    frame = await openConnection(page, token);
+    frame = await openConnection(page, token, 'Actividades');
     await frame.getByRole('heading', { name: 'Sign in' }).waitFor({ timeout: 20000 });
     await frame.getByLabel('Password').waitFor();
     assert.equal(await frame.getByRole('heading', { name: 'Allow access?' }).count(), 0);
