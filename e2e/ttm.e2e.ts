@@ -60,32 +60,15 @@ async function signedIn(browser: Browser, what: string) {
   return { context, page, token };
 }
 
-/** The 23andMe row of the Activities tab, and the tab's stand-in screen in builds that lack the tab. */
+/** The 23andMe row of the Activities tab. */
 const row23andMe = (page: Page) => visible(page.getByTestId('activity-TwentyThreeAndMeTask'));
-const tabPlaceholder = (page: Page) => page.getByTestId('placeholder-Activities');
 
-/**
- * Opens the 23andMe connection from its row on the Activities tab (`tab`
- * is the tab's label in the language shown). A build whose Activities tab
- * is still a stand-in opens the route as the row does, with the activity's
- * id, user and url, through the test hook.
- */
+/** Opens the 23andMe connection from its row on the Activities tab (`tab`: the tab's label in the language shown). */
 async function openConnection(page: Page, token: TokenAnswer, tab = 'Activities'): Promise<FrameLocator> {
   const task = (await activities(token)).get('TwentyThreeAndMeLoginTask');
   assert.ok(task && !task.complete, 'the 23andMe activity is open');
   await page.getByRole('tab', { name: tab }).click();
-  await row23andMe(page).or(tabPlaceholder(page)).first().waitFor({ timeout: 20000 });
-  if (await row23andMe(page).isVisible()) {
-    await row23andMe(page).click();
-  } else {
-    await page.waitForFunction(
-      (params) =>
-        (
-          globalThis as unknown as { __tessalineTest: { navigate: (name: string, params: object) => boolean } }
-        ).__tessalineTest.navigate('TwentyThreeAndMeTask', params),
-      { id: task.id, user: task.user, url: task.url },
-    );
-  }
+  await row23andMe(page).click({ timeout: 20000 });
   await page.getByTestId('ttm-login').waitFor({ timeout: 20000 });
   return page.frameLocator('[data-testid="ttm-web-view-frame"]');
 }
@@ -197,11 +180,8 @@ describe('23andMe connection in the browser build', () => {
     await nextButton(page).click({ force: true });
     importing();
     await page.getByTestId('ttm-login').waitFor({ state: 'detached', timeout: 20000 });
-    await page.getByRole('tab', { name: 'Activities' }).click();
-    if ((await tabPlaceholder(page).count()) === 0) {
-      // Back on the tab, which fetches again: the row is gone.
-      await page.getByTestId('activity-TwentyThreeAndMeTask').waitFor({ state: 'detached', timeout: 20000 });
-    }
+    // Back on the Activities tab, which fetches again: the row is gone.
+    await page.getByTestId('activity-TwentyThreeAndMeTask').waitFor({ state: 'detached', timeout: 20000 });
     assert.equal(imports.length, 1, 'one import');
     assert.deepEqual(JSON.parse(imports[0]), {
       user: tasks.get('TwentyThreeAndMeLoginTask')?.user,
