@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { StackActions, type NavigationState, type PartialState, type RouteProp } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import { HeaderBackButton } from '@react-navigation/elements';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 
@@ -12,10 +12,9 @@ import { HeaderDoneButton } from '../ui/HeaderDoneButton';
 import { colors, fontSizes } from '../ui/theme';
 import { textsOf } from '../ui/useTexts';
 import type { CompletionParams } from './QuestionnaireMaker';
+import { goBackInside, nestedStackOf } from './nestedStack';
 import { DONE_PAGE, type QuestionnairePlan } from './questionnairePlan';
 import { uploadOnce, type QuestionnaireActivity } from './uploadAnswers';
-
-type InnerState = NavigationState | PartialState<NavigationState>;
 
 /** "Step 3 of 31" in the given language. */
 export function stepTitle(lang: LanguageCode, currIndex: number, stepCount: number): string {
@@ -38,21 +37,9 @@ export function questionnaireHeaderOptions(plan: QuestionnairePlan, lang: Langua
     route: RouteProp<MenuStackParamList>;
     navigation: StackNavigationProp<MenuStackParamList>;
   }): StackNavigationOptions => {
-    // The stack keeps the questionnaire's own state in its entry; the options
-    // are worked out again whenever that state changes.
-    const inner = navigation.getState().routes.find((r) => r.key === route.key)?.state as InnerState | undefined;
-    const index = inner?.routes?.length ? (inner.index ?? inner.routes.length - 1) : 0;
-    const shown = inner?.routes?.[index];
+    const { shown } = nestedStackOf({ route, navigation });
     const params = shown?.params as Partial<CompletionParams> | undefined;
     const currIndex = params?.currIndex;
-    const goBack = () => {
-      // The pop names the questionnaire's own stack and its shown screen.
-      if (inner?.key && shown?.key && index > 0) {
-        navigation.dispatch({ ...StackActions.pop(), target: inner.key, source: shown.key });
-      } else {
-        navigation.goBack();
-      }
-    };
     const activity = (route.params ?? {}) as QuestionnaireActivity;
     return {
       title: typeof currIndex === 'number' ? stepTitle(lang, currIndex, plan.stepCount) : '',
@@ -65,7 +52,7 @@ export function questionnaireHeaderOptions(plan: QuestionnairePlan, lang: Langua
           tintColor={colors.onTheme}
           displayMode="minimal"
           accessibilityLabel={BACK_LABEL[lang]}
-          onPress={goBack}
+          onPress={() => goBackInside({ route, navigation })}
         />
       ),
       headerRight: () =>
