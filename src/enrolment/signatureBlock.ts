@@ -4,6 +4,8 @@ import { escapeHtml } from './escapeHtml';
 // room below; the rule is centred in its column so the value above it lines up.
 const LABEL_STYLE = 'width: 150px; border-top: 1px solid black; margin: 0 auto 50px auto; text-align: center;';
 
+const NAME_STYLE = 'width: 150px; margin: 0 auto; text-align: center; overflow-wrap: break-word;';
+
 function column(value: string, label: string): string {
   return `<div style="text-align: center;">${value}<p style="${LABEL_STYLE}">${label}</p></div>`;
 }
@@ -15,7 +17,9 @@ function column(value: string, label: string): string {
  * The labels are English in every language; the name is escaped.
  */
 export function signatureBlock(fullName: string, signaturePngBase64: string, date: string): string {
-  const name = `<div style="text-align: center;">${escapeHtml(fullName)}</div>`;
+  // As wide as the line under it: a long name wraps at its spaces (a word
+  // longer than the line is cut as a last resort) instead of running past it.
+  const name = `<div style="${NAME_STYLE}">${escapeHtml(fullName)}</div>`;
   // Only base64 characters reach the attribute (a data-address prefix is accepted).
   const base64 = signaturePngBase64.replace(/^data:image\/png;base64,/, '').replace(/[^A-Za-z0-9+/=]/g, '');
   const signature =

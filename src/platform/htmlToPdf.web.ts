@@ -1,7 +1,9 @@
 // HTML to PDF in the browser, where the print renderer only opens the print
 // dialog: our own layout (src/lib/pdf) with the Raleway faces
-// embedded, so the text stays text. The layout code and the fonts load on
-// first use, not with the app.
+// embedded, so the text stays text, and fallback fonts for the characters
+// Raleway lacks (a name in Chinese, Greek or Arabic, an emoji). The layout
+// code and the fonts load on first use, not with the app; a fallback font
+// loads only for a document that needs it.
 import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
 import { Raleway_400Regular_Italic } from '@expo-google-fonts/raleway/400Regular_Italic';
 import { Raleway_700Bold } from '@expo-google-fonts/raleway/700Bold';
@@ -27,6 +29,31 @@ async function loadFont(moduleId: number): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
+/** Loads a file once; a failed load is tried again next time. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    if (!pending) {
+      pending = load();
+      pending.catch(() => {
+        pending = null;
+      });
+    }
+    return pending;
+  };
+}
+
+const fallbackLoads = new Map<number, () => Promise<Uint8Array>>();
+
+function loadFallback(moduleId: number): Promise<Uint8Array> {
+  let load = fallbackLoads.get(moduleId);
+  if (!load) {
+    load = once(() => loadFont(moduleId));
+    fallbackLoads.set(moduleId, load);
+  }
+  return load();
+}
+
 let fontsPromise: Promise<PdfFonts> | null = null;
 
 function fonts(): Promise<PdfFonts> {
@@ -46,6 +73,12 @@ function fonts(): Promise<PdfFonts> {
 }
 
 export const htmlToPdf: HtmlToPdf = async (html) => {
-  const [{ renderHtmlToPdf }, faces] = await Promise.all([import('../lib/pdf/renderHtmlToPdf'), fonts()]);
-  return renderHtmlToPdf(html, faces);
+  const [{ renderHtmlToPdf }, { fallbackFonts }, { FALLBACK_ASSETS }, faces] = await Promise.all([
+    import('../lib/pdf/renderHtmlToPdf'),
+    import('../lib/pdf/fallbackFonts'),
+    import('./pdfFallbackAssets'),
+    fonts(),
+  ]);
+  const fallbacks = fallbackFonts((family) => loadFallback(FALLBACK_ASSETS[family]));
+  return renderHtmlToPdf(html, faces, { fallbacks });
 };

@@ -1,4 +1,5 @@
 import type { ImageSpec, Inline, TextStyle } from './boxTree';
+import { graphemes } from './textRuns';
 
 /** A measured piece of a line: text in one style, or an inline image. */
 export type Piece =
@@ -82,7 +83,8 @@ function splitWord(word: Word, maxWidth: number, m: Measurer): Word[] {
   const chars: { ch: string; piece: Piece; width: number }[] = [];
   for (const piece of word.pieces) {
     if (piece.kind === 'image') chars.push({ ch: '', piece, width: piece.width });
-    else for (const ch of piece.text) chars.push({ ch, piece, width: m.textWidth(ch, piece.style) });
+    // Cut between whole characters only: a letter keeps its marks, an emoji its joined parts.
+    else for (const ch of graphemes(piece.text)) chars.push({ ch, piece, width: m.textWidth(ch, piece.style) });
   }
   const result: Word[] = [];
   let start = 0;

@@ -5,72 +5,25 @@
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import { PDFDocument, PDFName, PDFDict, PDFArray, PDFString } from 'pdf-lib';
 
-import { LETTER, renderHtmlToPdf, type PdfFonts } from './renderHtmlToPdf';
-
-const FONT_DIR = path.join(__dirname, '../../../node_modules/@expo-google-fonts/raleway');
-const fonts: PdfFonts = {
-  regular: fs.readFileSync(path.join(FONT_DIR, '400Regular/Raleway_400Regular.ttf')),
-  bold: fs.readFileSync(path.join(FONT_DIR, '700Bold/Raleway_700Bold.ttf')),
-  italic: fs.readFileSync(path.join(FONT_DIR, '400Regular_Italic/Raleway_400Regular_Italic.ttf')),
-  boldItalic: fs.readFileSync(path.join(FONT_DIR, '700Bold_Italic/Raleway_700Bold_Italic.ttf')),
-};
+import { ralewayFonts as fonts } from '../../testing/pdfFonts';
+import {
+  describeWithPoppler,
+  pageCount,
+  pdfFolder,
+  pdfWords as words,
+  type PdfWord as Word,
+} from '../../testing/pdfText';
+import { LETTER, renderHtmlToPdf } from './renderHtmlToPdf';
 
 // 60 × 30 pixels, a transparent ground with one wavy stroke.
 const SIGNATURE =
   'iVBORw0KGgoAAAANSUhEUgAAADwAAAAeCAYAAABwmH1PAAAAiElEQVR42u2W2w3AIAwDGYLBuv8y7QKVmqeB6k7ikxiLyMkYAAAAACcz53W/nZX6crMK01/a5foWwS7Tcm1L0S7TFlOluh4j1abd9TLC0XaparNQjYxo5tFZ0+G70YvVPxTtEElrVAfPkgzwpmxn0spS3jrLfjNLl2wrO2xqO+7CSn0AAADo4QFHlge8vOHF4wAAAABJRU5ErkJggg==';
 
-let dir: string;
-beforeAll(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pdf-layout-'));
-});
-afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
-
-let count = 0;
-async function render(html: string): Promise<string> {
-  const file = path.join(dir, `doc-${(count += 1)}.pdf`);
-  fs.writeFileSync(file, await renderHtmlToPdf(html, fonts));
-  return file;
-}
-
-interface Word {
-  page: number;
-  text: string;
-  xMin: number;
-  yMin: number;
-  xMax: number;
-  yMax: number;
-}
-
-/** Every word with its page (from 1) and box, top-left origin, in points. */
-function words(file: string): Word[] {
-  const xml = execFileSync('pdftotext', ['-bbox', file, '-'], { encoding: 'utf8' });
-  const out: Word[] = [];
-  xml
-    .split('<page ')
-    .slice(1)
-    .forEach((page, i) => {
-      for (const m of page.matchAll(
-        /<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g,
-      )) {
-        const text = m[5]
-          .replace(/&lt;/g, '<')
-          .replace(/&gt;/g, '>')
-          .replace(/&quot;/g, '"')
-          .replace(/&amp;/g, '&');
-        out.push({ page: i + 1, text, xMin: +m[1], yMin: +m[2], xMax: +m[3], yMax: +m[4] });
-      }
-    });
-  return out;
-}
-
-function pageCount(file: string): number {
-  return Number(/Pages:\s+(\d+)/.exec(execFileSync('pdfinfo', [file], { encoding: 'utf8' }))![1]);
-}
+const store = pdfFolder('pdf-layout-');
+const render = async (html: string) => store(await renderHtmlToPdf(html, fonts));
 
 const isFooter = (w: Word) => w.yMin > LETTER.height - LETTER.margin;
 const find = (all: Word[], text: string) => {
@@ -83,21 +36,6 @@ const PARAGRAPH =
   'Participation in this research study is voluntary. You may refuse to take part or withdraw at any time ' +
   'without penalty or loss of benefits to which you are otherwise entitled; la participación es voluntaria, ' +
   '¿tiene preguntas? Llame al coordinador del estudio.';
-
-// The read-back needs poppler (Debian's poppler-utils). CI installs it and
-// must run these tests; a developer machine without it skips them, saying so.
-const hasPoppler = (() => {
-  try {
-    execFileSync('pdftotext', ['-v'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-})();
-if (!hasPoppler && !process.env.CI) {
-  console.warn('renderHtmlToPdf tests skipped: pdftotext not found (apt-get install poppler-utils)');
-}
-const describeWithPoppler = hasPoppler || process.env.CI ? describe : describe.skip;
 
 describeWithPoppler('renderHtmlToPdf', () => {
   it('starts a part with page-break-before on a new page, and never leaves a blank first page', async () => {

@@ -1,4 +1,4 @@
-import fontkit from '@pdf-lib/fontkit';
+import fontkit, { type Font } from '@pdf-lib/fontkit';
 import type { PDFFont, PDFImage, PDFPage } from 'pdf-lib';
 // The self-contained build: the package's module build imports tslib 1,
 // whose ES entry the web bundler cannot load.
@@ -6,9 +6,12 @@ import { PDFDocument, PDFString, rgb } from 'pdf-lib/dist/pdf-lib.min.js';
 
 import type { PageArea } from './paginate';
 import { buildBoxTree, type Box, type ImageSpec, type TextStyle } from './boxTree';
+import type { FallbackFont } from './fallbackFonts';
+import { EmbeddedGlyphFont, occurrenceFont, shape, shapedWidth, type ShapedGlyph } from './glyphFont';
 import { parseHtml } from './htmlTree';
 import { layoutBox, type Canvas, type Metrics } from './layoutFragments';
 import { paginate } from './paginate';
+import { graphemes, isInvisible, textRuns } from './textRuns';
 
 /** TrueType files of the four faces the documents are set in. */
 export interface PdfFonts {
@@ -23,6 +26,12 @@ type Face = keyof PdfFonts;
 export interface PdfPageSetup extends PageArea {
   baseSize: number;
   lineHeight: number;
+}
+
+export interface RenderOptions {
+  /** Fonts for the characters the four faces lack, tried in order. */
+  fallbacks?: readonly FallbackFont[];
+  setup?: PdfPageSetup;
 }
 
 /** US Letter with ¾-inch margins, 11-point text. */
@@ -64,6 +73,55 @@ function decodeDataUrl(src: string): { type: 'png' | 'jpg'; bytes: Uint8Array } 
   return { type: match[1].toLowerCase() === 'png' ? 'png' : 'jpg', bytes };
 }
 
+/** Every run of text in the document with the face it is set in. */
+function collectTexts(box: Box, out: { text: string; face: Face }[]): void {
+  if (box.kind === 'para') {
+    for (const inline of box.inlines)
+      if (inline.kind === 'text') out.push({ text: inline.text, face: faceOf(inline.style) });
+  } else if (box.kind === 'flow') {
+    if (box.marker) out.push({ text: box.marker.text, face: faceOf(box.marker.style) });
+    box.children.forEach((c) => collectTexts(c, out));
+  } else if (box.kind === 'row') box.columns.forEach((c) => collectTexts(c, out));
+}
+
+// Right-to-left letters, which change the drawing order even in the document's own face.
+const RIGHT_TO_LEFT = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff\u{10800}-\u{10fff}\u{1e800}-\u{1efff}]/u;
+
+/**
+ * Loads the fallback fonts the document needs: for each character that a
+ * face lacks, the fonts meant for it are tried in order until one has it.
+ * A font that cannot be loaded makes the rendering fail, rather than leave
+ * part of a name as empty boxes.
+ */
+async function loadFallbacks(
+  texts: { text: string; face: Face }[],
+  faces: Record<Face, FaceMetrics>,
+  fallbacks: readonly FallbackFont[],
+): Promise<(Font | null)[]> {
+  const loaded: (Font | null)[] = fallbacks.map(() => null);
+  const missing = new Set<number>();
+  for (const { text, face } of texts) {
+    for (const ch of text) {
+      const code = ch.codePointAt(0)!;
+      if (!isInvisible(code) && !faces[face].hasGlyphForCodePoint(code)) missing.add(code);
+    }
+  }
+  for (const code of missing) {
+    if (loaded.some((font) => font?.hasGlyphForCodePoint(code))) continue;
+    for (let i = 0; i < fallbacks.length; i += 1) {
+      if (!fallbacks[i].covers(code)) continue;
+      loaded[i] ??= occurrenceFont(await fallbacks[i].load());
+      if (loaded[i]!.hasGlyphForCodePoint(code)) break;
+    }
+  }
+  return loaded;
+}
+
+/** A stretch of a text ready to draw: in a face, or as glyphs of a fallback font. Widths at size 1000. */
+type DrawnRun =
+  | { kind: 'face'; text: string; width: number }
+  | { kind: 'glyphs'; font: number; glyphs: ShapedGlyph[]; width: number };
+
 function collectImages(box: Box, out: Set<string>): void {
   if (box.kind === 'image') out.add(box.image.src);
   else if (box.kind === 'para') {
@@ -79,11 +137,14 @@ function collectImages(box: Box, out: Set<string>): void {
  * are honoured, headings stay with the text after them, and images given as
  * data addresses are embedded. An embedded image that cannot be read makes
  * the whole rendering fail rather than produce a document without it.
+ * Characters the faces lack are drawn in the first fallback font that has
+ * them, shaped (Arabic letters joined) and, for right-to-left scripts, in
+ * right-to-left order; the text reads back as written.
  */
 export async function renderHtmlToPdf(
   html: string,
   fonts: PdfFonts,
-  setup: PdfPageSetup = LETTER,
+  { fallbacks = [], setup = LETTER }: RenderOptions = {},
 ): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   doc.registerFontkit(fontkit);
@@ -119,26 +180,56 @@ export async function renderHtmlToPdf(
     }
   }
 
-  const drawable = new Map<string, string>();
-  const prepare = (text: string, face: Face): string => {
-    const key = `${face}\u0000${text}`;
-    let ready = drawable.get(key);
-    if (ready === undefined) {
-      ready = substituteMissing(text, faces[face]);
-      drawable.set(key, ready);
+  const texts: { text: string; face: Face }[] = [];
+  collectTexts(root, texts);
+  const fallbackFonts = await loadFallbacks(texts, faces, fallbacks);
+  const glyphFonts = new Map<number, EmbeddedGlyphFont>();
+  const glyphFont = (index: number): EmbeddedGlyphFont => {
+    let font = glyphFonts.get(index);
+    if (!font) {
+      font = new EmbeddedGlyphFont(doc, fallbackFonts[index]!, `TESSA${String.fromCharCode(65 + index)}`);
+      glyphFonts.set(index, font);
     }
-    return ready;
+    return font;
   };
-  const widths = new Map<string, number>();
+
+  const faceRun = (text: string, face: Face): DrawnRun => {
+    const ready = substituteMissing(text, faces[face]);
+    return { kind: 'face', text: ready, width: embedded[face].widthOfTextAtSize(ready, 1000) };
+  };
+  const prepared = new Map<string, DrawnRun[]>();
+  /** The runs of a text in a face, left to right. */
+  const runsOf = (text: string, face: Face): DrawnRun[] => {
+    const key = `${face}\u0000${text}`;
+    let runs = prepared.get(key);
+    if (runs) return runs;
+    const simple =
+      !RIGHT_TO_LEFT.test(text) && [...text].every((ch) => faces[face].hasGlyphForCodePoint(ch.codePointAt(0)!));
+    if (simple) runs = [faceRun(text, face)];
+    else {
+      runs = textRuns(text, faces[face], fallbackFonts).map((run): DrawnRun => {
+        if (run.font < 0) {
+          // Only spaces and punctuation sit in a right-to-left run of the face: set them in drawing order.
+          return faceRun(run.rtl ? graphemes(run.text).reverse().join('') : run.text, face);
+        }
+        const font = fallbackFonts[run.font]!;
+        const whole = shape(font, run.text);
+        // A run that the shaper would set in the other direction (symbols alone between
+        // right-to-left words) is set one cluster at a time, in drawing order.
+        const glyphs =
+          whole.rtl === run.rtl
+            ? whole.glyphs
+            : (run.rtl ? graphemes(run.text).reverse() : graphemes(run.text)).flatMap((c) => shape(font, c).glyphs);
+        return { kind: 'glyphs', font: run.font, glyphs, width: shapedWidth(font, glyphs, 1000) };
+      });
+    }
+    prepared.set(key, runs);
+    return runs;
+  };
+
   const metrics: Metrics = {
     textWidth(text, style) {
-      const face = faceOf(style);
-      const key = `${face}\u0000${text}`;
-      let width = widths.get(key);
-      if (width === undefined) {
-        width = embedded[face].widthOfTextAtSize(prepare(text, face), 1000);
-        widths.set(key, width);
-      }
+      const width = runsOf(text, faceOf(style)).reduce((sum, run) => sum + run.width, 0);
       return (width * style.size) / 1000;
     },
     imageSize(image: ImageSpec) {
@@ -157,13 +248,21 @@ export async function renderHtmlToPdf(
   const canvasFor = (page: PDFPage): Canvas => ({
     text(text, x, baseline, style) {
       const face = faceOf(style);
-      page.drawText(prepare(text, face), {
-        x,
-        y: setup.height - baseline,
-        size: style.size,
-        font: embedded[face],
-        color: rgb(...style.color),
-      });
+      let cursor = x;
+      for (const run of runsOf(text, face)) {
+        if (run.kind === 'face') {
+          page.drawText(run.text, {
+            x: cursor,
+            y: setup.height - baseline,
+            size: style.size,
+            font: embedded[face],
+            color: rgb(...style.color),
+          });
+        } else {
+          glyphFont(run.font).draw(page, run.glyphs, cursor, setup.height - baseline, style.size, style.color);
+        }
+        cursor += (run.width * style.size) / 1000;
+      }
     },
     rule(x, y, width, thickness, color) {
       page.drawLine({
@@ -209,6 +308,7 @@ export async function renderHtmlToPdf(
       color: rgb(0.45, 0.45, 0.45),
     });
   });
+  for (const font of glyphFonts.values()) await font.finish();
   return doc.save();
 }
 
