@@ -39,7 +39,12 @@ const TEXT = {
     disagree: 'Disagree',
     continue: 'continue',
     cancel: 'Cancel',
-    learnMore: ['Learn more about the study first', 'Learn more about how your privacy and identity are protected'],
+    learnMore: {
+      1: 'Learn more about the study first',
+      2: 'Learn more about how data is gathered',
+      3: 'Learn more about how your privacy and identity are protected',
+      5: 'Learn more about the tasks involved',
+    } as Record<number, string>,
     pinTitle: '1 - Enter a PIN Code',
     titles: [
       'Consent to Participate in Research',
@@ -58,10 +63,12 @@ const TEXT = {
     disagree: 'No Aceptar',
     continue: 'continuar',
     cancel: 'cancelar',
-    learnMore: [
-      'Primero aprenda más acerca del estudio',
-      'Obtenga más información sobre cómo se protegen su privacidad y identidad.',
-    ],
+    learnMore: {
+      1: 'Primero aprenda más acerca del estudio',
+      2: 'Aprenda más sobre cómo se recopilan los datos',
+      3: 'Obtenga más información sobre cómo se protegen su privacidad y identidad.',
+      5: 'Aprenda más acerca de las tareas correspondientes.',
+    } as Record<number, string>,
     pinTitle: '1 - Entre un código PIN',
     titles: [
       'Consentimiento para participar en una investigación',
@@ -127,9 +134,13 @@ async function enrolToRegister(page: Page, lang: Lang, name: { first: string; la
   await press(page, T.next);
   for (let i = 1; i <= 6; i++) {
     await shot(`info-${i}`);
-    if (shots && (i === 1 || i === 3)) {
-      await press(page, T.learnMore[i === 1 ? 0 : 1], 'link');
+    if (shots && T.learnMore[i]) {
+      await press(page, T.learnMore[i], 'link');
       await shot(`info-${i}-learn-more`);
+      // The bar's title, however long, stays clear of Done.
+      const title = await visible(page.getByTestId('learn-more-title')).boundingBox();
+      const done = await visible(page.getByRole('button', { name: T.done, exact: true })).boundingBox();
+      assert.ok(title && done && title.x + title.width <= done.x, `page ${i}: the learn-more title runs into Done`);
       await press(page, T.done);
     }
     await press(page, i === 1 ? T.start : T.next);
@@ -244,10 +255,23 @@ describe('enrolment in the browser build', () => {
       if (lang === 'en') await screenshot(page, 'enrol-language-dialog');
       await press(page, lang === 'en' ? 'English' : 'Español');
       await screenshot(page, `enrol-${lang}-landing-1`);
-      await page.getByTestId('landing-pager').evaluate((el) => {
-        el.scrollLeft = el.clientWidth;
-      });
-      await page.waitForTimeout(1200);
+      // The pages follow a mouse drag, as they follow a finger on a phone.
+      const pager = page.getByTestId('landing-pager');
+      const box = (await pager.boundingBox())!;
+      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++) {
+        await page.mouse.move(box.x + box.width * (0.8 - 0.05 * step), box.y + box.height / 2);
+      }
+      await page.mouse.up();
+      await page.waitForFunction(
+        () => {
+          const el = document.querySelector<HTMLElement>('[data-testid="landing-pager"]');
+          return el !== null && Math.abs(el.scrollLeft - el.clientWidth) < 1;
+        },
+        undefined,
+        { timeout: 10000 },
+      );
       await screenshot(page, `enrol-${lang}-landing-2`);
 
       const name = lang === 'en' ? { first: 'Ada <&>', last: 'Lovelace' } : { first: 'María José', last: 'Núñez' };

@@ -21,6 +21,16 @@ describe('build settings', () => {
     ['NEWS_PLACEHOLDER_IMAGES', { NEWS_PLACEHOLDER_IMAGES: '[broken' }],
     ['TTM_REDIRECT_URI', { TTM_REDIRECT_URI: 'https://study.example.org/elsewhere/' }],
     ['EMAIL_PLACEHOLDER', { EMAIL_PLACEHOLDER: 'nobody' }],
+    // An Android package and an iOS bundle identifier at once
+    ['CREDENTIAL_SERVICE', { CREDENTIAL_SERVICE: 'org.tessaline-study.app' }],
+    ['CREDENTIAL_SERVICE', { CREDENTIAL_SERVICE: 'org.tessaline_study.app' }],
+    ['CREDENTIAL_SERVICE', { CREDENTIAL_SERVICE: 'tessaline' }],
+    ['CREDENTIAL_SERVICE', { CREDENTIAL_SERVICE: 'org.1study.app' }],
+    ['CREDENTIAL_SERVICE', { CREDENTIAL_SERVICE: 'org..app' }],
+    ['CREDENTIAL_SERVICE', { CREDENTIAL_SERVICE: 'org.tessaline.app.' }],
+    ['CREDENTIAL_SERVICE', { CREDENTIAL_SERVICE: 'org.new.app' }],
+    ['CREDENTIAL_SERVICE', { CREDENTIAL_SERVICE: 'org.tessaliné.app' }],
+    ['PIN_CREDENTIAL_SERVICE', { PIN_CREDENTIAL_SERVICE: 'pin entry' }],
   ])('a malformed %s stops the build with a message naming it', (name, env) => {
     let caught: unknown;
     try {
@@ -32,6 +42,13 @@ describe('build settings', () => {
     expect((caught as SettingsError).setting).toBe(name);
     expect((caught as Error).message).toContain(name);
   });
+
+  it.each(['org.tessaline.app', 'org.example.HeartStudy2', 'edu.stanford.cad.app'])(
+    'takes %s as CREDENTIAL_SERVICE',
+    (name) => {
+      expect(readSettings({ CREDENTIAL_SERVICE: name }).CREDENTIAL_SERVICE).toBe(name);
+    },
+  );
 
   it('the addresses on the study server follow SERVER_BASE_URL unless set themselves', () => {
     const remote = readSettings({ SERVER_BASE_URL: 'https://study.example.org' });

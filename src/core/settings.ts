@@ -112,6 +112,27 @@ const TEXT_SETTINGS: SettingName[] = [
   'PIN_LOCK_TIME_KEY',
 ];
 
+// Words an Android package's parts may not be: the package names the app's Java and Kotlin code.
+const JAVA_KEYWORDS = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double else enum ' +
+    'extends false final finally float for goto if implements import instanceof int interface long native new ' +
+    'null package private protected public return short static strictfp super switch synchronized this throw ' +
+    'throws transient true try void volatile while'
+  ).split(' '),
+);
+
+/**
+ * Whether a name is at once a valid Android package (application id) and a
+ * valid iOS bundle identifier, as CREDENTIAL_SERVICE is both: Android allows
+ * letters, digits and "_" in parts that begin with a letter, iOS letters,
+ * digits, "-" and ".", so the parts hold letters and digits only.
+ */
+export function isAppIdentifier(name: string): boolean {
+  const parts = name.split('.');
+  return parts.length >= 2 && parts.every((part) => /^[A-Za-z][A-Za-z0-9]*$/.test(part) && !JAVA_KEYWORDS.has(part));
+}
+
 /**
  * Checks a complete settings record; throws a SettingsError naming the first
  * malformed setting.
@@ -161,11 +182,16 @@ export function validateSettings(s: Settings): Settings {
       throw new SettingsError(name, 'must be a non-empty text');
     }
   }
-  if (!/^[A-Za-z0-9._-]+$/.test(s.CREDENTIAL_SERVICE) || !/^[A-Za-z0-9._-]+$/.test(s.PIN_CREDENTIAL_SERVICE)) {
+  if (!isAppIdentifier(s.CREDENTIAL_SERVICE)) {
     throw new SettingsError(
-      /^[A-Za-z0-9._-]+$/.test(s.CREDENTIAL_SERVICE) ? 'PIN_CREDENTIAL_SERVICE' : 'CREDENTIAL_SERVICE',
-      'may hold only letters, digits, ".", "-" and "_"',
+      'CREDENTIAL_SERVICE',
+      `"${s.CREDENTIAL_SERVICE}" is not both an Android package and an iOS bundle identifier: ` +
+        'two or more parts joined by ".", each of letters and digits and beginning with a letter ' +
+        '(like "org.example.heartstudy"), none a Java keyword',
     );
+  }
+  if (!/^[A-Za-z0-9._-]+$/.test(s.PIN_CREDENTIAL_SERVICE)) {
+    throw new SettingsError('PIN_CREDENTIAL_SERVICE', 'may hold only letters, digits, ".", "-" and "_"');
   }
   return s;
 }

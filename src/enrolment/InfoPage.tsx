@@ -26,6 +26,8 @@ export function pageRecordOf(table: LanguageData, page: InfoPageEntry): PageReco
   return page.section === 'onBoardingData' ? table.onBoardingData[page.entry] : table.formLanding[page.entry];
 }
 
+const SMALL_ICON = 30;
+
 /** The large icon with an optional small one drawn over it. */
 function IconGroup({ icon }: { icon: NonNullable<PageRecord['icon']> }) {
   const [large, small, offset = 18] = icon;
@@ -33,12 +35,10 @@ function IconGroup({ icon }: { icon: NonNullable<PageRecord['icon']> }) {
     <View style={styles.icons} accessible={false}>
       <Ionicons name={ioniconGlyph(large)} size={100} color={colors.theme} />
       {small ? (
-        <Ionicons
-          name={ioniconGlyph(small)}
-          size={30}
-          color={colors.theme}
-          style={[styles.smallIcon, { left: offset }]}
-        />
+        // On a disc of the page's ground, so the large icon's strokes do not show through its cut-outs.
+        <View style={[styles.smallIcon, { left: offset }]} testID="info-small-icon">
+          <Ionicons name={ioniconGlyph(small)} size={SMALL_ICON} color={colors.theme} />
+        </View>
       ) : null}
     </View>
   );
@@ -99,7 +99,16 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 32 },
   icons: { width: 100, height: 100, marginBottom: 20 },
-  smallIcon: { position: 'absolute', top: 30 },
+  smallIcon: {
+    position: 'absolute',
+    top: 30,
+    width: SMALL_ICON,
+    height: SMALL_ICON,
+    borderRadius: SMALL_ICON / 2,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { fontSize: fontSizes.heading, textAlign: 'center', color: colors.heading, marginBottom: 18 },
   intro: { fontSize: fontSizes.body, lineHeight: 24, textAlign: 'center', color: colors.body },
   link: { marginTop: 22, paddingVertical: 6 },

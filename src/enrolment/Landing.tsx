@@ -15,6 +15,7 @@ import { debugLog } from '../core/debugLog';
 import { navigationHandleOf } from '../core/navigation/navigationHandle';
 import type { SignedOutScreenProps } from '../core/navigation/routes';
 import type { AppDispatch } from '../core/store';
+import { useMouseDragPaging } from '../platform/mouseDragPaging';
 import { LANDING_TOP_SPACE } from '../platform/screenMetrics';
 import { failureMessage } from '../server/failureMessage';
 import { onSignOut } from '../server/session';
@@ -40,6 +41,8 @@ export function Landing() {
   const { width } = useWindowDimensions();
   const [page, setPage] = React.useState(0);
   const { lang } = useTexts();
+  const pager = React.useRef<ScrollView>(null);
+  useMouseDragPaging(pager, width);
 
   React.useEffect(() => {
     let alive = true;
@@ -63,6 +66,7 @@ export function Landing() {
   return (
     <View style={[styles.screen, { paddingTop: LANDING_TOP_SPACE }]} testID="landing">
       <ScrollView
+        ref={pager}
         horizontal
         pagingEnabled
         bounces={false}

@@ -21,7 +21,17 @@ export function LearnMoreView({ visible, title, paragraphs, doneText, onDone }: 
     <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => undefined}>
       <View style={[styles.screen, { paddingTop: insets.top }]} testID="learn-more">
         <View style={styles.bar}>
-          <RalewayBoldText style={styles.title} numberOfLines={2} accessibilityRole="header">
+          {/* An unseen copy of Done as wide as Done keeps the title centred
+              between the two, however long Done is in the language. */}
+          <View
+            style={styles.side}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          >
+            <RalewayRegularText style={[styles.doneText, styles.unseen]}>{doneText}</RalewayRegularText>
+          </View>
+          <RalewayBoldText style={styles.title} numberOfLines={2} accessibilityRole="header" testID="learn-more-title">
             {title}
           </RalewayBoldText>
           <Pressable
@@ -29,7 +39,7 @@ export function LearnMoreView({ visible, title, paragraphs, doneText, onDone }: 
             accessibilityLabel={doneText}
             hitSlop={10}
             onPress={onDone}
-            style={({ pressed }) => [styles.done, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.side, pressed && styles.pressed]}
           >
             <RalewayRegularText style={styles.doneText}>{doneText}</RalewayRegularText>
           </Pressable>
@@ -52,11 +62,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.navigation,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.barBorder,
-    justifyContent: 'center',
-    paddingHorizontal: 84,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
   },
-  title: { fontSize: 20, textAlign: 'center', color: colors.heading },
-  done: { position: 'absolute', right: 14, top: 0, bottom: 0, justifyContent: 'center' },
+  title: { flex: 1, fontSize: 20, textAlign: 'center', color: colors.heading, marginHorizontal: 10 },
+  side: { justifyContent: 'center' },
+  unseen: { opacity: 0 },
   pressed: { opacity: 0.5 },
   doneText: { fontSize: fontSizes.action, color: colors.theme },
   list: { paddingHorizontal: 20, paddingTop: 18 },

@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -10,6 +10,7 @@ import { changeLanguage } from '../core/actions';
 import { rootReducer } from '../core/rootReducer';
 import type { LanguageCode } from '../core/types';
 import { langs } from '../texts';
+import { colors } from '../ui/theme';
 import { WelcomeStack } from './WelcomeStack';
 
 const Outer = createStackNavigator();
@@ -71,5 +72,18 @@ describe('study information pages', () => {
       await press(last(screen.getAllByRole('button', { name: pages[i].buttonText ?? 'Next' })));
     }
     expect(pages[3].infoText).toEqual([]);
+  });
+});
+
+describe('the icons of the study information pages', () => {
+  it.each([5, 6])('page %i draws its small badge on a disc of the ground, hiding the phone beneath', async (page) => {
+    const ref = open('english');
+    const pages = langs.english.onBoardingData;
+    ref.navigate(pages[page - 1].title);
+    await act(async () => jest.advanceTimersByTimeAsync(500));
+    const disc = StyleSheet.flatten(last(screen.getAllByTestId('info-small-icon')).props.style);
+    expect(disc).toMatchObject({ position: 'absolute', top: 30, backgroundColor: colors.background });
+    expect(disc.width).toBeGreaterThanOrEqual(30);
+    expect(disc.borderRadius).toBe(Number(disc.width) / 2);
   });
 });

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { FONT } from '../ui/fonts';
 import { colors } from '../ui/theme';
 import { KIT_DELETE_PRESSED_COLOUR, KIT_TEXT_COLOUR } from './pinCodeTheme';
 
@@ -88,7 +89,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cell: { width: KEY, height: KEY, marginHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
-  digit: { fontSize: 26 },
+  // The app's typeface, with lining figures (Raleway's own figures are old-style).
+  digit: { fontFamily: FONT.REGULAR, fontSize: 26, fontVariant: ['lining-nums'] },
   deleteLabel: { fontSize: 16, color: KIT_TEXT_COLOUR },
   disabled: { opacity: 0.3 },
 });

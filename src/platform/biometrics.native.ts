@@ -15,6 +15,14 @@ export const biometrics: Biometrics = {
     try {
       if (!(await LocalAuthentication.hasHardwareAsync())) return false;
       if (!(await LocalAuthentication.isEnrolledAsync())) return false;
+      // The prompt stands in for the PIN, so on Android only a strong (class 3)
+      // biometric such as a fingerprint counts, not a camera face unlock.
+      if (
+        Platform.OS === 'android' &&
+        (await LocalAuthentication.getEnrolledLevelAsync()) < LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG
+      ) {
+        return false;
+      }
       const types = await LocalAuthentication.supportedAuthenticationTypesAsync();
       return types.includes(LocalAuthentication.AuthenticationType.FINGERPRINT);
     } catch (e) {
@@ -33,6 +41,7 @@ export const biometrics: Biometrics = {
               promptDescription: SENSOR_DESCRIPTION,
               cancelLabel,
               disableDeviceFallback: false,
+              biometricsSecurityLevel: 'strong',
             },
       );
       return result.success;

@@ -10,7 +10,7 @@ import { DashboardTab, DataSharing } from '../../risk/riskScreens';
 import { hideTabBarWithKeyboard } from '../../platform/keyboard';
 import { images } from '../../static/images';
 import { FONT } from '../../ui/fonts';
-import { IconWithBadge } from '../../ui/IconWithBadge';
+import { ICON_SIZE, IconWithBadge } from '../../ui/IconWithBadge';
 import { colors, fontSizes } from '../../ui/theme';
 import { textsOf, useTexts } from '../../ui/useTexts';
 import type { LanguageCode } from '../types';
@@ -89,9 +89,10 @@ export function MenuTabs() {
 }
 
 const styles = StyleSheet.create({
-  // the 35-point glyphs keep their size; the box is shorter so the label fits the 55-point bar
-  icon: { width: 35, height: 29, marginTop: 1 },
+  // The 35-point glyphs keep their size and reach 3 points past their shorter
+  // box, so the label sits 5 points below the box: clear of the glyph, in the 55-point bar.
+  icon: { width: ICON_SIZE, height: 29, marginTop: 0 },
   item: { paddingTop: 0, paddingBottom: 0, paddingHorizontal: 0 },
-  label: { fontFamily: FONT.REGULAR, fontSize: fontSizes.caption, lineHeight: 14, marginTop: 0 },
+  label: { fontFamily: FONT.REGULAR, fontSize: fontSizes.caption, lineHeight: 14, marginTop: 5 },
   studyLogo: { width: 30, height: 25 },
 });
