@@ -35,20 +35,24 @@ export const useMouseDragPaging: UseMouseDragPaging = (pager, pageWidth) => {
       const pages = Math.round(node.scrollWidth / pageWidth);
       const step = Math.abs(moved) >= TURN * pageWidth ? Math.sign(moved) : 0;
       const to = Math.min(pages - 1, Math.max(0, from + step));
+      const target = to * pageWidth;
       const snap = drag.snap;
       drag = null;
       if (node.hasPointerCapture(e.pointerId)) node.releasePointerCapture(e.pointerId);
-      node.scrollTo({ left: to * pageWidth, behavior: 'smooth' });
-      const restore = () => {
+      // Snapping comes back once the pages rest on the target: sooner, it
+      // would pull them to the nearest page from where they are.
+      const restore = (force: boolean) => {
+        if (!force && Math.abs(node.scrollLeft - target) >= 1) return;
         node.style.scrollSnapType = snap;
-        node.removeEventListener('scrollend', restore);
+        node.removeEventListener('scrollend', settled);
+        clearTimeout(timer);
       };
-      if (Math.abs(node.scrollLeft - to * pageWidth) < 1) restore();
-      else {
-        node.addEventListener('scrollend', restore);
-        // Browsers without the end-of-scroll event
-        setTimeout(restore, 1000);
-      }
+      const settled = () => restore(false);
+      node.addEventListener('scrollend', settled);
+      // Browsers without the end-of-scroll event
+      const timer = setTimeout(() => restore(true), 1500);
+      // The scroll view's own method: the view puts it in place of the element's.
+      pager.current?.scrollTo({ x: target, animated: true });
     };
     node.addEventListener('pointerdown', down);
     node.addEventListener('pointermove', move);
