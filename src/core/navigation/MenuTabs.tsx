@@ -89,10 +89,13 @@ export function MenuTabs() {
 }
 
 const styles = StyleSheet.create({
-  // The 35-point glyphs keep their size and reach 3 points past their shorter
-  // box, so the label sits 5 points below the box: clear of the glyph, in the 55-point bar.
-  icon: { width: ICON_SIZE, height: 29, marginTop: 0 },
+  // The bar's items pad their content by 5 points above and below. The
+  // 35-point glyphs keep their size over a 28-point box that starts 4 points
+  // down, so the glyph starts half a point below the bar's top; the label
+  // sits 5 points below the box, a point and a half below the glyph, and may
+  // reach into the bottom padding without being squeezed.
+  icon: { width: ICON_SIZE, height: 28, marginTop: -1 },
   item: { paddingTop: 0, paddingBottom: 0, paddingHorizontal: 0 },
-  label: { fontFamily: FONT.REGULAR, fontSize: fontSizes.caption, lineHeight: 14, marginTop: 5 },
+  label: { fontFamily: FONT.REGULAR, fontSize: fontSizes.caption, lineHeight: 14, marginTop: 5, flexShrink: 0 },
   studyLogo: { width: 30, height: 25 },
 });
