@@ -274,8 +274,15 @@ describe('enrolment in the browser build', () => {
       );
       await screenshot(page, `enrol-${lang}-landing-2`);
 
-      const name = lang === 'en' ? { first: 'Ada <&>', last: 'Lovelace' } : { first: 'María José', last: 'Núñez' };
+      // The Spanish name holds a Chinese character: the PDFs then need the CJK fallback font, and only it.
+      const name = lang === 'en' ? { first: 'Ada <&>', last: 'Lovelace' } : { first: 'María José', last: 'Núñez 王' };
+      const fallbackFonts: string[] = [];
+      page.on('request', (request) => {
+        const font = /\/(Noto[A-Za-z]*)_400Regular\./.exec(request.url());
+        if (font) fallbackFonts.push(font[1]);
+      });
       await enrolToRegister(page, lang, name, true);
+      assert.deepEqual(fallbackFonts, lang === 'en' ? [] : ['NotoSansSC'], 'the fallback fonts fetched');
       await screenshot(page, `enrol-${lang}-register`);
       await fill(page, 'register-email', accounts[lang].toUpperCase());
       await fill(page, 'register-password', PASSWORD);
