@@ -19,6 +19,7 @@ import {
   scrollToEnd,
   SERVER_URL,
   typePin,
+  visible,
 } from './browser';
 
 // The local study server's client of the app (the build's default setting).
