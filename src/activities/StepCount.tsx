@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { debugLog } from '../core/debugLog';
 import type { LanguageCode } from '../core/types';
 import { healthData } from '../platform/healthData';
-import { startOfDay } from '../platform/stepRecorder';
+import { startOfDay } from '../platform/startOfDay';
 import { failureMessage } from '../server/failureMessage';
 import { RalewayThinText } from '../ui/RalewayText';
 import { colors } from '../ui/theme';

@@ -1,18 +1,12 @@
 import { debugLog } from '../core/debugLog';
 import type { HealthData, StepDeltaListener } from './healthData.types';
+import { startOfDay } from './startOfDay';
 
 /** Steps walked between two instants (milliseconds since the epoch), as the health store adds them up. */
 export type ReadTotal = (start: number, end: number) => Promise<number>;
 
 /** Calls `look` whenever new steps may have arrived, until the returned function is called. */
 export type WatchForSteps = (look: () => void) => () => void;
-
-/** The start of the day that holds the instant, in the phone's time zone, in milliseconds since the epoch. */
-export function startOfDay(instant: number): number {
-  const day = new Date(instant);
-  day.setHours(0, 0, 0, 0);
-  return day.getTime();
-}
 
 /** A whole, non-negative step count from what a store answered; anything else is an error. */
 export function stepCount(value: unknown): number {
