@@ -1,3 +1,4 @@
+import { AppState, type AppStateStatus } from 'react-native';
 import * as HealthConnect from 'react-native-health-connect';
 
 import type * as HealthDataModule from './healthData.android';
@@ -34,6 +35,7 @@ function load(
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
   jest.clearAllMocks();
 });
 
@@ -91,6 +93,33 @@ describe('Health Connect', () => {
     unsubscribe();
     await jest.advanceTimersByTimeAsync(5 * STEP_POLL_MS);
     expect(hc.aggregateRecord).toHaveBeenCalledTimes(4);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('reads nothing while the app is in the background, and looks again on its return', async () => {
+    jest.useFakeTimers();
+    const changes: ((state: AppStateStatus) => void)[] = [];
+    const remove = jest.fn();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, handler) => {
+      changes.push(handler);
+      return { remove };
+    });
+    const { healthData, STEP_POLL_MS } = load({ totals: [800, 805, 830, 840] });
+    await healthData.getBaseHistory(0, Date.now());
+    const deltas: number[] = [];
+    healthData.onStepDelta(({ stepDelta }) => deltas.push(stepDelta));
+    const stop = healthData.startRecord();
+    await jest.advanceTimersByTimeAsync(STEP_POLL_MS);
+    changes[0]('background');
+    await jest.advanceTimersByTimeAsync(10 * STEP_POLL_MS);
+    expect(hc.aggregateRecord).toHaveBeenCalledTimes(2);
+    changes[0]('active');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(deltas).toEqual([5, 25]);
+    await jest.advanceTimersByTimeAsync(STEP_POLL_MS);
+    expect(deltas).toEqual([5, 25, 10]);
+    stop();
+    expect(remove).toHaveBeenCalledTimes(1);
     expect(jest.getTimerCount()).toBe(0);
   });
 

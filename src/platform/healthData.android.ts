@@ -7,6 +7,7 @@ import {
   SdkAvailabilityStatus,
   type Permission,
 } from 'react-native-health-connect';
+import { AppState } from 'react-native';
 
 import type { HealthData } from './healthData.types';
 import { createStepRecorder } from './stepRecorder';
@@ -54,9 +55,30 @@ const recorder = createStepRecorder(
   (look) => {
     // Health Connect tells an app of new records only through its changes
     // feed, which has to be asked; while the step count is shown it is
-    // asked by reading the day's total again now and then.
-    const timer = setInterval(look, STEP_POLL_MS);
-    return () => clearInterval(timer);
+    // asked by reading the day's total again now and then. Health Connect
+    // does not answer an app in the background, and the app reads nothing
+    // there: the reading pauses and looks again on the return.
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const run = () => {
+      timer ??= setInterval(look, STEP_POLL_MS);
+    };
+    const pause = () => {
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+    };
+    if (AppState.currentState !== 'background') run();
+    const change = AppState.addEventListener('change', (state) => {
+      if (state === 'active') {
+        look();
+        run();
+      } else if (state === 'background') {
+        pause();
+      }
+    });
+    return () => {
+      pause();
+      change.remove();
+    };
   },
 );
 
