@@ -97,15 +97,21 @@ describe('Health-data question and step count in the browser build', () => {
     await browser.close();
   });
 
-  it('yes in a browser: no health data there, logged; the answer 1 is sent, the task complete, 0 steps', async () => {
-    const email = seedParticipant('enrolled', 'health-data-yes');
+  /** A newly enrolled participant signed in on a fresh page, with what the page logs and throws. */
+  async function enrolledParticipant(name: string, lang: Lang) {
+    const email = seedParticipant('enrolled', name);
     const server = await asParticipant(email);
     const page = await (await phoneContext(browser)).newPage();
     const errors: string[] = [];
     const logged: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => logged.push(m.text()));
-    await signIn(page, email, 'english');
+    await signIn(page, email, lang);
+    return { page, server, errors, logged };
+  }
+
+  it('yes in a browser: no health data there, logged; the answer 1 is sent, the task complete, 0 steps', async () => {
+    const { page, server, errors, logged } = await enrolledParticipant('health-data-yes', 'english');
     await answerQuestion(page, 'english', 'yes', 'health-data-english');
     assert.deepEqual(await server.answers(TASK), { 'HealthKitTask.IntroStep': '1' });
     assert.equal(await server.complete(TASK), true);
@@ -120,31 +126,25 @@ describe('Health-data question and step count in the browser build', () => {
   });
 
   it('no, in Spanish: the answer 0 is sent, the task complete, the step count in its empty form', async () => {
-    const email = seedParticipant('enrolled', 'health-data-no');
-    const server = await asParticipant(email);
-    const page = await (await phoneContext(browser)).newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await signIn(page, email, 'spanish');
+    const { page, server, errors, logged } = await enrolledParticipant('health-data-no', 'spanish');
+    await simulateSteps(page, 800); // there to read, but an answer of no reads nothing
     await answerQuestion(page, 'spanish', 'no', 'health-data-spanish');
     assert.deepEqual(await server.answers(TASK), { 'HealthKitTask.IntroStep': '0' });
     assert.equal(await server.complete(TASK), true);
     await stepCountShows(page, 'spanish', 0);
+    assert.equal(await walk(page, 5), false, 'nothing is recorded');
+    assert.ok(!logged.some((l) => l.includes('steps:')), 'no step reading was tried');
     await healthCardShot(page, 'health-data-spanish-dashboard');
     assert.deepEqual(errors, []);
     await page.context().close();
   });
 
   it('"Sí" with the simulated step source at 800: the health card shows 800, then 805 and 812', async () => {
-    const email = seedParticipant('enrolled', 'health-data-steps');
-    const server = await asParticipant(email);
-    const page = await (await phoneContext(browser)).newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await signIn(page, email, 'spanish');
+    const { page, server, errors } = await enrolledParticipant('health-data-steps', 'spanish');
     await simulateSteps(page, 800);
     await answerQuestion(page, 'spanish', 'yes', 'health-data-steps');
     assert.deepEqual(await server.answers(TASK), { 'HealthKitTask.IntroStep': '1' });
+    assert.equal(await server.complete(TASK), true);
     await stepCountShows(page, 'spanish', 800);
     for (const [delta, total] of [
       [5, 805],
