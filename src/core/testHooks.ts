@@ -5,6 +5,7 @@ import { isBrowserBuild } from '../platform/browserBuild';
 import { credentialStore } from '../platform/credentialStore';
 import { documentsFolder } from '../platform/documentsFolder';
 import { htmlToPdf } from '../platform/htmlToPdf';
+import { simulatedStepControls } from '../platform/simulatedSteps';
 import { misc } from '../texts';
 
 /**
@@ -12,8 +13,9 @@ import { misc } from '../texts';
  * expose the app's own credential store, so a test can put a session in
  * place the way the app stores one, and the documents folder and the PDF
  * renderer, so a test can look at the consent PDFs the way the app makes
- * them, and the questionnaire definitions, so a test can answer each
- * question it is shown. Other builds expose nothing.
+ * them, the questionnaire definitions, so a test can answer each question
+ * it is shown, and the controls of the simulated step source, so a test can
+ * set today's steps. Other builds expose nothing.
  */
 export function installTestHooks(): void {
   const enabled = (Constants.expoConfig?.extra as { testHooks?: boolean } | undefined)?.testHooks === true;
@@ -23,6 +25,7 @@ export function installTestHooks(): void {
     documentsFolder,
     htmlToPdf,
     generateAllPDF,
+    steps: simulatedStepControls,
     questionnaires: {
       english: {
         PhenotypeSurveyData: misc.english.PhenotypeSurveyData,

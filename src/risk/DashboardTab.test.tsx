@@ -8,12 +8,18 @@ import { applyMiddleware, legacy_createStore as createStore, type Store } from '
 import { thunk } from 'redux-thunk';
 
 import { rootReducer, type AppState } from '../core/rootReducer';
+import { fakeHealth } from '../testing/fakeHealthData';
 import { scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
 import { DashboardTab, REPLAY_DELAY_MS } from './DashboardTab';
 import { ESSENTIALS_DONE, renderSignedIn, scriptParticipant } from './riskTestSupport';
 
+jest.mock('../platform/healthData', () => jest.requireActual('../testing/fakeHealthData'));
+
 const server = scriptedServerForEachTest();
-beforeEach(() => storeSession(tokenRecord(60 * 60_000)));
+beforeEach(async () => {
+  fakeHealth.reset();
+  await storeSession(tokenRecord(60 * 60_000));
+});
 afterEach(() => jest.useRealTimers());
 
 const hidden = { includeHiddenElements: true };
@@ -82,6 +88,21 @@ describe('Dashboard', () => {
     await screen.findByRole('link', { name: 'more information' });
     await act(async () => screen.getByTestId('dashboard').props.refreshControl.props.onRefresh());
     await waitFor(() => expect(server.requestsTo('GET', '/api/risk-scores/')).toHaveLength(2));
+  });
+
+  it.each<[string, string, string[]]>([
+    ['1', '800', ['authorize', 'getBaseHistory', 'onStepDelta', 'registerSensor', 'startRecord']],
+    ['true', '800', ['authorize', 'getBaseHistory', 'onStepDelta', 'registerSensor', 'startRecord']],
+    ['0', '0', []],
+  ])('health-data answer %j: the health card shows %s steps today', async (healthAnswer, steps, calls) => {
+    fakeHealth.base = { value: 800 };
+    scriptParticipant(server, { tasks: ESSENTIALS_DONE, healthAnswer });
+    await renderSignedIn({ Dashboard: DashboardTab });
+    await waitFor(() => expect(screen.queryByTestId('health-card-spinner')).toBeNull());
+    await waitFor(() => expect(screen.getByTestId('step-count-value').props.children).toBe(steps));
+    expect(screen.getByLabelText(`You have walked ${steps} steps today`)).toBeTruthy();
+    expect(fakeHealth.calls).toEqual(calls);
+    await waitFor(() => expect(percent()).toBe('75%'), { timeout: 5000 }); // the donut at rest
   });
 
   it('open health-data task: the score stays hidden, ACTIVITIES and GRANT ACCESS lead on', async () => {

@@ -1,35 +1,12 @@
 import * as React from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import type { LanguageCode } from '../core/types';
-import { RalewayThinText } from '../ui/RalewayText';
-import { colors } from '../ui/theme';
-import { textsOf } from '../ui/useTexts';
-
-export interface StepCountProps {
-  lang: LanguageCode;
-  /** True: draw the element without reading any health data (0 steps). */
-  emptyForm: boolean;
-}
+import { StepCount, type StepCountProps } from '../activities/StepCount';
 
 /**
  * The one place where the health card takes the step-count element of the
- * health-data screens. Until that element (which reads the phone's step
- * counts) is in the app, this draws its empty form: 0 steps today.
+ * health-data screens: today's steps, or its empty form (0 steps) when no
+ * health data may be read.
  */
-export function StepCountSlot({ lang }: StepCountProps) {
-  const text = textsOf(lang).dashBoardText;
-  return (
-    <View style={styles.column} testID="step-count">
-      <RalewayThinText style={styles.line}>{text.stepsHeading}</RalewayThinText>
-      <RalewayThinText style={styles.count}>0</RalewayThinText>
-      <RalewayThinText style={styles.line}>{text.stepsCount}</RalewayThinText>
-    </View>
-  );
+export function StepCountSlot({ lang, emptyForm }: StepCountProps) {
+  return <StepCount lang={lang} emptyForm={emptyForm} />;
 }
-
-const styles = StyleSheet.create({
-  column: { alignItems: 'center', paddingVertical: 10 },
-  line: { fontSize: 18, textAlign: 'center' },
-  count: { fontSize: 50, color: colors.theme, textAlign: 'center' },
-});

@@ -10,6 +10,8 @@ export interface Reply {
   delay?: number;
   /** Closes the connection without an answer. */
   drop?: boolean;
+  /** The answer waits until this settles (a test opens the gate when it has seen what it waits for). */
+  heldUntil?: Promise<unknown>;
 }
 
 export interface Received {
@@ -102,7 +104,12 @@ export class ScriptedServer {
         res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
         res.end(body);
       };
-      if (reply.delay) {
+      if (reply.heldUntil) {
+        const release = () => {
+          if (!res.destroyed) answer();
+        };
+        void reply.heldUntil.then(release, release);
+      } else if (reply.delay) {
         const timer = setTimeout(() => {
           this.timers.delete(timer);
           if (!res.destroyed) answer();

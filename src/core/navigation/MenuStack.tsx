@@ -2,6 +2,7 @@ import * as React from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useSelector } from 'react-redux';
 
+import { HealthDataQuestion } from '../../activities/HealthDataQuestion';
 import { QUESTIONNAIRE_STACKS } from '../../activities/questionnaireStacks';
 import { TwentyThreeAndMeTask } from '../../activities/TwentyThreeAndMeTask';
 import { GenericList } from '../../menu/GenericList';
@@ -26,6 +27,7 @@ const SCREENS: Partial<Record<(typeof MENU_STACK_ROUTES)[number], React.Componen
   TwentyThreeAndMeTask,
   LanguageChoice,
   RiskScoreStack,
+  HealthDataQuestion,
   ...QUESTIONNAIRE_STACKS,
 };
 

@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, phoneContext, screenshot, scrollToEnd, visible } from './browser';
+import { animationsEnded, control } from './questionnaireWalk';
+import { asParticipant, eventually, seedParticipant, signIn, type Lang } from './studyParticipants';
+
+const TASK = 'HealthKitTask';
+const TEXT = {
+  english: {
+    activities: 'Activities',
+    dashboard: 'Dashboard',
+    row: 'Import health data',
+    question: 'Do you want to import health data from your mobile device?',
+    yes: 'Yes',
+    no: 'No',
+    next: 'Next',
+    steps: (n: number) => `You have walked ${n} steps today`,
+  },
+  spanish: {
+    activities: 'Actividades',
+    dashboard: 'Tablero',
+    row: 'Importar datos de salud',
+    question: '¿Desea importar sus datos de salud desde su aparato móvil?',
+    yes: 'Sí',
+    no: 'No',
+    next: 'Siguiente',
+    steps: (n: number) => `Has caminado ${n} pasos hoy`,
+  },
+};
+
+/** The simulated step source of the test build: today's base count, and steps walked while the app records. */
+type Steps = { simulate(base: number): void; walk(delta: number): boolean };
+const simulateSteps = (page: Page, base: number) =>
+  page.evaluate(
+    (b) => (globalThis as unknown as { __tessalineTest: { steps: Steps } }).__tessalineTest.steps.simulate(b),
+    base,
+  );
+const walk = (page: Page, delta: number) =>
+  page.evaluate(
+    (d) => (globalThis as unknown as { __tessalineTest: { steps: Steps } }).__tessalineTest.steps.walk(d),
+    delta,
+  );
+
+/** Opens the question from the Activities tab and answers it; back on the tab once the row is gone. */
+async function answerQuestion(page: Page, lang: Lang, label: 'yes' | 'no', shot: string) {
+  const T = TEXT[lang];
+  await control(page, 'tab', T.activities).click();
+  await visible(page.getByText(T.row)).click({ timeout: 30000 });
+  await control(page, 'heading', T.question).waitFor();
+  await animationsEnded(page);
+  await screenshot(page, `${shot}-question`);
+  await control(page, 'radio', T[label]).click();
+  await screenshot(page, `${shot}-chosen`);
+  // The answer is held back a moment, so the picture shows the question waiting for it.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/activity-answers/', async (route) => {
+    if (route.request().method() === 'POST') await held;
+    await route.continue();
+  });
+  await control(page, 'button', T.next).click();
+  await visible(page.getByTestId('health-data-question-busy')).waitFor();
+  await screenshot(page, `${shot}-sending`);
+  release();
+  await control(page, 'heading', T.question).waitFor({ state: 'hidden' });
+  await page.unroute('**/api/activity-answers/');
+  // The tab fetches when it gains focus, maybe before the completion has arrived: a second look then.
+  await eventually(async () => {
+    if ((await page.getByText(T.row).filter({ visible: true }).count()) === 0) return true;
+    await control(page, 'tab', T.dashboard).click();
+    await control(page, 'tab', T.activities).click();
+    return false;
+  }, 'the health-data row is gone');
+}
+
+/** The Dashboard scrolled down to its health card, for a picture. */
+async function healthCardShot(page: Page, name: string) {
+  await scrollToEnd(page, 'dashboard');
+  await screenshot(page, name);
+}
+
+/** The health card's step count, once it shows this number. */
+async function stepCountShows(page: Page, lang: Lang, n: number) {
+  await control(page, 'tab', TEXT[lang].dashboard).click();
+  await visible(page.getByLabel(TEXT[lang].steps(n), { exact: true })).waitFor({ timeout: 20000 });
+}
+
+describe('Health-data question and step count in the browser build', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  /** A newly enrolled participant signed in on a fresh page, with what the page logs and throws. */
+  async function enrolledParticipant(name: string, lang: Lang) {
+    const email = seedParticipant('enrolled', name);
+    const server = await asParticipant(email);
+    const page = await (await phoneContext(browser)).newPage();
+    const errors: string[] = [];
+    const logged: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => logged.push(m.text()));
+    await signIn(page, email, lang);
+    return { page, server, errors, logged };
+  }
+
+  it('yes in a browser: no health data there, logged; the answer 1 is sent, the task complete, 0 steps', async () => {
+    const { page, server, errors, logged } = await enrolledParticipant('health-data-yes', 'english');
+    await answerQuestion(page, 'english', 'yes', 'health-data-english');
+    assert.deepEqual(await server.answers(TASK), { 'HealthKitTask.IntroStep': '1' });
+    assert.equal(await server.complete(TASK), true);
+    assert.ok(
+      logged.some((l) => l.includes('health data: access not given: Health data are not available in the browser')),
+      'the refused access is in the debug log',
+    );
+    await stepCountShows(page, 'english', 0);
+    await healthCardShot(page, 'health-data-english-dashboard');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('no, in Spanish: the answer 0 is sent, the task complete, the step count in its empty form', async () => {
+    const { page, server, errors, logged } = await enrolledParticipant('health-data-no', 'spanish');
+    await simulateSteps(page, 800); // there to read, but an answer of no reads nothing
+    await answerQuestion(page, 'spanish', 'no', 'health-data-spanish');
+    assert.deepEqual(await server.answers(TASK), { 'HealthKitTask.IntroStep': '0' });
+    assert.equal(await server.complete(TASK), true);
+    await stepCountShows(page, 'spanish', 0);
+    assert.equal(await walk(page, 5), false, 'nothing is recorded');
+    assert.ok(!logged.some((l) => l.includes('steps:')), 'no step reading was tried');
+    await healthCardShot(page, 'health-data-spanish-dashboard');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('"Sí" with the simulated step source at 800: the health card shows 800, then 805 and 812', async () => {
+    const { page, server, errors } = await enrolledParticipant('health-data-steps', 'spanish');
+    await simulateSteps(page, 800);
+    await answerQuestion(page, 'spanish', 'yes', 'health-data-steps');
+    assert.deepEqual(await server.answers(TASK), { 'HealthKitTask.IntroStep': '1' });
+    assert.equal(await server.complete(TASK), true);
+    await stepCountShows(page, 'spanish', 800);
+    for (const [delta, total] of [
+      [5, 805],
+      [7, 812],
+    ]) {
+      assert.equal(await walk(page, delta), true, 'the app records steps');
+      await stepCountShows(page, 'spanish', total);
+    }
+    await healthCardShot(page, 'health-data-steps-dashboard');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
