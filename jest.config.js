@@ -21,6 +21,9 @@ const phone = (platform, otherPlatform) => ({
 });
 
 module.exports = {
+  // Screen walks and the PDF read-backs take a few seconds alone and many more when CI shares the
+  // machine; a test that hangs still fails, but a slow machine does not fail a test that passes.
+  testTimeout: 60000,
   projects: [
     phone('ios', 'android'),
     phone('android', 'ios'),
