@@ -78,7 +78,7 @@ describe('HealthDataQuestion', () => {
       ]);
       expect(completions()).toHaveLength(1);
       expect(JSON.parse(completions()[0].body)).toEqual({ complete: true });
-      await waitFor(() => expect(screen.queryByText(TEXT[lang].row)).toBeNull(), { timeout: 5000 }); // fetched again: done
+      await waitFor(() => expect(screen.queryByText(TEXT[lang].row)).toBeNull()); // fetched again: done
     },
   );
 

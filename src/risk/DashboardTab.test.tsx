@@ -102,7 +102,7 @@ describe('Dashboard', () => {
     await waitFor(() => expect(screen.getByTestId('step-count-value').props.children).toBe(steps));
     expect(screen.getByLabelText(`You have walked ${steps} steps today`)).toBeTruthy();
     expect(fakeHealth.calls).toEqual(calls);
-    await waitFor(() => expect(percent()).toBe('75%'), { timeout: 5000 }); // the donut at rest
+    await waitFor(() => expect(percent()).toBe('75%')); // the donut at rest
   });
 
   it('open health-data task: the score stays hidden, ACTIVITIES and GRANT ACCESS lead on', async () => {
