@@ -89,6 +89,18 @@ async function scrollToEnd(page: Page, testId: string): Promise<void> {
   });
 }
 
+/** Waits until the document view shows that many pages and says each has been drawn. */
+async function pagesDrawn(page: Page, pages: number): Promise<void> {
+  await page.waitForFunction(
+    (n) => {
+      const canvases = [...document.querySelectorAll('canvas[data-testid="pdf-page"]')];
+      return canvases.length === n && canvases.every((c) => c.getAttribute('data-drawn') === 'true');
+    },
+    pages,
+    { timeout: 30000 },
+  );
+}
+
 /** Whether a canvas holds anything but white. */
 async function canvasInked(page: Page, index: number): Promise<boolean> {
   return page
@@ -228,19 +240,11 @@ describe('participant menu in the browser build', () => {
     });
     for (const { name, pages } of DOCUMENTS) {
       await page.getByRole('button', { name, exact: true }).click();
-      const canvases = page.locator('canvas[data-testid="pdf-page"]');
-      await canvases.first().waitFor({ timeout: 30000 });
-      await page.waitForFunction(
-        (n) => document.querySelectorAll('canvas[data-testid="pdf-page"]').length === n,
-        pages,
-      );
+      await pagesDrawn(page, pages);
       // Wide as the screen less 10 points.
-      const box = await canvases.first().boundingBox();
+      const box = await page.locator('canvas[data-testid="pdf-page"]').first().boundingBox();
       assert.equal(Math.round(box!.width), 390 - 10);
-      for (let i = 0; i < pages; i++) {
-        await page.waitForFunction(() => true);
-        assert.ok(await canvasInked(page, i), `page ${i + 1} of ${name} is drawn`);
-      }
+      for (let i = 0; i < pages; i++) assert.ok(await canvasInked(page, i), `page ${i + 1} of ${name} holds its text`);
       if (name === DOCUMENTS[0].name) await screenshot(page, 'menu-pdf-en');
       await goBack(page, 'Back');
       await page.getByTestId('consent-list').waitFor();
@@ -306,9 +310,7 @@ describe('participant menu in the browser build', () => {
     await page.getByRole('button', { name: DOCUMENTS[2].name, exact: true }).waitFor({ timeout: 20000 });
     await screenshot(page, 'menu-documents-es');
     await page.getByRole('button', { name: DOCUMENTS[2].name, exact: true }).click();
-    await page.waitForFunction(() => document.querySelectorAll('canvas[data-testid="pdf-page"]').length === 2, null, {
-      timeout: 30000,
-    });
+    await pagesDrawn(page, DOCUMENTS[2].pages);
     await screenshot(page, 'menu-pdf-es');
     await goBack(page, 'Atrás');
     await goBack(page, 'Atrás');
