@@ -97,6 +97,11 @@ describe('Android', () => {
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.ACTIVITY_RECOGNITION',
+        // what the document view's download module declares and does not use
+        'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+        'android.permission.WAKE_LOCK',
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.ACCESS_WIFI_STATE',
       ]),
     );
     expect(removed.filter((p) => used.includes(p!))).toEqual([]);
@@ -176,6 +181,7 @@ describe('config plugins', () => {
     'expo-file-system': 'its only effect, the shared-storage permissions, is removed',
     'expo-sharing': 'the app shares out but receives no shares',
     'expo-status-bar': 'the default status bar style is kept',
+    'react-native-blob-util': 'its plugin only bundles extra certificate authorities, which the app does not trust',
   };
 
   it('names the plugin of every installed package that ships one', () => {
@@ -190,6 +196,7 @@ describe('config plugins', () => {
         'expo-build-properties',
         'expo-local-authentication',
         'expo-secure-store',
+        '@config-plugins/react-native-pdf',
       ]),
     );
     expect(withPlugin.filter((name) => !pluginNames().includes(name) && !(name in notNeeded))).toEqual([]);

@@ -66,6 +66,12 @@ const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
   // steps come from Health Connect, not from the phone's own motion sensors
   'android.permission.ACTIVITY_RECOGNITION',
+  // the document view downloads with a plain request: no download manager,
+  // no wake lock, no watching the network or the Wi-Fi
+  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+  'android.permission.WAKE_LOCK',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -121,6 +127,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       '@kingstinct/react-native-healthkit',
       { NSHealthShareUsageDescription: HEALTH_SHARE_USAGE, NSHealthUpdateUsageDescription: false, background: false },
     ],
+    // The native PDF view: its PDF library and React Native both bring the C++
+    // runtime, of which the Android build keeps one.
+    '@config-plugins/react-native-pdf',
     // Health Connect needs Android 8 (API 26) or later.
     ['expo-build-properties', { android: { minSdkVersion: 26 } }],
   ],

@@ -53,6 +53,51 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+// The native PDF view: a View carrying the props it was given, so a test can
+// read them and call its load and error callbacks.
+jest.mock('react-native-pdf', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const Pdf = (props) => React.createElement(View, { ...props, testID: 'native-pdf' });
+  return { __esModule: true, default: Pdf };
+});
+
+// The files module under the PDF view, with an in-memory cache folder: file
+// names by path. `__failNext(op)` makes the next call of that operation fail.
+jest.mock('react-native-blob-util', () => {
+  const files = new Set();
+  const failing = new Set();
+  const cacheDir = '/data/app/cache';
+  const maybeFail = (op) => {
+    if (failing.has(op)) {
+      failing.delete(op);
+      throw new Error(`${op} failed`);
+    }
+  };
+  const fs = {
+    dirs: { CacheDir: cacheDir },
+    exists: jest.fn(async (path) => files.has(path)),
+    ls: jest.fn(async (dir) => {
+      maybeFail('ls');
+      return [...files].filter((path) => path.startsWith(`${dir}/`)).map((path) => path.slice(dir.length + 1));
+    }),
+    unlink: jest.fn(async (path) => {
+      maybeFail('unlink');
+      files.delete(path);
+    }),
+  };
+  return {
+    __esModule: true,
+    default: { fs },
+    __files: files,
+    __failNext: (op) => failing.add(op),
+    __reset: () => {
+      files.clear();
+      failing.clear();
+    },
+  };
+});
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // HealthKit's iOS entry point binds to its native module on import, which does

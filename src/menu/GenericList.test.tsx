@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { Linking, Platform, Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -87,12 +87,11 @@ describe('consent document list', () => {
     open(PDFView);
     await loaderGone();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: NAMES[0] })));
-    if (Platform.OS === 'android') {
-      // Android's web view cannot draw a PDF: the phone's own viewer gets the address.
-      expect(openURL).toHaveBeenCalledWith(source);
-    } else {
-      expect(screen.getByTestId('pdf-pages').props.source).toEqual({ uri: source });
-    }
+    // Drawn in the app on both phones: the native PDF view gets the address and nothing else.
+    const viewer = screen.getByTestId('native-pdf').props;
+    expect(viewer.source).toEqual(expect.objectContaining({ uri: source }));
+    expect(viewer.source.headers).toBeUndefined();
+    expect(openURL).not.toHaveBeenCalled();
     openURL.mockRestore();
   });
 });

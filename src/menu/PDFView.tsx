@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
 import { debugLog } from '../core/debugLog';
@@ -14,21 +14,20 @@ const logLoadError = (message: string) => debugLog('the PDF could not be shown:'
 
 /**
  * One signed document (route parameter `source`, its PDF's address): every
- * page as wide as the screen less 10 points. The PDF is fetched as the
- * server named it, without the participant's token; one that cannot be
- * loaded leaves the view empty.
+ * page as wide as the screen less 10 points, scrolling through them all.
+ * The PDF is fetched as the server named it, without the participant's
+ * token; one that cannot be loaded leaves the view empty.
  */
 export function PDFView() {
   const { source } = useRoute<MenuStackScreenProps<'PDFView'>['route']>().params;
   const { width } = useWindowDimensions();
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="pdf-view">
+    <View style={styles.screen} testID="pdf-view">
       <PdfPages source={source} width={width - 2 * MARGIN} onLoadError={logLoadError} testID="pdf-pages" />
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.navigation },
-  content: { flexGrow: 1, paddingTop: MARGIN, alignItems: 'center' },
+  screen: { flex: 1, backgroundColor: colors.navigation, paddingTop: MARGIN, alignItems: 'center' },
 });

@@ -13,6 +13,7 @@ import { config } from '../core/config';
 import { GLOBAL } from '../core/GLOBAL';
 import { rootReducer, type AppState } from '../core/rootReducer';
 import type { Action } from '../core/types';
+import { pdfCopyName } from '../platform/pdfCopies';
 import { fakeFolder } from '../testing/fakeDocumentsFolder';
 import { refusedPortUrl } from '../testing/scriptedServer';
 import {
@@ -28,6 +29,8 @@ import { StudyTab } from './StudyTab';
 jest.mock('../platform/documentsFolder', () => jest.requireActual('../testing/fakeDocumentsFolder'));
 const folder = fakeFolder;
 const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
+// The cache folder where the document view keeps the PDFs it downloaded.
+const cacheFiles = (jest.requireMock('react-native-blob-util') as { __files: Set<string> }).__files;
 
 const server = scriptedServerForEachTest();
 
@@ -80,6 +83,8 @@ async function signedInWithDocuments() {
   await storeSession(tokenRecord(3_600_000));
   for (const name of ['Consent.pdf', 'Bill-Of-Rights.pdf', 'Privacy-Auth.pdf'])
     folder.files.set(name, new Uint8Array([1]));
+  cacheFiles.clear();
+  cacheFiles.add(`/data/app/cache/${pdfCopyName(`${server.baseUrl}/media/consent-forms/1.pdf`)}`);
   server.on('POST', '/api/events/', { status: 201, body: { id: 1 } });
   const store = createStore(rootReducer) as unknown as Store<AppState, Action>;
   store.dispatch(scoreFetch.success({ score: 42 }));
@@ -181,6 +186,8 @@ describe('Study tab', () => {
     expect(server.requestsTo('DELETE', '/api/users/7/')).toHaveLength(0);
     expect(await storedSession()).toBeNull();
     expect(folder.files.size).toBe(0);
+    // The copies the document view kept go with them.
+    expect(cacheFiles.size).toBe(0);
 
     screen.unmount();
     const offline = await signedInWithDocuments();

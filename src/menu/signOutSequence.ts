@@ -2,6 +2,7 @@ import { logout } from '../core/actions';
 import { debugLog } from '../core/debugLog';
 import type { AppDispatch } from '../core/store';
 import { clearTmpPDF } from '../enrolment/clearTmpPDF';
+import { clearPdfCopies } from '../platform/pdfCopies';
 import { failureMessage } from '../server/failureMessage';
 import { withdraw } from '../server/services';
 import { onSignOut } from '../server/session';
@@ -10,7 +11,8 @@ import { onSignOut } from '../server/session';
  * The full sign-out of a signed-in participant, in this order: every state
  * slice but the language back to its start, the stored sign-in, persisted
  * state and PIN removed (posting the logout event first), the consent PDFs
- * deleted; then `leave`, which takes the app to the landing screen. No step
+ * deleted (those written at enrolment and the copies the document view kept);
+ * then `leave`, which takes the app to the landing screen. No step
  * fails the sequence: each logs its own failures, so it always ends in `leave`.
  */
 export async function signOutSequence(dispatch: AppDispatch, leave: () => void): Promise<void> {
@@ -21,6 +23,7 @@ export async function signOutSequence(dispatch: AppDispatch, leave: () => void):
     debugLog('sign-out failed:', failureMessage(e));
   }
   await clearTmpPDF();
+  await clearPdfCopies();
   leave();
 }
 

@@ -1,41 +1,54 @@
-// The PDF viewer on phones. iOS's web view draws a PDF itself, every page as
-// wide as the view, and keeps it in its cache. Android's web view cannot draw
-// PDFs: there the document is handed to the phone's own viewer.
+// The PDF viewer on phones: the same native PDF view on Android and iOS
+// (react-native-pdf, which downloads the document and draws it natively).
+// It scrolls through the pages itself, each as wide as the view.
 import * as React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { StyleSheet, View } from 'react-native';
+import Pdf from 'react-native-pdf';
 
+import { CenteredLoader } from '../ui/CenteredLoader';
 import { colors } from '../ui/theme';
-import { openInBrowser } from './openInBrowser';
+import { dropPdfCopy, pdfCopyName } from './pdfCopies.native';
 import type { PdfPagesProps } from './PdfPages.types';
 
 export type { PdfPagesProps } from './PdfPages.types';
 
-export function PdfPages({ source, width, onLoaded, onLoadError, testID }: PdfPagesProps) {
-  const handedOver = React.useRef(false);
-  React.useEffect(() => {
-    if (Platform.OS !== 'android' || handedOver.current) return;
-    handedOver.current = true;
-    openInBrowser(source).then(
-      () => onLoaded?.(0),
-      (e: unknown) => onLoadError?.(e instanceof Error ? e.message : String(e)),
-    );
-  }, [source, onLoaded, onLoadError]);
+/** Space between two pages. */
+const PAGE_GAP = 5;
 
-  if (Platform.OS === 'android') return <View style={[styles.page, { width }]} testID={testID} />;
+const loader = () => <CenteredLoader />;
+
+export function PdfPages({ source, width, onLoaded, onLoadError, testID }: PdfPagesProps) {
+  // The address whose document could not be shown: its view stays empty.
+  const [failed, setFailed] = React.useState<string | null>(null);
+  // Fetched as the server named it: no token, no headers, and the server's
+  // certificate checked. The copy kept for later openings is named by address.
+  const pdfSource = React.useMemo(() => ({ uri: source, cache: true, cacheFileName: pdfCopyName(source) }), [source]);
+
   return (
-    <WebView
-      source={{ uri: source }}
-      style={[styles.page, { width }]}
-      testID={testID}
-      originWhitelist={['http://*', 'https://*']}
-      onLoadEnd={() => onLoaded?.(0)}
-      onError={(e) => onLoadError?.(e.nativeEvent.description)}
-      allowFileAccess={false}
-    />
+    <View style={[styles.pages, { width }]} testID={testID}>
+      {failed === source ? null : (
+        <Pdf
+          source={pdfSource}
+          style={styles.pages}
+          fitPolicy={0}
+          spacing={PAGE_GAP}
+          trustAllCerts={false}
+          enablePaging={false}
+          horizontal={false}
+          renderActivityIndicator={loader}
+          onLoadComplete={(pageCount) => onLoaded?.(pageCount)}
+          onError={(error) => {
+            setFailed(source);
+            // A kept copy that cannot be drawn is not kept: the next opening downloads the document again.
+            void dropPdfCopy(source);
+            onLoadError?.(error instanceof Error ? error.message : String(error));
+          }}
+        />
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  pages: { flex: 1, backgroundColor: colors.navigation },
 });

@@ -1,7 +1,8 @@
-// The PDF viewer in the browser: pdf.js draws every page to a canvas. pdf.js
-// is a chunk of its own, loaded when the first document opens, so the start
-// of the app does not carry it.
+// The PDF viewer in the browser: pdf.js draws every page to a canvas, in a
+// scroll view. pdf.js is a chunk of its own, loaded when the first document
+// opens, so the start of the app does not carry it.
 import * as React from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { CenteredLoader } from '../ui/CenteredLoader';
 import type { PdfPagesProps } from './PdfPages.types';
@@ -12,8 +13,15 @@ const PdfCanvasPages = React.lazy(() => import('./PdfCanvasPages'));
 
 export function PdfPages(props: PdfPagesProps) {
   return (
-    <React.Suspense fallback={<CenteredLoader />}>
-      <PdfCanvasPages {...props} />
-    </React.Suspense>
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <React.Suspense fallback={<CenteredLoader />}>
+        <PdfCanvasPages {...props} />
+      </React.Suspense>
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, alignSelf: 'stretch' },
+  content: { flexGrow: 1, alignItems: 'center' },
+});
