@@ -74,6 +74,21 @@ describe('ActivitiesTab', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('Activities');
   });
 
+  it('from leaving the tab until the fetch of its return has ended the rows are off, so no tap begun on a return is lost', async () => {
+    serveActivities(server, [{ task: 'PhenotypeSurveyTask' }]);
+    const { navigation } = await openActivities();
+    const row = () => screen.getByTestId('activity-english.HealthQuestionnaire', { includeHiddenElements: true });
+    await waitFor(() => expect(row()).toBeEnabled());
+    fireEvent.press(screen.getByRole(TAB, { name: 'Study' }));
+    expect(row()).toBeDisabled();
+    fireEvent.press(screen.getByRole(TAB, { name: 'Activities' }));
+    expect(row()).toBeDisabled();
+    await waitFor(() => expect(statusFetches()).toBe(2));
+    await waitFor(() => expect(row()).toBeEnabled());
+    fireEvent.press(row());
+    expect(navigation.getCurrentRoute()?.name).toBe('Landing');
+  });
+
   it('shows its spinner only while a pull-to-refresh fetch runs', async () => {
     serveActivities(server, [{ task: 'PhenotypeSurveyTask' }]);
     await openActivities();

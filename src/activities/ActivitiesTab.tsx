@@ -34,6 +34,10 @@ export function ActivitiesTab({ navigation, route }: MenuTabScreenProps<'Activit
   const [refreshing, setRefreshing] = React.useState(false);
   // Until this tab's first fetch has ended, an empty list means "not known yet".
   const [fetchedOnce, setFetchedOnce] = React.useState(false);
+  // From leaving the tab until the fetch of its next showing has ended. The
+  // rows are off then too: a return shows them off from its first frame, not
+  // on until that fetch has started, when a tap begun on them would be lost.
+  const [awaitingFocusFetch, setAwaitingFocusFetch] = React.useState(true);
 
   // Registered when the tab is created (it is created when first shown),
   // whenever it gains focus and when it opens an activity: a screen that
@@ -46,15 +50,21 @@ export function ActivitiesTab({ navigation, route }: MenuTabScreenProps<'Activit
 
   useFocusEffect(
     React.useCallback(() => {
+      let shown = true;
       register();
       void dispatch(fetchAndUpdateActivities()).then(() => {
         setFetchedOnce(true);
+        if (shown) setAwaitingFocusFetch(false);
         const { activity } = store.getState();
         // The rows are the same in every language; only their texts differ.
         if (!activity.error && activityRows(activity.items, 'english').length === 0) {
           void dispatch(fetchAndUpdateRiskScore());
         }
       });
+      return () => {
+        shown = false;
+        setAwaitingFocusFetch(true);
+      };
     }, [dispatch, store, register]),
   );
 
@@ -101,7 +111,7 @@ export function ActivitiesTab({ navigation, route }: MenuTabScreenProps<'Activit
       style={styles.list}
       data={rows}
       keyExtractor={(row) => row.key}
-      renderItem={({ item }) => <ActivityRowView row={item} disabled={loading} onPress={open} />}
+      renderItem={({ item }) => <ActivityRowView row={item} disabled={loading || awaitingFocusFetch} onPress={open} />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.theme} />}
       testID="activities-list"
     />

@@ -133,7 +133,7 @@ describe('Dashboard', () => {
     expect(screen.getByTestId('opened-Activities')).toBeTruthy();
   });
 
-  it('registers its navigation handle when first shown, not when created while another tab is shown', async () => {
+  it('registers its navigation handle and fetches when first shown, not when created while another tab is shown', async () => {
     scriptParticipant(server, { tasks: ESSENTIALS_DONE });
     const store = createStore(rootReducer, applyMiddleware(thunk)) as unknown as Store<AppState>;
     const Tab = createBottomTabNavigator();
@@ -152,10 +152,16 @@ describe('Dashboard', () => {
         </NavigationContainer>
       </Provider>,
     );
-    await waitFor(() => expect(server.requestsTo('GET', '/api/risk-scores/')).toHaveLength(1));
+    // Created unseen (as when its code arrives while the participant is on
+    // another tab): it leaves the activity list that tab shows alone.
+    await act(async () => undefined);
+    expect(server.received).toEqual([]);
+    expect(store.getState().activity.loading).toBe(false);
     expect(store.getState().navigation.navigation).toBeNull();
     fireEvent.press(screen.getByRole(TAB, { name: 'Dashboard' }));
     expect(store.getState().navigation.navigation?.routeName).toBe('Dashboard');
+    await waitFor(() => expect(server.requestsTo('GET', '/api/risk-scores/')).toHaveLength(1));
+    expect(server.requestsTo('GET', '/api/activity-statuses/')).toHaveLength(1);
     await screen.findByRole('link', { name: 'more information' });
   });
 });

@@ -67,28 +67,27 @@ export function DashboardTab() {
     }
   }, [alive]);
 
-  // The navigation handle is registered when the tab is first shown, which
-  // is not always when it is created: in the browser its code may arrive
-  // while the participant is on another tab, or in a flow opened from it.
+  // The navigation handle is registered and the fetches start when the tab
+  // is first shown, which is not always when it is created: in the browser
+  // its code may arrive while the participant is on another tab, or in a flow
+  // opened from it. Fetching then would refresh the activity list the
+  // participant is looking at, turning its rows off under their finger.
   React.useEffect(() => {
-    const register = () => dispatch(setNavigationState(navigationHandleOf(navigation, route.name)));
+    const firstShown = () => {
+      dispatch(setNavigationState(navigationHandleOf(navigation, route.name)));
+      void dispatch(fetchAndUpdateActivities());
+      void dispatch(fetchAndUpdateRiskScore());
+      void fetchAnswer();
+    };
     if (navigation.isFocused()) {
-      register();
+      firstShown();
       return undefined;
     }
     const off = navigation.addListener('focus', () => {
       off();
-      register();
+      firstShown();
     });
     return off;
-    // Only when first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  React.useEffect(() => {
-    void dispatch(fetchAndUpdateActivities());
-    void dispatch(fetchAndUpdateRiskScore());
-    void fetchAnswer();
     // Only when first shown; later returns are handled by the focus events below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
