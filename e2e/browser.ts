@@ -5,6 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { afterEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
@@ -34,9 +35,12 @@ function chromiumPath(): string {
   return found;
 }
 
+/** The browsers this process launched and has not closed: their pages are kept when a test fails. */
+const launched = new Set<Browser>();
+
 /** Headless Chromium, quiet: no GPU, no background traffic, no extensions. */
 export async function launch(executablePath: string = chromiumPath()): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: [
@@ -49,7 +53,28 @@ export async function launch(executablePath: string = chromiumPath()): Promise<B
       '--disable-extensions',
     ],
   });
+  launched.add(browser);
+  browser.on('disconnected', () => launched.delete(browser));
+  // Each page's latest console lines (the app's debug log among them), kept for a failure's record.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...options) => {
+    const context = await newContext(...options);
+    context.on('page', (page) => {
+      const lines: string[] = [];
+      consoleOf.set(page, lines);
+      page.on('console', (message) => {
+        lines.push(`${message.type()}: ${message.text()}`);
+        if (lines.length > CONSOLE_LINES) lines.shift();
+      });
+      page.on('pageerror', (error) => lines.push(`page error: ${error.message}`));
+    });
+    return context;
+  };
+  return browser;
 }
+
+const CONSOLE_LINES = 200;
+const consoleOf = new WeakMap<Page, string[]>();
 
 /** A phone-sized fresh profile (no cache, no storage). */
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
@@ -61,6 +86,57 @@ export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8080/app/';
 export const SERVER_URL = new URL(APP_URL).origin;
 
 const artifacts = path.resolve(import.meta.dirname, 'artifacts');
+
+/** A test's name as a file name. */
+function fileNameOf(testName: string): string {
+  return (
+    testName
+      .replace(/[^A-Za-z0-9]+/g, '-')
+      .replace(/^-|-$/g, '')
+      .slice(0, 120) || 'test'
+  );
+}
+
+/**
+ * What every page still open shows when a test fails: a screenshot of each,
+ * and their addresses with their latest console lines in a text file beside
+ * them (`failed-<test>…`), for diagnosing a failure that does not repeat.
+ */
+export async function keepFailedPages(testName: string): Promise<string[]> {
+  const pages = [...launched].flatMap((b) => b.contexts().flatMap((c) => c.pages())).filter((p) => !p.isClosed());
+  if (pages.length === 0) return [];
+  fs.mkdirSync(artifacts, { recursive: true });
+  const base = path.join(artifacts, `failed-${fileNameOf(testName)}`);
+  const lines: string[] = [];
+  const files: string[] = [];
+  for (const [i, page] of pages.entries()) {
+    const file = `${base}-${i + 1}.png`;
+    try {
+      await page.screenshot({ path: file, timeout: 10_000 });
+      files.push(file);
+      lines.push(`${path.basename(file)}\t${page.url()}`);
+    } catch (e) {
+      lines.push(
+        `page ${i + 1} (no screenshot: ${e instanceof Error ? e.message.split('\n')[0] : String(e)})\t${page.url()}`,
+      );
+    }
+    lines.push(...(consoleOf.get(page) ?? []).map((line) => `  ${line}`));
+  }
+  fs.writeFileSync(`${base}.txt`, `${testName}\n${lines.join('\n')}\n`);
+  return files;
+}
+
+// Under the test runner, every failed test of a file that drives a browser
+// leaves its pages behind in the artifacts folder.
+if (process.env.NODE_TEST_CONTEXT) {
+  afterEach(async (context) => {
+    // Node 20's test context tells whether the test passed and its full name, beyond its typings.
+    const t = context as typeof context & { passed?: boolean; fullName?: string; diagnostic?: (m: string) => void };
+    if (t.passed !== false) return;
+    const kept = await keepFailedPages(t.fullName ?? t.name);
+    if (kept.length > 0) t.diagnostic?.(`pages at the failure: ${kept.map((f) => path.basename(f)).join(', ')}`);
+  });
+}
 
 export async function screenshot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(artifacts, { recursive: true });

@@ -17,6 +17,9 @@ const httpsPort = port + 2;
 const base = `http://127.0.0.1:${port}`;
 const pictures = `https://127.0.0.1:${httpsPort}/static`;
 const outDir = 'dist-e2e';
+// The store link the share dialog draws as a QR code: the same on every port,
+// so that the code the tests decode does not change with E2E_PORT.
+const storeLink = 'https://tessaline.example.org/join/';
 
 const buildEnv = {
   ...process.env,
@@ -26,7 +29,7 @@ const buildEnv = {
   TTM_AUTHORIZE_URL: `http://127.0.0.1:${ttmPort}`,
   TTM_REDIRECT_URI: `${base}/twentythreeandme/recieve_code/`,
   PARTNER_URL: `${base}/partner/`,
-  STORE_LINK: `${base}/`,
+  STORE_LINK: storeLink,
   NEWS_PLACEHOLDER_IMAGES: [1, 2, 3].map((n) => `${pictures}/news-placeholder-${n}.png`).join(','),
 };
 
@@ -87,6 +90,14 @@ async function waitForServer() {
   throw new Error('the study server did not start');
 }
 
+// What an earlier run's failures left (see keepFailedPages in e2e/browser.ts) is not this run's.
+const artifacts = path.join(root, 'e2e', 'artifacts');
+if (fs.existsSync(artifacts)) {
+  for (const name of fs.readdirSync(artifacts)) {
+    if (name.startsWith('failed-')) fs.rmSync(path.join(artifacts, name), { force: true });
+  }
+}
+
 let code = 1;
 try {
   await waitForServer();
@@ -102,6 +113,7 @@ try {
       E2E_APP_URL: `${base}/app/`,
       E2E_SERVER_URL: base,
       E2E_PICTURES_URL: pictures,
+      E2E_STORE_LINK: storeLink,
       E2E_DATA_DIR: dataDir,
     },
     stdio: 'inherit',
