@@ -29,6 +29,8 @@ const FINISHED = {
 async function assertFinishedPage(page: Page, lang: Lang, shot: string) {
   const finished = page.getByTestId('activities-finished').filter({ visible: true });
   await finished.waitFor({ timeout: 30000 });
+  // The tab fetches the score when nothing is open; the button comes with it.
+  await control(page, 'button', FINISHED[lang].button).waitFor({ timeout: 30000 });
   assert.equal(await finished.getByText(/caught up|completado/).textContent(), FINISHED[lang].text);
   await control(page, 'button', FINISHED[lang].button).click({ trial: true });
   await screenshot(page, shot);

@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, screenshot, SERVER_URL } from './browser';
 import { createParticipant, DOCUMENTS, openMenu, openTab, passwordGrant } from './signedInParticipant';
 
-const STORE_LINK = `${SERVER_URL}/`;
+const STORE_LINK = process.env.E2E_STORE_LINK ?? 'https://tessaline.example.org/join/';
 const PICTURES_URL = process.env.E2E_PICTURES_URL ?? 'https://127.0.0.1:8443/static';
 
 /** A phone-sized profile that takes the local picture server's self-signed certificate and may use the clipboard. */
