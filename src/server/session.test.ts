@@ -7,8 +7,16 @@ import { savePinCode } from '../lock/pinStore';
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { fetchRiskScores } from './services';
-import { refusedPortUrl } from '../testing/scriptedServer';
-import { getAccessToken, getCurrentToken, isSignedIn, onSignIn, onSignOut } from './session';
+import { heldReply, refusedPortUrl } from '../testing/scriptedServer';
+import {
+  getAccessToken,
+  getCurrentToken,
+  isSignedIn,
+  onSignIn,
+  onSignOut,
+  SESSION_ENDED,
+  subscribeToSessionEnd,
+} from './session';
 import {
   collectDebugLog,
   scriptedServerForEachTest,
@@ -75,17 +83,24 @@ describe('token getter', () => {
     expect(bearerOf('GET', '/api/risk-scores/')).toEqual(['Bearer access-old']);
   });
 
-  it('refresh answered 400: the call goes out with the old token and its 401 fails it; the session stays', async () => {
-    server.on('POST', '/api/o/token/', { status: 400, body: { error: 'invalid_grant' } });
-    server.on('GET', '/api/risk-scores/', { status: 401, body: { detail: 'expired' } });
-    const record = tokenRecord(30_000);
-    await storeSession(record);
+  it.each([
+    ['400 invalid_request', 400, { error: 'invalid_request' }],
+    ['401 invalid_client', 401, { error: 'invalid_client' }],
+    ['503 without a body', 503, ''],
+  ])(
+    'refresh answered %s: the call goes out with the old token and its 401 fails it; the session stays',
+    async (_case, status, body) => {
+      server.on('POST', '/api/o/token/', { status, body });
+      server.on('GET', '/api/risk-scores/', { status: 401, body: { detail: 'expired' } });
+      const record = tokenRecord(30_000);
+      await storeSession(record);
 
-    await expect(fetchRiskScores()).rejects.toThrow(new Error('Server error 401'));
-    expect(bearerOf('GET', '/api/risk-scores/')).toEqual(['Bearer access-old']);
-    expect(await storedSession()).toEqual({ username: USER, token: record });
-    expect(events()).toHaveLength(0);
-  });
+      await expect(fetchRiskScores()).rejects.toThrow(new Error('Server error 401'));
+      expect(bearerOf('GET', '/api/risk-scores/')).toEqual(['Bearer access-old']);
+      expect(await storedSession()).toEqual({ username: USER, token: record });
+      expect(events()).toHaveLength(0);
+    },
+  );
 
   it.each([
     ['no network', async () => useServer(await refusedPortUrl()), 'Network request failed'],
@@ -132,6 +147,106 @@ describe('token getter', () => {
     const { expiry: _expiry, ...noExpiry } = tokenRecord(0);
     await credentialStore.set(config.CREDENTIAL_SERVICE, USER, JSON.stringify(noExpiry));
     await expect(getAccessToken()).resolves.toBe('access-new');
+  });
+});
+
+describe('a refresh whose session changed while its answer was on the way', () => {
+  const OTHER = 'sam@example.org';
+
+  it.each([
+    ['a sign-out', () => credentialStore.remove(config.CREDENTIAL_SERVICE), null],
+    [
+      'a sign-out and another account signing in',
+      () => storeSession(tokenRecord(60 * 60_000, 'sam'), OTHER),
+      { username: OTHER, token: 'access-sam' },
+    ],
+  ])('after %s: writes nothing back, posts no login and fails the call', async (_case, change, left) => {
+    const held = heldReply({ body: NEW_TOKEN });
+    server.on('POST', '/api/o/token/', held.script);
+    await storeSession(tokenRecord(30_000));
+
+    const call = fetchRiskScores();
+    await held.arrived;
+    await change();
+    held.release();
+
+    await expect(call).rejects.toThrow(new Error(SESSION_ENDED));
+    const stored = await storedSession();
+    expect(stored && { username: stored.username, token: stored.token.access_token }).toEqual(left);
+    expect(events()).toHaveLength(0);
+    expect(server.requestsTo('GET', '/api/risk-scores/')).toHaveLength(0);
+  });
+
+  it('after the same participant signed in anew: the call goes out with their new session, which stays', async () => {
+    const held = heldReply({ body: NEW_TOKEN });
+    server.on('POST', '/api/o/token/', held.script);
+    await storeSession(tokenRecord(30_000));
+
+    const call = fetchRiskScores();
+    await held.arrived;
+    const renewed = tokenRecord(60 * 60_000, 'again');
+    await storeSession(renewed);
+    held.release();
+
+    await expect(call).resolves.toMatchObject({ count: 0 });
+    expect(await storedSession()).toEqual({ username: USER, token: renewed });
+    expect(bearerOf('GET', '/api/risk-scores/')).toEqual(['Bearer access-again']);
+  });
+});
+
+describe('a refresh token the server refuses (invalid_grant)', () => {
+  const refused = { status: 400, body: { error: 'invalid_grant', error_description: 'Invalid refresh token.' } };
+
+  it('ends the session: the entry is removed, the signed-in area is told once, and the calls fail', async () => {
+    server.on('POST', '/api/o/token/', refused);
+    await storeSession(tokenRecord(30_000));
+    const ended = jest.fn();
+    const unsubscribe = subscribeToSessionEnd(ended);
+    try {
+      const calls = await Promise.allSettled([fetchRiskScores(), fetchRiskScores(), getAccessToken()]);
+      expect(calls.map((c) => c.status === 'rejected' && (c.reason as Error).message)).toEqual(
+        Array(3).fill(SESSION_ENDED),
+      );
+      // A call after it finds no session and asks nothing of the server.
+      await expect(fetchRiskScores()).rejects.toThrow(new Error('No session is stored'));
+    } finally {
+      unsubscribe();
+    }
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(await storedSession()).toBeNull();
+    expect(tokenRequests()).toHaveLength(1);
+    expect(server.requestsTo('GET', '/api/risk-scores/')).toHaveLength(0);
+  });
+
+  it('met by the sign-out itself: the sign-out goes on alone, nobody else is told', async () => {
+    server.on('POST', '/api/o/token/', refused);
+    await storeSession(tokenRecord(30_000));
+    await savePinCode('1234');
+    const ended = jest.fn();
+    const unsubscribe = subscribeToSessionEnd(ended);
+    await onSignOut();
+    unsubscribe();
+    expect(ended).not.toHaveBeenCalled();
+    expect(await storedSession()).toBeNull();
+    expect(await credentialStore.get(config.PIN_CREDENTIAL_SERVICE)).toBeNull();
+    expect(events()).toHaveLength(0);
+  });
+
+  it('for a session that is no longer stored: nothing is removed and nobody is told', async () => {
+    const held = heldReply(refused);
+    server.on('POST', '/api/o/token/', held.script);
+    await storeSession(tokenRecord(30_000));
+    const ended = jest.fn();
+    const unsubscribe = subscribeToSessionEnd(ended);
+    const call = getAccessToken();
+    await held.arrived;
+    const other = tokenRecord(60 * 60_000, 'sam');
+    await storeSession(other, 'sam@example.org');
+    held.release();
+    await expect(call).rejects.toThrow(new Error(SESSION_ENDED));
+    unsubscribe();
+    expect(ended).not.toHaveBeenCalled();
+    expect(await storedSession()).toEqual({ username: 'sam@example.org', token: other });
   });
 });
 

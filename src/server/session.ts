@@ -9,6 +9,7 @@ import { EVENT_LOGIN, EVENT_LOGOUT } from './eventNames';
 import { failureMessage } from './failureMessage';
 import { isTokenAnswer, type TokenRecord } from './records';
 import { postEvents, refresh } from './requests';
+import type { ServerAnswer } from './sendRequest';
 
 /*
  * The sign-in lives in one entry of the secure credential store under
@@ -23,6 +24,25 @@ export interface SessionRecord {
 
 /** A token this close to its expiry is refreshed before use. */
 export const REFRESH_MARGIN_MS = 60_000;
+
+/** The failure of a call whose session ended (signed out, or refused by the server) while it waited. */
+export const SESSION_ENDED = 'The session has ended';
+
+// A sign-out that is under way handles a refused refresh itself: its own
+// logout post may be what meets it.
+let signOutsRunning = 0;
+
+const sessionEndListeners = new Set<() => void>();
+
+/**
+ * `listener` is called when the study server refuses the stored refresh
+ * token (`invalid_grant`) and the getter has removed the session; not while
+ * a sign-out runs. Yields the function that unsubscribes it.
+ */
+export function subscribeToSessionEnd(listener: () => void): () => void {
+  sessionEndListeners.add(listener);
+  return () => void sessionEndListeners.delete(listener);
+}
 
 export async function isSignedIn(): Promise<boolean> {
   return (await credentialStore.get(config.CREDENTIAL_SERVICE)) !== null;
@@ -45,14 +65,20 @@ export async function getCurrentToken(): Promise<SessionRecord> {
   return { username: entry.username, token: token as TokenRecord };
 }
 
-/**
- * Stores the session and posts "EventType.Login" with the new access token.
- * Never fails: a failing step is logged and the next one runs.
- */
-export async function onSignIn(username: string, token: TokenRecord): Promise<void> {
-  // Writing over the old entry leaves no moment without a session for calls
-  // running meanwhile. If the write fails, the old entry must not survive
-  // either: the participant is then signed out at the next start.
+// Every write of the session entry runs in this queue, one after the other:
+// a refresh that checks the stored session and then writes its new tokens
+// cannot interleave with a sign-out or another sign-in.
+let sessionWrites: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(step: () => Promise<T>): Promise<T> {
+  const run = sessionWrites.then(step, step);
+  sessionWrites = run.catch(() => undefined);
+  return run;
+}
+
+/** Writes the entry; when that fails, the old one must not survive: the participant is then signed out at the next start. */
+async function writeSession(username: string, token: TokenRecord): Promise<void> {
+  // Writing over the old entry leaves no moment without a session for calls running meanwhile.
   try {
     await credentialStore.set(config.CREDENTIAL_SERVICE, username, JSON.stringify(token));
   } catch (e) {
@@ -63,6 +89,9 @@ export async function onSignIn(username: string, token: TokenRecord): Promise<vo
       debugLog('sign-in: removing the old session failed:', failureMessage(e2));
     }
   }
+}
+
+async function postLoginEvent(token: TokenRecord): Promise<void> {
   // The event goes out with the token just received, not through the token
   // getter: a token issued for less than the refresh margin would otherwise
   // start another refresh from inside this one.
@@ -74,11 +103,29 @@ export async function onSignIn(username: string, token: TokenRecord): Promise<vo
 }
 
 /**
+ * Stores the session and posts "EventType.Login" with the new access token.
+ * Never fails: a failing step is logged and the next one runs.
+ */
+export async function onSignIn(username: string, token: TokenRecord): Promise<void> {
+  await inTurn(() => writeSession(username, token));
+  await postLoginEvent(token);
+}
+
+/**
  * Posts "EventType.Logout", then removes the session, the persisted state,
  * the PIN and the two PIN items, in that order. Never fails: each step runs
  * even when an earlier one failed.
  */
 export async function onSignOut(): Promise<void> {
+  signOutsRunning++;
+  try {
+    await signOutSteps();
+  } finally {
+    signOutsRunning--;
+  }
+}
+
+async function signOutSteps(): Promise<void> {
   try {
     const accessToken = await getAccessToken();
     await postEvents({ name: EVENT_LOGOUT, view: platformView() }, accessToken);
@@ -86,11 +133,13 @@ export async function onSignOut(): Promise<void> {
     // The normal case when nobody was signed in.
     debugLog('sign-out: event not posted:', failureMessage(e));
   }
-  try {
-    await credentialStore.remove(config.CREDENTIAL_SERVICE);
-  } catch (e) {
-    debugLog('sign-out: removing the session failed:', failureMessage(e));
-  }
+  await inTurn(async () => {
+    try {
+      await credentialStore.remove(config.CREDENTIAL_SERVICE);
+    } catch (e) {
+      debugLog('sign-out: removing the session failed:', failureMessage(e));
+    }
+  });
   try {
     await keyValueStore.removeItem(PERSIST_ITEM);
   } catch (e) {
@@ -116,12 +165,42 @@ export async function onSignOut(): Promise<void> {
   }
 }
 
-/** Sends the refresh grant; yields the access token to use. */
+/** What the stored entry holds now, compared with the session a refresh started from. */
+async function storedNow(username: string, token: TokenRecord): Promise<'same' | 'renewed' | 'other'> {
+  let now: SessionRecord;
+  try {
+    now = await getCurrentToken();
+  } catch {
+    return 'other';
+  }
+  if (now.username !== username) return 'other';
+  return now.token.refresh_token === token.refresh_token ? 'same' : 'renewed';
+}
+
+/** True for the OAuth answer that the refresh token itself is no longer valid. */
+async function isInvalidGrant(answer: ServerAnswer): Promise<boolean> {
+  if (answer.status < 400 || answer.status > 499) return false;
+  try {
+    const body = await answer.json();
+    return typeof body === 'object' && body !== null && (body as { error?: unknown }).error === 'invalid_grant';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Sends the refresh grant; yields the access token to use. The new tokens
+ * are stored only while the session refreshed is still the stored one: a
+ * refresh that ends after a sign-out, or after another account signed in,
+ * writes nothing back and fails the call.
+ */
 async function refreshSession(username: string, token: TokenRecord): Promise<string> {
   const answer = await refresh(token.refresh_token);
   if (!answer.ok) {
-    // The refresh token was rejected. The call goes ahead with the old token,
-    // and the server's rejection of it becomes the call's failure.
+    if (await isInvalidGrant(answer)) return endRefusedSession(username, token);
+    // Refused otherwise (the server in trouble, the client unknown): the call
+    // goes ahead with the old token, and the server's answer to it becomes
+    // the call's failure.
     debugLog(`token refresh rejected with status ${answer.status}`);
     return token.access_token;
   }
@@ -131,8 +210,53 @@ async function refreshSession(username: string, token: TokenRecord): Promise<str
     throw new Error("The server's token answer is incomplete");
   }
   const record: TokenRecord = { ...fresh, expiry: Date.now() + 1000 * fresh.expires_in };
-  await onSignIn(username, record);
-  return record.access_token;
+  const found = await inTurn(async () => {
+    const now = await storedNow(username, token);
+    if (now === 'same') await writeSession(username, record);
+    return now;
+  });
+  if (found === 'same') {
+    await postLoginEvent(record);
+    return record.access_token;
+  }
+  debugLog('token refresh: the session changed meanwhile; the new tokens are not stored');
+  // The same participant signed in anew meanwhile: their stored session serves the call.
+  if (found === 'renewed') return getAccessToken();
+  throw new Error(SESSION_ENDED);
+}
+
+/**
+ * The server no longer accepts the refresh token (a lost refresh answer past
+ * the server's reuse grace, a session revoked on the server): the session is
+ * over. It is removed, unless it changed meanwhile, and the signed-in area is
+ * told, which signs out and asks the participant to log in again.
+ */
+async function endRefusedSession(username: string, token: TokenRecord): Promise<string> {
+  const found = await inTurn(async () => {
+    const now = await storedNow(username, token);
+    if (now === 'same') {
+      try {
+        await credentialStore.remove(config.CREDENTIAL_SERVICE);
+      } catch (e) {
+        debugLog('token refresh: removing the refused session failed:', failureMessage(e));
+      }
+    }
+    return now;
+  });
+  if (found === 'renewed') return getAccessToken();
+  if (found === 'same') {
+    debugLog('token refresh refused: the session has ended');
+    if (signOutsRunning === 0) {
+      for (const listener of [...sessionEndListeners]) {
+        try {
+          listener();
+        } catch (e) {
+          debugLog('session end: a listener failed:', failureMessage(e));
+        }
+      }
+    }
+  }
+  throw new Error(SESSION_ENDED);
 }
 
 // Callers that find the same stale token while its refresh is under way wait

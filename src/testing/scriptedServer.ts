@@ -122,6 +122,29 @@ export class ScriptedServer {
   }
 }
 
+/**
+ * An answer held back until the test releases it: `script` goes to `on`,
+ * `arrived` resolves with the request once it has come in.
+ */
+export function heldReply(reply: Reply): {
+  script: (request: Received) => Reply;
+  arrived: Promise<Received>;
+  release: () => void;
+} {
+  let release = (): void => undefined;
+  const heldUntil = new Promise<void>((resolve) => (release = resolve));
+  let arrive = (_request: Received): void => undefined;
+  const arrived = new Promise<Received>((resolve) => (arrive = resolve));
+  return {
+    script: (request) => {
+      arrive(request);
+      return { ...reply, heldUntil };
+    },
+    arrived,
+    release,
+  };
+}
+
 /** A port on 127.0.0.1 that refuses connections. */
 export async function refusedPortUrl(): Promise<string> {
   const probe = http.createServer();
