@@ -1,6 +1,6 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 
 import type { SignedOutScreenProps } from '../core/navigation/routes';
 import { FormScreen } from '../ui/FormScreen';
@@ -20,6 +20,7 @@ import { useAliveRef } from './useAliveRef';
  */
 export function Login() {
   const navigation = useNavigation<SignedOutScreenProps<'Login'>['navigation']>();
+  const { params } = useRoute<SignedOutScreenProps<'Login'>['route']>();
   const alive = useAliveRef();
   const { values, error, setError, emailRow, passwordRow, complete } = useAccountForm();
   const [inProgress, setInProgress] = React.useState(false);
@@ -59,6 +60,7 @@ export function Login() {
         </View>
       }
       title={t.login}
+      notice={params?.notice === 'sessionEnded' ? t.sessionEnded : undefined}
       error={error ? table.errorText[error] : ''}
       below={
         <Pressable

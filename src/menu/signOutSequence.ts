@@ -7,15 +7,25 @@ import { failureMessage } from '../server/failureMessage';
 import { withdraw } from '../server/services';
 import { onSignOut } from '../server/session';
 
-/**
- * The full sign-out of a signed-in participant, in this order: every state
- * slice but the language back to its start, the stored sign-in, persisted
- * state and PIN removed (posting the logout event first), the consent PDFs
- * deleted (those written at enrolment and the copies the document view kept);
- * then `leave`, which takes the app to the landing screen. No step
- * fails the sequence: each logs its own failures, so it always ends in `leave`.
- */
-export async function signOutSequence(dispatch: AppDispatch, leave: () => void): Promise<void> {
+// Sign-out sequences under way: a session that ends on its own meanwhile
+// (a refused refresh met by the withdrawal or the logout post) is left to them.
+let running = 0;
+
+/** True while a sign-out sequence or a withdrawal runs. */
+export function signOutUnderWay(): boolean {
+  return running > 0;
+}
+
+async function counted(run: () => Promise<void>): Promise<void> {
+  running++;
+  try {
+    await run();
+  } finally {
+    running--;
+  }
+}
+
+async function signOutSteps(dispatch: AppDispatch, leave: () => void): Promise<void> {
   dispatch(logout());
   try {
     await onSignOut();
@@ -28,17 +38,31 @@ export async function signOutSequence(dispatch: AppDispatch, leave: () => void):
 }
 
 /**
+ * The full sign-out of a signed-in participant, in this order: every state
+ * slice but the language back to its start, the stored sign-in, persisted
+ * state and PIN removed (posting the logout event first), the consent PDFs
+ * deleted (those written at enrolment and the copies the document view kept);
+ * then `leave`, which takes the app to the landing screen. No step
+ * fails the sequence: each logs its own failures, so it always ends in `leave`.
+ */
+export function signOutSequence(dispatch: AppDispatch, leave: () => void): Promise<void> {
+  return counted(() => signOutSteps(dispatch, leave));
+}
+
+/**
  * Withdrawal: the account is deleted on the study server first (the token is
  * read, and refreshed if need be, while the sign-in is still stored), and
  * only when that has ended, whatever its outcome, the sign-out sequence runs.
  * A failed deletion is logged, not reported; the participant is signed out
  * all the same.
  */
-export async function withdrawAndSignOut(dispatch: AppDispatch, leave: () => void): Promise<void> {
-  try {
-    await withdraw();
-  } catch (e) {
-    debugLog('withdrawal failed:', failureMessage(e));
-  }
-  await signOutSequence(dispatch, leave);
+export function withdrawAndSignOut(dispatch: AppDispatch, leave: () => void): Promise<void> {
+  return counted(async () => {
+    try {
+      await withdraw();
+    } catch (e) {
+      debugLog('withdrawal failed:', failureMessage(e));
+    }
+    await signOutSteps(dispatch, leave);
+  });
 }

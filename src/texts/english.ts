@@ -88,6 +88,7 @@ export const english: LanguageData = {
     userInfoHeading: 'User Info',
     confirmPassword: 'Confirm your password',
     passwordForgot: 'Forgot your password?',
+    sessionEnded: 'Your session has ended. Please log in again.',
     OK: 'ok',
     userCreated: 'User Created',
     loading: 'loading',

@@ -110,6 +110,7 @@ export interface LanguageData {
     | 'userInfoHeading'
     | 'confirmPassword'
     | 'passwordForgot'
+    | 'sessionEnded'
     | 'OK'
     | 'userCreated'
     | 'loading'

@@ -90,6 +90,7 @@ export const spanish: LanguageData = {
     userInfoHeading: 'Información de Usuario',
     confirmPassword: 'Confirme su Contraseña',
     passwordForgot: '¿Olvidaste tu contraseña?',
+    sessionEnded: 'Su sesión ha terminado. Por favor, inicie sesión de nuevo.',
     OK: 'ok',
     userCreated: 'Cuenta creada',
     loading: 'cargando',

@@ -14,6 +14,8 @@ export interface FormScreenProps {
   title: string;
   /** Above the title, such as a Cancel action on a screen without a header. */
   top?: React.ReactNode;
+  /** A line under the title telling why the form is shown, such as a session that ended. */
+  notice?: string;
   /** The input rows, drawn between two hairlines. */
   children: React.ReactNode;
   /** The error line under the rows (the text shown, empty for none); no line when not given. */
@@ -36,6 +38,7 @@ export interface FormScreenProps {
 export function FormScreen({
   title,
   top,
+  notice,
   children,
   error,
   below,
@@ -56,6 +59,11 @@ export function FormScreen({
           <RalewayLightText style={[styles.title, top ? styles.titleUnderTop : null]} accessibilityRole="header">
             {title}
           </RalewayLightText>
+          {notice ? (
+            <RalewayRegularText style={styles.notice} accessibilityLiveRegion="polite" testID="form-notice">
+              {notice}
+            </RalewayRegularText>
+          ) : null}
           <View style={styles.rows}>{children}</View>
           {error !== undefined ? (
             <RalewayRegularText style={styles.error} accessibilityLiveRegion="polite" testID="form-error">
@@ -84,6 +92,14 @@ const styles = StyleSheet.create({
     marginBottom: spacing.titleGap,
   },
   titleUnderTop: { marginTop: 18 },
+  notice: {
+    color: colors.theme,
+    textAlign: 'center',
+    fontSize: fontSizes.body,
+    marginTop: -8,
+    marginBottom: spacing.titleGap,
+    paddingHorizontal: spacing.edge,
+  },
   rows: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.hairline },
   error: {
     color: colors.error,

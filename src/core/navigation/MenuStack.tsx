@@ -9,6 +9,7 @@ import { GenericList } from '../../menu/GenericList';
 import { GenericWebView } from '../../menu/GenericWebView';
 import { LanguageChoice } from '../../menu/LanguageChoice';
 import { PDFView } from '../../menu/PDFView';
+import { useSignOutWhenSessionEnds } from '../../menu/useSignOutWhenSessionEnds';
 import { RiskScoreStack } from '../../risk/riskScreens';
 import { HandedDownLanguage } from '../../ui/useTexts';
 import type { AppState } from '../rootReducer';
@@ -35,6 +36,7 @@ const SCREENS: Partial<Record<(typeof MENU_STACK_ROUTES)[number], React.Componen
 export function MenuStack() {
   const language = useSelector((s: AppState) => s.lang.current);
   const screenOptions = useMenuStackScreenOptions(language);
+  useSignOutWhenSessionEnds();
   return (
     <HandedDownLanguage.Provider value={language}>
       <Stack.Navigator initialRouteName="Menu" screenOptions={screenOptions}>

@@ -34,7 +34,8 @@ export type RootScreenProps<R extends keyof RootParamList> = SwitchScreenProps<R
 export type SignedOutParamList = {
   Main: undefined;
   Onboarding: NavigatorScreenParams<OnboardingParamList> | undefined;
-  Login: undefined;
+  /** `notice`: why the participant needs to log in again. */
+  Login: { notice?: 'sessionEnded' } | undefined;
   /** The account's e-mail address and the token answer of its sign-in, stored once the PIN is chosen. */
   SetPinCode: { email: string; userData: TokenRecord };
 };
