@@ -87,6 +87,26 @@ describe('persisted state', () => {
     persistor.pause();
   });
 
+  it('a damaged item yields the three persisted slices alone; its other keys are ignored', async () => {
+    await AsyncStorage.setItem(
+      'persist:root',
+      JSON.stringify({
+        lang: JSON.stringify({ current: 'spanish' }),
+        score: JSON.stringify({ score: 55 }),
+        user: JSON.stringify({ preference: true, score: 55, user: 'previous-participant' }),
+        activity: JSON.stringify({ items: [{ id: '1' }], loading: true, error: null }),
+        modal: JSON.stringify({ shouldCancelModalShowUp: true, shouldShareModalShowUp: true }),
+        forms: '{not json',
+      }),
+    );
+    const { store, persistor } = await restoredStore();
+    const state = withoutPersistMeta(store.getState());
+    expect(state.lang).toEqual({ current: 'spanish' });
+    expect(state.score).toEqual({ ...initial.score, score: 55 });
+    expect({ ...state, lang: initial.lang, score: initial.score }).toEqual(initial);
+    persistor.pause();
+  });
+
   it('shows nothing until a slow restore has finished', async () => {
     let release: (v: string | null) => void = () => undefined;
     const spy = jest

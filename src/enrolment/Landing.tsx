@@ -10,7 +10,7 @@ import {
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
 
-import { setNavigationState } from '../core/actions';
+import { logout, setNavigationState } from '../core/actions';
 import { debugLog } from '../core/debugLog';
 import { navigationHandleOf } from '../core/navigation/navigationHandle';
 import type { SignedOutScreenProps } from '../core/navigation/routes';
@@ -32,7 +32,9 @@ const PAGES = [LandingIntroPage, LandingMoreInfoPage];
 /**
  * The landing screen (route `Main`): two introduction pages, the language
  * chooser and the Join Study block. Being shown means nobody is signed in:
- * it signs out when first shown, then registers its navigation handle.
+ * when first shown it clears the state as a logout does (the language
+ * stays), so nothing restored of the last participant is written back, and
+ * signs out; then it registers its navigation handle.
  */
 export function Landing() {
   const navigation = useNavigation<SignedOutScreenProps<'Main'>['navigation']>();
@@ -46,6 +48,7 @@ export function Landing() {
 
   React.useEffect(() => {
     let alive = true;
+    dispatch(logout());
     void onSignOut()
       .catch((e: unknown) => debugLog('landing: sign-out failed:', failureMessage(e)))
       .then(() => {
