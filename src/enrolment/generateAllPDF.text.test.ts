@@ -9,7 +9,8 @@ import { parseHtml, type HtmlNode } from '../lib/pdf/htmlTree';
 import { fakeFolder } from '../testing/fakeDocumentsFolder';
 import { describeWithPoppler, pdfFolder, pdfText } from '../testing/pdfText';
 import { misc } from '../texts';
-import { CONSENT_PDFS, generateAllPDF } from './generateAllPDF';
+import { CONSENT_PDFS } from './consentPdfs';
+import { generateAllPDF } from './generateAllPDF';
 import { signatureBlock } from './signatureBlock';
 
 jest.mock('../platform/documentsFolder', () => jest.requireActual('../testing/fakeDocumentsFolder'));

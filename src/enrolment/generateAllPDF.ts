@@ -3,15 +3,9 @@ import type { LanguageCode } from '../core/types';
 import { documentsFolder } from '../platform/documentsFolder';
 import { htmlToPdf } from '../platform/htmlToPdf';
 import { misc } from '../texts';
+import { CONSENT_PDFS } from './consentPdfs';
 import { formatConsentDate } from './formatConsentDate';
 import { signatureBlock } from './signatureBlock';
-
-/** The three signed documents, in the order they are made, and their file names (without ".pdf"). */
-export const CONSENT_PDFS = [
-  { document: 'consentForm', fileName: 'Consent' },
-  { document: 'billOfRights', fileName: 'Bill-Of-Rights' },
-  { document: 'authOfPrivacy', fileName: 'Privacy-Auth' },
-] as const;
 
 /**
  * Renders the three documents of the given language, each followed by the

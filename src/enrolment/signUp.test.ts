@@ -1,18 +1,22 @@
 import { setDebugLogSink } from '../core/debugLog';
 import { login, register } from '../server/requests';
 import type { ServerAnswer } from '../server/sendRequest';
-import { uploadAllPDF } from '../server/services';
+import { bindConsentForms, uploadPendingConsentForms } from '../server/pendingConsentForms';
 import { clearTmpPDF } from './clearTmpPDF';
 import { signIn } from './signIn';
 import { signUp } from './signUp';
 
 jest.mock('../server/requests', () => ({ login: jest.fn(), register: jest.fn() }));
-jest.mock('../server/services', () => ({ uploadAllPDF: jest.fn() }));
+jest.mock('../server/pendingConsentForms', () => ({
+  bindConsentForms: jest.fn(),
+  uploadPendingConsentForms: jest.fn(),
+}));
 jest.mock('./clearTmpPDF', () => ({ clearTmpPDF: jest.fn() }));
 
 const mockLogin = login as jest.MockedFunction<typeof login>;
 const mockRegister = register as jest.MockedFunction<typeof register>;
-const mockUpload = uploadAllPDF as jest.MockedFunction<typeof uploadAllPDF>;
+const mockBind = bindConsentForms as jest.MockedFunction<typeof bindConsentForms>;
+const mockUpload = uploadPendingConsentForms as jest.MockedFunction<typeof uploadPendingConsentForms>;
 const mockClear = clearTmpPDF as jest.MockedFunction<typeof clearTmpPDF>;
 
 /** An answer as the request layer yields it: the body has arrived, reading it as JSON may fail. */
@@ -42,7 +46,8 @@ let logLines: string[];
 let restoreSink: (line: string) => void;
 beforeEach(() => {
   jest.clearAllMocks();
-  mockUpload.mockResolvedValue(undefined);
+  mockBind.mockResolvedValue(undefined);
+  mockUpload.mockResolvedValue({ sent: ['Consent.pdf'], alreadyHeld: [], waiting: [] });
   mockClear.mockResolvedValue(undefined);
   logLines = [];
   restoreSink = setDebugLogSink((line) => logLines.push(line));
@@ -79,6 +84,8 @@ describe('signUp', () => {
     if (loginReply) mockLogin.mockImplementation(() => reply(loginReply));
     await expect(signUp('jane@example.com', 'secret123')).resolves.toEqual({ kind: 'failed', error: key });
     if (!loginReply) expect(mockLogin).not.toHaveBeenCalled();
+    // The account exists once the registration is accepted: its documents wait for its first login.
+    expect(mockBind).toHaveBeenCalledTimes(loginReply ? 1 : 0);
     expect(mockUpload).not.toHaveBeenCalled();
   });
 
@@ -97,20 +104,22 @@ describe('signUp', () => {
     expect(mockRegister).not.toHaveBeenCalled();
   });
 
-  it('creates the account and signs in with the lower-cased address, uploads, then clears the PDFs', async () => {
+  it('creates the account, ties the PDFs to it, signs in with the lower-cased address, uploads, then clears', async () => {
     const order: string[] = [];
     mockRegister.mockImplementation(async () => (order.push('register'), CREATED));
+    mockBind.mockImplementation(async () => void order.push('bind'));
     mockLogin.mockImplementation(async () => (order.push('login'), SIGNED_IN));
-    mockUpload.mockImplementation(async () => void order.push('upload'));
+    mockUpload.mockImplementation(async () => (order.push('upload'), { sent: [], alreadyHeld: [], waiting: [] }));
     mockClear.mockImplementation(async () => void order.push('clear'));
     const before = Date.now();
     const outcome = await signUp('Jane.Doe@Example.com', 'Pa ss&=+1');
     const after = Date.now();
 
-    expect(order).toEqual(['register', 'login', 'upload', 'clear']);
+    expect(order).toEqual(['register', 'bind', 'login', 'upload', 'clear']);
+    expect(mockBind).toHaveBeenCalledWith('jane.doe@example.com');
     expect(mockRegister).toHaveBeenCalledWith('jane.doe@example.com', 'Pa ss&=+1');
     expect(mockLogin).toHaveBeenCalledWith('jane.doe@example.com', 'Pa ss&=+1');
-    expect(mockUpload).toHaveBeenCalledWith('acc-secret');
+    expect(mockUpload).toHaveBeenCalledWith('jane.doe@example.com', 'acc-secret');
     if (outcome.kind !== 'signedIn') throw new Error(`unexpected ${outcome.kind}`);
     expect(outcome.email).toBe('jane.doe@example.com');
     // every field of the answer is kept, `expiry` is added
@@ -122,11 +131,11 @@ describe('signUp', () => {
   it('a failed upload still signs in and keeps the PDFs; nothing secret reaches the log', async () => {
     mockRegister.mockResolvedValue(CREATED);
     mockLogin.mockResolvedValue(SIGNED_IN);
-    mockUpload.mockRejectedValue(new Error('Server error 500'));
+    mockUpload.mockResolvedValue({ sent: ['Consent.pdf'], alreadyHeld: [], waiting: ['Bill-Of-Rights.pdf'] });
     const outcome = await signUp('jane@example.com', 'secret123');
     expect(outcome.kind).toBe('signedIn');
     expect(mockClear).not.toHaveBeenCalled();
-    expect(logLines.join('\n')).toContain('Server error 500');
+    expect(logLines.join('\n')).toContain('Bill-Of-Rights.pdf');
     expect(logLines.join('\n')).not.toMatch(/secret/);
   });
 });
@@ -143,16 +152,17 @@ describe('signIn', () => {
     await expect(signIn('jane@example.com', 'secret123')).resolves.toEqual({ kind: 'failed', error: key });
   });
 
-  it('signs in with the lower-cased address and the password as typed, and uploads nothing', async () => {
+  it('signs in with the lower-cased address and the password as typed, then uploads what waits for that account', async () => {
     mockLogin.mockResolvedValue(SIGNED_IN);
     const outcome = await signIn('JANE@Example.COM', 'Any Pass');
     expect(mockLogin).toHaveBeenCalledWith('jane@example.com', 'Any Pass');
+    expect(mockUpload).toHaveBeenCalledWith('jane@example.com', 'acc-secret');
+    expect(mockBind).not.toHaveBeenCalled();
     expect(outcome).toMatchObject({
       kind: 'signedIn',
       email: 'jane@example.com',
       userData: { access_token: 'acc-secret' },
     });
-    expect(mockUpload).not.toHaveBeenCalled();
     expect(mockRegister).not.toHaveBeenCalled();
   });
 });

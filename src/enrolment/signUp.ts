@@ -2,7 +2,7 @@ import { debugLog } from '../core/debugLog';
 import { failureMessage } from '../server/failureMessage';
 import type { TokenRecord } from '../server/records';
 import { register } from '../server/requests';
-import { uploadAllPDF } from '../server/services';
+import { bindConsentForms, uploadPendingConsentForms } from '../server/pendingConsentForms';
 import { clearTmpPDF } from './clearTmpPDF';
 import { emailLengthRule } from './emailLengthRule';
 import { errorKeyOfFailure, SERVER_FAILURE, type FormErrorKey } from './errorKeyOfFailure';
@@ -20,28 +20,25 @@ export type SignUpOutcome =
 export const ACCOUNT_EXISTS_MESSAGE = 'User already exists';
 
 /**
- * Sends the signed consent PDFs with the new account's token, then deletes
- * them. A failure is only logged; after a failed upload the files stay.
+ * Sends the signed consent PDFs with the new account's token, each deleted
+ * once the server holds it; when none is left waiting, the renderer's
+ * leftovers go too. What failed stays for the next login or start.
  */
-async function uploadConsentPDFs(accessToken: string): Promise<void> {
-  try {
-    await uploadAllPDF(accessToken);
-  } catch (e) {
-    debugLog('registration: consent PDF upload failed:', failureMessage(e));
+async function uploadConsentPDFs(email: string, accessToken: string): Promise<void> {
+  const { waiting } = await uploadPendingConsentForms(email, accessToken);
+  if (waiting.length > 0) {
+    debugLog('registration: consent PDFs waiting for a later upload:', waiting.join(', '));
     return;
   }
-  try {
-    await clearTmpPDF();
-  } catch (e) {
-    debugLog('registration: clearing the consent PDFs failed:', failureMessage(e));
-  }
+  await clearTmpPDF();
 }
 
 /**
  * The registration screen's sequence: the length and password checks, then
- * account creation with the lower-cased address, the sign-in with it, and
- * the upload of the consent PDFs. The answer of the registration is read as
- * JSON whatever its status.
+ * account creation with the lower-cased address, the consent PDFs tied to
+ * the new account, the sign-in with it, and their upload. The answer of the
+ * registration is read as JSON whatever its status. A sign-in that fails
+ * leaves the PDFs waiting for the account's first login.
  */
 export async function signUp(typedEmail: string, password: string): Promise<SignUpOutcome> {
   if (!emailLengthRule(typedEmail)) return { kind: 'emailTooLong' };
@@ -54,8 +51,9 @@ export async function signUp(typedEmail: string, password: string): Promise<Sign
       if ((body as { message?: unknown } | null)?.message === ACCOUNT_EXISTS_MESSAGE) return { kind: 'accountExists' };
       throw new Error(SERVER_FAILURE);
     }
+    await bindConsentForms(email);
     const userData = await requestToken(email, password);
-    await uploadConsentPDFs(userData.access_token);
+    await uploadConsentPDFs(email, userData.access_token);
     return { kind: 'signedIn', email, userData };
   } catch (e) {
     debugLog('registration failed:', failureMessage(e));

@@ -14,6 +14,7 @@ import { GLOBAL } from '../core/GLOBAL';
 import { rootReducer, type AppState } from '../core/rootReducer';
 import type { Action } from '../core/types';
 import { pdfCopyName } from '../platform/pdfCopies';
+import { accountTag } from '../server/pendingConsentForms';
 import { fakeFolder } from '../testing/fakeDocumentsFolder';
 import { refusedPortUrl } from '../testing/scriptedServer';
 import {
@@ -79,9 +80,16 @@ async function confirmRow(row: string, answer: 'Yes' | 'Cancel') {
   await act(async () => buttons.find((b) => b.text === answer)?.onPress?.());
 }
 
+// Documents waiting for their upload: the participant's own, and one of another account on this phone.
+const MINE = `Bill-Of-Rights.pdf.${accountTag(USER)}`;
+const THEIRS = `Consent.pdf.${accountTag('sam@example.org')}`;
+/** The PDFs of an enrolment that never reached registration, which a sign-out deletes. */
+const unbound = () => [...folder.files.keys()].filter((name) => name.endsWith('.pdf')).length;
+const waiting = () => [...folder.files.keys()].filter((name) => !name.endsWith('.pdf')).sort();
+
 async function signedInWithDocuments() {
   await storeSession(tokenRecord(3_600_000));
-  for (const name of ['Consent.pdf', 'Bill-Of-Rights.pdf', 'Privacy-Auth.pdf'])
+  for (const name of ['Consent.pdf', 'Bill-Of-Rights.pdf', 'Privacy-Auth.pdf', MINE, THEIRS])
     folder.files.set(name, new Uint8Array([1]));
   cacheFiles.clear();
   cacheFiles.add(`/data/app/cache/${pdfCopyName(`${server.baseUrl}/media/consent-forms/1.pdf`)}`);
@@ -124,7 +132,7 @@ describe('Study tab', () => {
       atDeletion = {
         session: secureItems.has(config.CREDENTIAL_SERVICE),
         score: store.getState().score.score,
-        pdfs: folder.files.size,
+        pdfs: unbound(),
         loading: screen.queryByTestId('study-loading') !== null,
       };
       return { status: 204, body: '', delay: 50 };
@@ -134,7 +142,7 @@ describe('Study tab', () => {
       atLogoutEvent = {
         session: secureItems.has(config.CREDENTIAL_SERVICE),
         score: store.getState().score.score,
-        pdfs: folder.files.size,
+        pdfs: unbound(),
       };
       return { status: 201, body: { id: 1 } };
     });
@@ -152,7 +160,9 @@ describe('Study tab', () => {
     expect(order).toEqual(['GET /api/users/', 'DELETE /api/users/7/', 'POST /api/events/']);
     expect(eventNames()).toEqual(['EventType.Logout']);
     expect(await storedSession()).toBeNull();
-    expect(folder.files.size).toBe(0);
+    expect(unbound()).toBe(0);
+    // The account is gone, and with it the documents that waited for it; another account's stay.
+    expect(waiting()).toEqual([THEIRS]);
     expect(store.getState().score.score).toBeNull();
     expect(store.getState().lang.current).toBe('english');
   });
@@ -173,7 +183,9 @@ describe('Study tab', () => {
     await confirmRow('Withdraw', 'Yes');
     expect(await screen.findByText('landing screen')).toBeTruthy();
     expect(await storedSession()).toBeNull();
-    expect(folder.files.size).toBe(0);
+    expect(unbound()).toBe(0);
+    // The account remains, so its documents keep waiting for its next login.
+    expect(waiting()).toEqual([MINE, THEIRS].sort());
     expect(store.getState().score.score).toBeNull();
   });
 
@@ -185,7 +197,8 @@ describe('Study tab', () => {
     expect(eventNames()).toEqual(['EventType.Logout']);
     expect(server.requestsTo('DELETE', '/api/users/7/')).toHaveLength(0);
     expect(await storedSession()).toBeNull();
-    expect(folder.files.size).toBe(0);
+    expect(unbound()).toBe(0);
+    expect(waiting()).toEqual([MINE, THEIRS].sort());
     // The copies the document view kept go with them.
     expect(cacheFiles.size).toBe(0);
 
@@ -207,7 +220,7 @@ describe('Study tab', () => {
     expect(screen.queryByTestId('study-loading')).toBeNull();
     expect(server.received).toHaveLength(0);
     expect(await storedSession()).not.toBeNull();
-    expect(folder.files.size).toBe(3);
+    expect(folder.files.size).toBe(5);
     expect(store.getState().score.score).toBe(42);
   });
 

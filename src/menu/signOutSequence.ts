@@ -4,8 +4,9 @@ import type { AppDispatch } from '../core/store';
 import { clearTmpPDF } from '../enrolment/clearTmpPDF';
 import { clearPdfCopies } from '../platform/pdfCopies';
 import { failureMessage } from '../server/failureMessage';
+import { discardPendingConsentForms } from '../server/pendingConsentForms';
 import { withdraw } from '../server/services';
-import { onSignOut } from '../server/session';
+import { getCurrentToken, onSignOut } from '../server/session';
 
 // Sign-out sequences under way: a session that ends on its own meanwhile
 // (a refused refresh met by the withdrawal or the logout post) is left to them.
@@ -54,12 +55,15 @@ export function signOutSequence(dispatch: AppDispatch, leave: () => void): Promi
  * read, and refreshed if need be, while the sign-in is still stored), and
  * only when that has ended, whatever its outcome, the sign-out sequence runs.
  * A failed deletion is logged, not reported; the participant is signed out
- * all the same.
+ * all the same. Once the account is gone, so are its consent PDFs still
+ * waiting on the phone: there is no account left to send them to.
  */
 export function withdrawAndSignOut(dispatch: AppDispatch, leave: () => void): Promise<void> {
   return counted(async () => {
     try {
+      const { username } = await getCurrentToken();
       await withdraw();
+      await discardPendingConsentForms(username);
     } catch (e) {
       debugLog('withdrawal failed:', failureMessage(e));
     }

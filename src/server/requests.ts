@@ -133,12 +133,19 @@ export function fetchPDFFromServer(token: string): Promise<ServerAnswer> {
 
 /**
  * Uploads one file of the documents folder as multipart form data: `name`,
- * then `consent_pdf` with the file's own name and "application/pdf". The
- * HTTP client adds the multipart content type with its boundary.
+ * then `consent_pdf` with the file's own name (or `sentAs`) and
+ * "application/pdf". The HTTP client adds the multipart content type with
+ * its boundary.
  */
-export async function uploadFormsToServer(token: string, filePath: string, name: string): Promise<ServerAnswer> {
-  const fileName = filePath.split('/').pop() ?? filePath;
-  const part = await documentsFolder.uploadPart(fileName, 'application/pdf');
+export async function uploadFormsToServer(
+  token: string,
+  filePath: string,
+  name: string,
+  sentAs?: string,
+): Promise<ServerAnswer> {
+  const storedName = filePath.split('/').pop() ?? filePath;
+  const fileName = sentAs ?? storedName;
+  const part = await documentsFolder.uploadPart(storedName, 'application/pdf');
   const form = new FormData();
   form.append('name', name);
   if (part instanceof Blob) {

@@ -1,8 +1,8 @@
 import type { ActivityItem } from '../core/types';
 import { fakeFolder } from '../testing/fakeDocumentsFolder';
-import { multipartParts, type Reply } from '../testing/scriptedServer';
+import type { Reply } from '../testing/scriptedServer';
 import * as services from './services';
-import { resetStores, scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
+import { scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
 
 jest.mock('../platform/documentsFolder', () => jest.requireActual('../testing/fakeDocumentsFolder'));
 
@@ -211,60 +211,6 @@ describe('withdraw', () => {
     server.on('GET', '/api/users/', { body: { count: 0, results: [] } });
     await expect(services.withdraw()).rejects.toThrow('No user account found');
     expect(server.received.map((r) => r.method)).toEqual(['GET']);
-  });
-});
-
-describe('uploadAllPDF', () => {
-  function uploadsByFile() {
-    return Promise.all(
-      server.requestsTo('POST', '/api/consent-forms/').map(async (r) => {
-        const [name, pdf] = await multipartParts(r);
-        return [typeof pdf.value === 'string' ? pdf.value : pdf.value.fileName, name.value, r.headers.authorization];
-      }),
-    );
-  }
-
-  it('uploads every PDF at once under the English document names', async () => {
-    for (const name of [
-      'Consent.pdf',
-      'Bill-Of-Rights.pdf',
-      'Privacy-Auth.pdf',
-      'Scan.pdf',
-      'notes.txt',
-      'Consent.pdf.bak',
-    ]) {
-      fakeFolder.files.set(name, new Uint8Array([1, 2, 3]));
-    }
-    let open = 0;
-    let mostOpen = 0;
-    server.on('POST', '/api/consent-forms/', (request) => {
-      open += 1;
-      mostOpen = Math.max(mostOpen, open);
-      void request.ended.then(() => (open -= 1));
-      return { status: 201, body: {}, delay: 100 };
-    });
-
-    await services.uploadAllPDF();
-
-    expect((await uploadsByFile()).sort()).toEqual([
-      ['Bill-Of-Rights.pdf', "Experiemental Subject's Bill of Rights", 'Bearer access-old'],
-      ['Consent.pdf', 'Tessaline Study Consent Form', 'Bearer access-old'],
-      ['Privacy-Auth.pdf', 'Authorization to Use Your Private Health Information', 'Bearer access-old'],
-      ['Scan.pdf', 'Authorization to Use Your Private Health Information', 'Bearer access-old'],
-    ]);
-    expect(mostOpen).toBe(4);
-  });
-
-  it('uses the token it is given and fails with a failed upload while the others still go out', async () => {
-    await resetStores(); // no session: the token getter would fail
-    for (const name of ['Consent.pdf', 'Bill-Of-Rights.pdf', 'Privacy-Auth.pdf'])
-      fakeFolder.files.set(name, new Uint8Array([1]));
-    server.on('POST', '/api/consent-forms/', (request) =>
-      request.body.includes('filename="Bill-Of-Rights.pdf"') ? { status: 500, body: {} } : { status: 201, body: {} },
-    );
-    await expect(services.uploadAllPDF('fresh-login')).rejects.toThrow(new Error('Server error 500'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect((await uploadsByFile()).map((u) => u[2])).toEqual(Array(3).fill('Bearer fresh-login'));
   });
 });
 

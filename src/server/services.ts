@@ -1,8 +1,6 @@
 import { config } from '../core/config';
 import type { ActivityItem } from '../core/types';
-import { documentsFolder } from '../platform/documentsFolder';
 import { toActivityReferences, type ActivityReference } from './activityReference';
-import { consentDisplayName } from './consentDisplayName';
 import { failureMessage } from './failureMessage';
 import {
   activityRecordOf,
@@ -125,25 +123,22 @@ export async function getPredictScores(url: string, parameters: Record<string, u
   return predictionListOf(await jsonThenStatus(await getPredictions(await getAccessToken(), url, parameters)));
 }
 
-/** The participant's signed consent documents on the server. */
-export async function getConsentPDF(): Promise<ConsentFormList> {
-  return consentFormListOf(await jsonThenStatus(await fetchPDFFromServer(await getAccessToken())));
-}
-
-/** Uploads one file of the documents folder under a display name; uses the token given, else the token getter. */
-export async function uploadPDF(token: string | undefined, filePath: string, displayName: string): Promise<unknown> {
-  return jsonThenStatus(await uploadFormsToServer(token ?? (await getAccessToken()), filePath, displayName));
+/** The participant's signed consent documents on the server; uses the token given, else the token getter. */
+export async function getConsentPDF(token?: string): Promise<ConsentFormList> {
+  return consentFormListOf(await jsonThenStatus(await fetchPDFFromServer(token ?? (await getAccessToken()))));
 }
 
 /**
- * Uploads every PDF of the documents folder at once, each under the English
- * name of its document. Fails with the first failure; the other uploads run
- * to their end.
+ * Uploads one file of the documents folder under a display name, sent as the
+ * file name `sentAs` when given; uses the token given, else the token getter.
  */
-export async function uploadAllPDF(token?: string): Promise<void> {
-  const usedToken = token ?? (await getAccessToken());
-  const files = (await documentsFolder.list()).filter((name) => name.endsWith('.pdf'));
-  await Promise.all(files.map((file) => uploadPDF(usedToken, file, consentDisplayName(file))));
+export async function uploadPDF(
+  token: string | undefined,
+  filePath: string,
+  displayName: string,
+  sentAs?: string,
+): Promise<unknown> {
+  return jsonThenStatus(await uploadFormsToServer(token ?? (await getAccessToken()), filePath, displayName, sentAs));
 }
 
 /** Deletes the participant's account on the server. */

@@ -1,11 +1,14 @@
 import * as React from 'react';
 import { Platform } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
 import { thunk } from 'redux-thunk';
 
+import { accountTag } from '../../server/pendingConsentForms';
+import { fakeFolder } from '../../testing/fakeDocumentsFolder';
+import { scriptedServerForEachTest, storeSession, tokenRecord, USER } from '../../testing/testSupport';
 import { changeLanguage } from '../actions';
 import { rootReducer, type AppState } from '../rootReducer';
 import type { Action } from '../types';
@@ -22,19 +25,29 @@ jest.mock('../../risk/riskScreens', () => ({
   preloadRiskScreens: () => Promise.resolve(),
 }));
 
+jest.mock('../../platform/documentsFolder', () => jest.requireActual('../../testing/fakeDocumentsFolder'));
+
+const server = scriptedServerForEachTest();
+beforeEach(() => fakeFolder.reset());
+
+function openMenu() {
+  // The Activities tab fetches when shown; with no session stored that fails at once.
+  const store = createStore(rootReducer, applyMiddleware(thunk)) as unknown as Store<AppState, Action>;
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <MenuStack />
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
+
 const title = () => screen.getByRole('heading').props.children as string;
 
 describe('MenuStack header and tab bar', () => {
   it('titles the header with the selected tab and relabels everything at once when the language changes', async () => {
-    // The Activities tab fetches when shown; with no session stored that fails at once.
-    const store = createStore(rootReducer, applyMiddleware(thunk)) as unknown as Store<AppState, Action>;
-    render(
-      <Provider store={store}>
-        <NavigationContainer>
-          <MenuStack />
-        </NavigationContainer>
-      </Provider>,
-    );
+    const store = openMenu();
     await act(async () => {}); // icon fonts
     expect(title()).toBe('Dashboard');
 
@@ -47,5 +60,16 @@ describe('MenuStack header and tab bar', () => {
     }
     expect(title()).toBe('Actividades');
     expect(screen.queryByRole(TAB, { name: 'Activities' })).toBeNull();
+  });
+
+  it('uploads the consent PDFs still waiting for the participant when the signed-in area opens', async () => {
+    await storeSession(tokenRecord(3_600_000));
+    const waiting = `Consent.pdf.${accountTag(USER)}`;
+    fakeFolder.files.set(waiting, new TextEncoder().encode('%PDF-1.4'));
+    server.on('GET', '/api/consent-forms/', { body: { count: 0, next: null, results: [] } });
+    server.on('POST', '/api/consent-forms/', { status: 201, body: {} });
+    openMenu();
+    await waitFor(() => expect(fakeFolder.files.has(waiting)).toBe(false));
+    expect(server.requestsTo('POST', '/api/consent-forms/')).toHaveLength(1);
   });
 });

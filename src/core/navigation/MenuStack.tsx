@@ -11,6 +11,7 @@ import { LanguageChoice } from '../../menu/LanguageChoice';
 import { PDFView } from '../../menu/PDFView';
 import { useSignOutWhenSessionEnds } from '../../menu/useSignOutWhenSessionEnds';
 import { RiskScoreStack } from '../../risk/riskScreens';
+import { uploadPendingConsentFormsOfSession } from '../../server/pendingConsentForms';
 import { HandedDownLanguage } from '../../ui/useTexts';
 import type { AppState } from '../rootReducer';
 import { menuStackRouteOptions, useMenuStackScreenOptions } from './menuStackOptions';
@@ -32,11 +33,16 @@ const SCREENS: Partial<Record<(typeof MENU_STACK_ROUTES)[number], React.Componen
   ...QUESTIONNAIRE_STACKS,
 };
 
-/** The signed-in stack: the tabbed menu and everything opened over it. */
+/**
+ * The signed-in stack: the tabbed menu and everything opened over it. Each
+ * time the signed-in area opens, consent PDFs still waiting on the phone for
+ * the participant are uploaded (not waited for).
+ */
 export function MenuStack() {
   const language = useSelector((s: AppState) => s.lang.current);
   const screenOptions = useMenuStackScreenOptions(language);
   useSignOutWhenSessionEnds();
+  React.useEffect(() => void uploadPendingConsentFormsOfSession(), []);
   return (
     <HandedDownLanguage.Provider value={language}>
       <Stack.Navigator initialRouteName="Menu" screenOptions={screenOptions}>
