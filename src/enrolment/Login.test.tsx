@@ -106,4 +106,18 @@ describe('login screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.getByText('landing screen')).toBeTruthy();
   });
+
+  it('a double tap on Next asks the server once', async () => {
+    let finish: (a: ServerAnswer) => void = () => undefined;
+    loginMock.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    open();
+    fireEvent.changeText(screen.getByTestId('login-email'), 'jane@example.com');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret123');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    });
+    await act(async () => finish(answer(401, '{}')));
+    expect(loginMock).toHaveBeenCalledTimes(1);
+  });
 });

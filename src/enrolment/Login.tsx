@@ -6,6 +6,7 @@ import type { SignedOutScreenProps } from '../core/navigation/routes';
 import { FormScreen } from '../ui/FormScreen';
 import { RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes } from '../ui/theme';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { useTexts } from '../ui/useTexts';
 import { FormRow } from './FormRow';
 import { openPasswordReset } from './openPasswordReset';
@@ -42,6 +43,8 @@ export function Login() {
     setError(outcome.error);
     setInProgress(false);
   };
+  // A second tap before the screen shows itself busy starts nothing.
+  const onNext = useSingleFlight(next);
 
   return (
     <FormScreen
@@ -73,7 +76,7 @@ export function Login() {
           <RalewayRegularText style={styles.forgotText}>{t.passwordForgot}</RalewayRegularText>
         </Pressable>
       }
-      button={{ text: t.next, disabled, onPress: () => void next(), testID: 'login-next' }}
+      button={{ text: t.next, disabled, onPress: onNext, testID: 'login-next' }}
       busy={inProgress}
     >
       <FormRow {...emailRow('login-email', 'username')} />

@@ -148,4 +148,21 @@ describe('registration screen', () => {
     expect(signUpMock).toHaveBeenCalledWith('Jane@Example.com', 'secret123');
     expect(JSON.parse(screen.getByTestId('pin-step').props.children)).toEqual({ email: 'jane@example.com', userData });
   });
+
+  it('a double tap on Next signs up once', async () => {
+    let finish: (outcome: SignUpOutcome) => void = () => undefined;
+    signUpMock.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    open();
+    fill('jane@example.com', 'secret123');
+    await act(async () => {
+      fireEvent.press(next());
+      fireEvent.press(next());
+    });
+    await act(async () => finish({ kind: 'failed', error: 'NETWORK_ERROR' }));
+    expect(signUpMock).toHaveBeenCalledTimes(1);
+    // Once the first run has ended, Next works again.
+    signUpMock.mockResolvedValue({ kind: 'failed', error: 'SERVER_ERROR' });
+    await act(async () => fireEvent.press(next()));
+    expect(signUpMock).toHaveBeenCalledTimes(2);
+  });
 });

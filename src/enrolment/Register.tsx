@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { OnboardingScreenProps } from '../core/navigation/routes';
 import { showAlert } from '../platform/alert';
 import { FormScreen } from '../ui/FormScreen';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { useTexts } from '../ui/useTexts';
 import { emailLengthRule } from './emailLengthRule';
 import { FormRow } from './FormRow';
@@ -69,12 +70,14 @@ export function Register() {
     }
     setInProgress(false);
   };
+  // A second tap before the screen shows itself busy starts nothing.
+  const onNext = useSingleFlight(next);
 
   return (
     <FormScreen
       title={table.registerPageText.heading}
       error={error ? table.errorText[error] : ''}
-      button={{ text: t.next, disabled, onPress: () => void next(), testID: 'register-next' }}
+      button={{ text: t.next, disabled, onPress: onNext, testID: 'register-next' }}
       busy={inProgress}
     >
       <FormRow {...emailRow('register-email', 'emailAddress')} />

@@ -106,7 +106,7 @@ describe('data sharing tab', () => {
     await waitFor(() => expect(alertMock).toHaveBeenCalledTimes(1));
     expect(dialog().message).toBe('Would you like to revoke the authorization to share your data with DNAFeed?');
 
-    act(() => dialog().yes.onPress?.());
+    await act(async () => dialog().yes.onPress?.());
     expect(screen.queryByText('K7QD-M2XP')).toBeNull();
     expect(screen.queryByRole('link', { name: 'Go to DNAFeed' })).toBeNull();
     expect(screen.queryByText('sharing')).toBeNull(); // the spinner
@@ -138,5 +138,21 @@ describe('data sharing tab', () => {
     act(() => dialog().cancel.onPress?.());
     expect(consentBodies()).toEqual([]);
     expect(screen.getByText('not sharing')).toBeTruthy();
+  });
+
+  it('a double tap on the switch asks the server once and confirms once', async () => {
+    consentAnswers(NOT_SHARING, NOT_SHARING, SHARING);
+    server.on('POST', '/reporting/user_request', { body: {} });
+    await openTab();
+    await settled(1);
+    fireEvent.press(switchText());
+    fireEvent.press(switchText());
+    await waitFor(() => expect(alertMock).toHaveBeenCalledTimes(1));
+    fireEvent.press(switchText());
+    await act(async () => dialog().yes.onPress?.());
+    await settled(3);
+    expect(fetches()).toHaveLength(3); // the first showing, the tap, the follow-up after the change
+    expect(consentBodies()).toEqual([{ counselor: config.PARTNER_ACCOUNT, consent: true }]);
+    expect(alertMock).toHaveBeenCalledTimes(1);
   });
 });

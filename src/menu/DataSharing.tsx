@@ -6,7 +6,6 @@ import { useNavigation } from '@react-navigation/native';
 import { debugLog } from '../core/debugLog';
 import type { MenuTabScreenProps } from '../core/navigation/routes';
 import { useAliveRef } from '../enrolment/useAliveRef';
-import { showAlert } from '../platform/alert';
 import { fetchConsentState, PARTNER, partnerUrlWithCode, requestConsent } from '../risk/partnerConsent';
 import { failureMessage } from '../server/failureMessage';
 import {
@@ -16,10 +15,12 @@ import {
   trackEvent,
 } from '../server/trackedEvents';
 import { images } from '../static/images';
+import { askToConfirm } from '../ui/askToConfirm';
 import { FONT } from '../ui/fonts';
 import { RalewayBoldText, RalewayThinText } from '../ui/RalewayText';
 import { initialSharingState, sharingReducer, switchLook, type SharingState } from './sharingState';
 import { colors } from '../ui/theme';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { useTexts } from '../ui/useTexts';
 
 const PARTNERS = [PARTNER];
@@ -87,8 +88,10 @@ export function DataSharing() {
     if (alive.current) await fetchConsent();
   };
 
-  const onSwitch = async () => {
-    if (state.loading) return;
+  // One run at a time, from the tap to the confirmation's answer and the
+  // change it asks for: a double tap asks the server once and asks once.
+  const onSwitch = useSingleFlight(async () => {
+    if (latest.current.loading) return;
     if (state.error) {
       await fetchConsent();
       return;
@@ -97,11 +100,11 @@ export function DataSharing() {
     void trackEvent(EVENT_DATA_SHARING_DNAFEED_TAPPED);
     const now = await fetchConsent();
     if (!alive.current || now === wanted) return;
-    showAlert(table.textData.confirm, wanted ? text.sharingConfirm : text.revokeConfirm, [
-      { text: table.textData.yes, onPress: () => void change(wanted) },
-      { text: table.textData.cancel, style: 'cancel' },
-    ]);
-  };
+    const { confirm, yes, cancel } = table.textData;
+    if (await askToConfirm(confirm, wanted ? text.sharingConfirm : text.revokeConfirm, yes, cancel)) {
+      await change(wanted);
+    }
+  });
 
   const openPartner = () => {
     void trackEvent(EVENT_DNAFEED_WENT);
@@ -143,7 +146,7 @@ export function DataSharing() {
               accessibilityLabel={look === 'loading' ? partner.name : `${partner.name}: ${switchText}`}
               accessibilityState={{ checked: state.DNAFeed, disabled: state.loading, busy: state.loading }}
               disabled={state.loading}
-              onPress={() => void onSwitch()}
+              onPress={onSwitch}
               style={[styles.switch, { backgroundColor: SWITCH_COLOR[look] }]}
               testID="sharing-switch"
             >

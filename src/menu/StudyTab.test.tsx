@@ -212,6 +212,23 @@ describe('Study tab', () => {
     expect(offline.getState().score.score).toBeNull();
   });
 
+  it('a double tap asks once and signs out once; after Cancel the row asks again', async () => {
+    const store = await signedInWithDocuments();
+    open(store);
+    await screen.findByText(USER);
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
+    expect(alert).toHaveBeenCalledTimes(1);
+    await act(async () => (alert.mock.calls[0][2] as Buttons).find((b) => b.text === 'Cancel')?.onPress?.());
+
+    await confirmRow('Logout', 'Yes');
+    fireEvent.press(screen.getByRole('button', { name: 'Logout', hidden: true }));
+    expect(await screen.findByText('landing screen')).toBeTruthy();
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(eventNames()).toEqual(['EventType.Logout']);
+  });
+
   it.each(['Withdraw', 'Logout'])('Cancel on the %s confirmation changes nothing and sends nothing', async (row) => {
     const store = await signedInWithDocuments();
     open(store);

@@ -7,13 +7,14 @@ import { config } from '../core/config';
 import { debugLog } from '../core/debugLog';
 import type { MenuTabScreenProps } from '../core/navigation/routes';
 import type { AppDispatch } from '../core/store';
-import { showAlert } from '../platform/alert';
 import { failureMessage } from '../server/failureMessage';
 import { getCurrentToken } from '../server/session';
 import { EVENT_LANGUAGE_OPTION_TAPPED, trackEvent } from '../server/trackedEvents';
+import { askToConfirm } from '../ui/askToConfirm';
 import { BlurredModal } from '../ui/BlurredModal';
 import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes, spacing } from '../ui/theme';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { useTexts } from '../ui/useTexts';
 import { VelmoraShadowIcon } from '../ui/VelmoraShadowIcon';
 import { MenuRow } from './MenuRow';
@@ -56,23 +57,15 @@ export function StudyTab() {
     navigation.navigate('SignedOut', { screen: 'Main' });
   }, [navigation]);
 
-  const confirm = (question: string, onYes: () => void) =>
-    showAlert(words.confirm, question, [
-      { text: words.yes, onPress: onYes },
-      { text: words.cancel, style: 'cancel' },
-    ]);
-
-  const onWithdraw = () =>
-    confirm(t.withdrawPopupQuestion, () => {
-      setLoading(true);
-      void withdrawAndSignOut(dispatch, leave);
-    });
-
-  const onLogout = () =>
-    confirm(t.logoutPopupQuestion, () => {
-      setLoading(true);
-      void signOutSequence(dispatch, leave);
-    });
+  // One confirmation, and one sequence after it, at a time: a second tap on
+  // either row meanwhile asks nothing and starts nothing.
+  const confirmThen = useSingleFlight(async (question: string, sequence: typeof signOutSequence) => {
+    if (!(await askToConfirm(words.confirm, question, words.yes, words.cancel))) return;
+    setLoading(true);
+    await sequence(dispatch, leave);
+  });
+  const onWithdraw = () => confirmThen(t.withdrawPopupQuestion, withdrawAndSignOut);
+  const onLogout = () => confirmThen(t.logoutPopupQuestion, signOutSequence);
 
   const onLanguage = () => {
     void trackEvent(EVENT_LANGUAGE_OPTION_TAPPED);

@@ -147,4 +147,20 @@ describe('risk score screen', () => {
     expect(screen.queryByTestId('opened-GenericWebView')).toBeNull();
     expect(postedEvents(server)).not.toContain('EventType.DNAFeed.Approved');
   });
+
+  it('a double tap on the DNAFeed card asks the server once and confirms once', async () => {
+    server.on('POST', '/reporting/consent_state', { body: { is_authorized: false, code: '' } });
+    server.on('POST', '/reporting/user_request', { body: { is_authorized: true, code: 'K7QD-M2XP' } });
+    await open(12, []);
+    fireEvent.press(counselorCard());
+    fireEvent.press(counselorCard());
+    await waitFor(() => expect(alertMock).toHaveBeenCalledTimes(1));
+    // While the confirmation is open a further tap asks nothing either.
+    fireEvent.press(counselorCard());
+    (alertMock.mock.calls[0][2] as AlertButton[])[0].onPress?.();
+    expect(await screen.findByTestId('opened-GenericWebView')).toBeTruthy();
+    expect(consentBodies('consent_state')).toHaveLength(1);
+    expect(consentBodies('user_request')).toHaveLength(1);
+    expect(alertMock).toHaveBeenCalledTimes(1);
+  });
 });

@@ -3,7 +3,6 @@ import * as React from 'react';
 import { debugLog } from '../core/debugLog';
 import type { LanguageCode } from '../core/types';
 import { useAliveRef } from '../enrolment/useAliveRef';
-import { showAlert } from '../platform/alert';
 import { failureMessage } from '../server/failureMessage';
 import {
   EVENT_DNAFEED_APPROVED,
@@ -12,6 +11,8 @@ import {
   EVENT_DNAFEED_WENT,
   trackEvent,
 } from '../server/trackedEvents';
+import { askToConfirm } from '../ui/askToConfirm';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { textsOf } from '../ui/useTexts';
 import { fetchConsentState, PARTNER, requestConsent } from './partnerConsent';
 
@@ -42,7 +43,9 @@ export function useDNAFeedFlow(lang: LanguageCode, openPartnerPage: (uri: string
     if (alive.current) openPartnerPage(PARTNER.url);
   };
 
-  const start = async () => {
+  // One run at a time, from the tap to the answer of the confirmation and the
+  // consent it gives: a double tap asks the server once and asks once.
+  const start = useSingleFlight(async () => {
     void trackEvent(EVENT_DNAFEED_TAPPED);
     setLoading(true);
     let authorized = false;
@@ -59,11 +62,13 @@ export function useDNAFeedFlow(lang: LanguageCode, openPartnerPage: (uri: string
       return;
     }
     const table = textsOf(lang);
-    showAlert(table.textData.confirm, table.dataSharing.sharingConfirm, [
-      { text: table.textData.yes, onPress: () => void agree() },
-      { text: table.textData.cancel, style: 'cancel', onPress: () => void trackEvent(EVENT_DNAFEED_DECLINED) },
-    ]);
-  };
+    const { confirm, yes, cancel } = table.textData;
+    if (await askToConfirm(confirm, table.dataSharing.sharingConfirm, yes, cancel)) {
+      await agree();
+    } else {
+      void trackEvent(EVENT_DNAFEED_DECLINED);
+    }
+  });
 
-  return { loading, start: () => void start() };
+  return { loading, start };
 }

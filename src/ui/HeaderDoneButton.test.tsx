@@ -55,4 +55,37 @@ describe('HeaderDoneButton', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Finish' }));
     expect(navigate).toHaveBeenCalledWith('MenuStack', { lang: { current: 'english' } });
   });
+
+  it('a double tap starts the additional actions once and navigates once', () => {
+    const { store, navigate } = setup('english');
+    const upload = jest.fn(() => new Promise(() => undefined));
+    render(
+      <Provider store={store}>
+        <HeaderDoneButton target="Activities" additionalActions={upload} />
+      </Provider>,
+    );
+    const done = screen.getByRole('button', { name: 'Done' });
+    fireEvent.press(done);
+    fireEvent.press(done);
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a navigation handle a second tap tries the navigation again, not the actions', () => {
+    const store = createStore(rootReducer) as unknown as Store<AppState, Action>;
+    const upload = jest.fn();
+    render(
+      <Provider store={store}>
+        <HeaderDoneButton target="Activities" additionalActions={upload} />
+      </Provider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    const navigate = jest.fn();
+    store.dispatch(
+      setNavigationState({ routeName: 'Activities', navigate, dispatch: jest.fn(), setParams: jest.fn() }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
 });

@@ -12,7 +12,10 @@ import { useTexts } from './useTexts';
 export interface HeaderDoneButtonProps {
   /** The route to open. */
   target: DoneTarget;
-  /** Started on press and not waited for; its failures are its own. */
+  /**
+   * Started on the first press and not waited for; its failures are its own.
+   * It runs once per screen, however often the action is pressed.
+   */
   additionalActions?: () => unknown;
   /** `done` of `textData` when not given. */
   text?: string;
@@ -21,17 +24,24 @@ export interface HeaderDoneButtonProps {
 }
 
 /**
- * The Done header action: starts `additionalActions`, then opens `target`
- * through the registered navigation handle with the current `lang` slice as
- * the parameter `lang`.
+ * The Done header action: starts `additionalActions` (once: a questionnaire's
+ * answers go out with it), then opens `target` through the registered
+ * navigation handle with the current `lang` slice as the parameter `lang`.
+ * Once it has navigated, further taps do nothing; after a failed navigation
+ * a tap tries the navigation again, not the actions.
  */
 export function HeaderDoneButton({ target, additionalActions, text, textColor = colors.theme }: HeaderDoneButtonProps) {
   const store = useStore<AppState>();
   const { texts } = useTexts();
   const label = text ?? texts.textData.done;
+  const started = React.useRef(false);
+  const left = React.useRef(false);
 
   const onPress = () => {
-    if (additionalActions) {
+    // A second tap before the screen has gone does nothing more.
+    if (left.current) return;
+    if (additionalActions && !started.current) {
+      started.current = true;
       try {
         void Promise.resolve(additionalActions()).catch((e: unknown) =>
           debugLog('done: additional actions failed:', e),
@@ -48,6 +58,7 @@ export function HeaderDoneButton({ target, additionalActions, text, textColor = 
     }
     try {
       handle.navigate(target, { lang: state.lang });
+      left.current = true;
     } catch (e) {
       debugLog('done: navigation failed:', e);
     }
