@@ -145,18 +145,82 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
-/** Time for a screen to come to rest after a press: the 400 ms card transition and a margin. */
-export const SETTLE_MS = 600;
-
-/** How long a gesture waits for its control to show up. */
+/** How long a gesture waits for its control to show up, and a screen for its motion to end. */
 const ACTION_TIMEOUT_MS = 30_000;
+
+/** Animation frames in a row without motion after which a screen counts as at rest. */
+const STILL_FRAMES = 6;
+
+// What `settle` and `stillElement` run in the page, as plain source: the
+// test runner's compiler would wrap functions written here in helpers the
+// page does not have. `waitForRest(measure, frames, timeout)` resolves once
+// `measure()` has yielded the same text for `frames` animation frames in a
+// row, and fails after `timeout` milliseconds.
+const WAIT_FOR_REST = `(measure, frames, timeout) => new Promise((resolve, reject) => {
+  const started = performance.now();
+  let last = null;
+  let still = 0;
+  const tick = () => {
+    const now = measure();
+    still = now === last ? still + 1 : 0;
+    last = now;
+    if (still >= frames) return resolve();
+    if (performance.now() - started > timeout) return reject(new Error('the screen did not come to rest'));
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+
+// The position, size and visible opacity of every control and heading on the page.
+const SCREEN_FINGERPRINT = `() => [...document.querySelectorAll(
+  '[role=button],[role=link],[role=radio],[role=tab],[role=switch],[role=heading],input,textarea'
+)].map((element) => {
+  const r = element.getBoundingClientRect();
+  if (r.width === 0 && r.height === 0) return '';
+  let opacity = 1;
+  for (let e = element; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+  return [r.x, r.y, r.width, r.height].map(Math.round).join(',') + ',' + opacity.toFixed(2);
+}).join(';')`;
+
+/**
+ * Waits until the screen has come to rest: the controls and headings on it
+ * (buttons, links, radios, tabs, switches, inputs, headings) neither move nor
+ * fade for several animation frames in a row. A card sliding in, a dialog
+ * fading in and a list scrolling all move them; a spinner or the animated
+ * sample score does not. Counted in frames, not milliseconds, so a slow
+ * machine only makes it take longer.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(`(${WAIT_FOR_REST})(${SCREEN_FINGERPRINT}, ${STILL_FRAMES}, ${ACTION_TIMEOUT_MS})`);
+}
+
+/** Waits until one element has stopped moving (a marker's or a dialog's own motion). */
+export async function stillElement(page: Page, locator: Locator): Promise<void> {
+  const mark = `e2e-${Math.random().toString(36).slice(2)}`;
+  await locator.evaluate((element, name) => element.setAttribute('data-e2e-still', name), mark, {
+    timeout: ACTION_TIMEOUT_MS,
+  });
+  const measure = `() => {
+    const r = document.querySelector('[data-e2e-still="${mark}"]').getBoundingClientRect();
+    return [r.x, r.y, r.width, r.height].join(',');
+  }`;
+  await page.evaluate(`(${WAIT_FOR_REST})(${measure}, ${STILL_FRAMES}, ${ACTION_TIMEOUT_MS})`);
+}
+
+/** Waits until a control is enabled (it no longer carries aria-disabled="true"). */
+export async function enabled(page: Page, locator: Locator): Promise<void> {
+  const handle = await locator.elementHandle({ timeout: ACTION_TIMEOUT_MS });
+  await page.waitForFunction((element) => element?.getAttribute('aria-disabled') !== 'true', handle, {
+    timeout: ACTION_TIMEOUT_MS,
+  });
+}
 
 /** The first visible match: the screens under the top one stay in the page, hidden. */
 export function visible(locator: Locator): Locator {
   return locator.filter({ visible: true }).first();
 }
 
-/** Presses the visible control of that name (the nth, when several are visible), then lets the screen settle. */
+/** Presses the visible control of that name (the nth, when several are visible), then waits until the screen is at rest. */
 export async function press(
   page: Page,
   name: string,
@@ -168,7 +232,7 @@ export async function press(
     .filter({ visible: true })
     .nth(nth)
     .click({ timeout: ACTION_TIMEOUT_MS });
-  await page.waitForTimeout(SETTLE_MS);
+  await settle(page);
 }
 
 /** Types into the visible input of that test id. */
@@ -178,12 +242,22 @@ export async function fill(page: Page, testId: string, text: string): Promise<vo
   await input.fill(text);
 }
 
-/** Scrolls the visible scroll view of that test id to its end, then lets its scroll handlers run. */
+/**
+ * Scrolls the visible scroll view of that test id to its end and waits until
+ * the scroll has happened and the screen is at rest; what the app does about
+ * it (such as enabling a button) the caller waits for.
+ */
 export async function scrollToEnd(page: Page, testId: string): Promise<void> {
-  await visible(page.getByTestId(testId)).evaluate((el) => {
+  const view = visible(page.getByTestId(testId));
+  await view.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
-  await page.waitForTimeout(SETTLE_MS);
+  await page.waitForFunction(
+    (el) => el !== null && el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+    await view.elementHandle(),
+    { timeout: ACTION_TIMEOUT_MS },
+  );
+  await settle(page);
 }
 
 /** Draws one stroke across the visible signature pad. */

@@ -10,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   APP_URL,
   drawSignature,
+  enabled,
   fill,
   launch,
   phoneContext,
@@ -18,6 +19,7 @@ import {
   screenshot,
   scrollToEnd,
   SERVER_URL,
+  settle,
   typePin,
   visible,
 } from './browser';
@@ -162,7 +164,8 @@ async function enrolToRegister(page: Page, lang: Lang, name: { first: string; la
     const agree = page.getByRole('button', { name: T.agree, exact: true }).filter({ visible: true });
     assert.equal(await agree.getAttribute('aria-disabled'), 'true', `${doc}: Agree is disabled before the end`);
     await scrollDocumentToEnd(page);
-    assert.notEqual(await agree.getAttribute('aria-disabled'), 'true', `${doc}: Agree is enabled at the end`);
+    // Agree is enabled at the end (or the wait fails).
+    await enabled(page, agree);
     await shot(`review-${doc}-end`);
     await press(page, T.agree);
     if (doc !== 'privacy-auth') {
@@ -230,7 +233,8 @@ async function documentsFolderPdfs(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const hooks = (globalThis as unknown as { __tessalineTest: { documentsFolder: { list(): Promise<string[]> } } })
       .__tessalineTest;
-    return (await hooks.documentsFolder.list()).filter((n) => n.endsWith('.pdf'));
+    // Signed documents, and those still waiting for their upload ("Consent.pdf.<tag>").
+    return (await hooks.documentsFolder.list()).filter((n) => /\.pdf(\.[0-9a-f]+)?$/.test(n));
   });
 }
 
@@ -252,7 +256,8 @@ describe('enrolment in the browser build', () => {
       const page = await openLanding(browser);
       const tokens = recordTokens(page);
       await page.getByTestId('language-button').click();
-      await page.waitForTimeout(500);
+      await page.getByRole('button', { name: 'Español', exact: true }).waitFor();
+      await settle(page);
       if (lang === 'en') await screenshot(page, 'enrol-language-dialog');
       await press(page, lang === 'en' ? 'English' : 'Español');
       await screenshot(page, `enrol-${lang}-landing-1`);
@@ -273,6 +278,7 @@ describe('enrolment in the browser build', () => {
         undefined,
         { timeout: 10000 },
       );
+      await settle(page);
       await screenshot(page, `enrol-${lang}-landing-2`);
 
       // The Spanish name holds a Chinese character: the PDFs then need the CJK fallback font, and only it.
@@ -312,25 +318,65 @@ describe('enrolment in the browser build', () => {
 
       if (lang === 'en') {
         // the PIN step hands over to the enrolment stack's done page, whose Done opens the menu
-        for (let round = 0; round < 2; round++) {
-          await typePin(page, '2580');
-          await page.waitForTimeout(1500);
-        }
+        await typePin(page, '2580');
+        await page.getByText('2 - Confirm your PIN Code', { exact: true }).filter({ visible: true }).waitFor();
+        await typePin(page, '2580');
         await page.getByText('Welcome to Tessaline', { exact: true }).filter({ visible: true }).waitFor();
+        await settle(page);
         await screenshot(page, 'enrol-en-done-page');
         await press(page, T.done);
-        await page
-          .getByRole('button', { name: T.done, exact: true })
-          .filter({ visible: true })
-          .waitFor({ state: 'detached' })
-          .catch(() => undefined);
-        await page.waitForTimeout(1000);
+        await page.getByRole('tab', { name: 'Dashboard' }).waitFor({ timeout: 30000 });
+        await settle(page);
         await screenshot(page, 'enrol-en-after-done');
         await assertTokensOnlyInMemory(page, tokens);
       }
       await page.context().close();
     });
   }
+
+  it('documents whose upload failed at registration wait on the phone and go out when the signed-in area opens', async () => {
+    const page = await openLanding(browser);
+    const email = uniqueEmail('wait');
+    await enrolToRegister(page, 'en', { first: 'Wait', last: 'Ing' });
+    // The uploads fail; the rest of the study server answers.
+    const uploads = '**/api/consent-forms/';
+    await page.route(uploads, (route) =>
+      route.request().method() === 'POST' ? route.abort('connectionreset') : route.continue(),
+    );
+    await fill(page, 'register-email', email);
+    await fill(page, 'register-password', PASSWORD);
+    await fill(page, 'register-confirmation', PASSWORD);
+    await press(page, 'Next');
+    await page.getByText(TEXT.en.pinTitle).filter({ visible: true }).waitFor({ timeout: 30000 });
+    const waiting = await documentsFolderPdfs(page);
+    assert.equal(waiting.length, 3, 'the three documents wait for their upload');
+    assert.ok(
+      waiting.every((name) => /\.pdf\.[0-9a-f]{32}$/.test(name) && !name.includes('wait')),
+      'tied to the account without its address',
+    );
+    assert.deepEqual(await consentPdfsOnServer(email), []);
+
+    await page.unroute(uploads);
+    await typePin(page, '2580');
+    await page.getByText('2 - Confirm your PIN Code', { exact: true }).filter({ visible: true }).waitFor();
+    await typePin(page, '2580');
+    await press(page, TEXT.en.done);
+    await page.getByRole('tab', { name: 'Dashboard' }).waitFor({ timeout: 30000 });
+    await page.waitForFunction(
+      async () =>
+        (
+          await (
+            globalThis as unknown as { __tessalineTest: { documentsFolder: { list(): Promise<string[]> } } }
+          ).__tessalineTest.documentsFolder.list()
+        ).length === 0,
+      undefined,
+      { timeout: 30000, polling: 200 },
+    );
+    const pdfs = await consentPdfsOnServer(email);
+    assert.deepEqual(pdfs.map((p) => p.name).sort(), [...DISPLAY_NAMES].sort(), 'each document sent once');
+    assert.ok(pdfs.every((p) => p.text.includes('Wait Ing')));
+    await page.context().close();
+  });
 
   it('a participant with an account logs in to the PIN step; a wrong password is refused', async () => {
     const page = await openLanding(browser);
@@ -412,7 +458,7 @@ describe('enrolment in the browser build', () => {
     await press(page, T.next);
     await page.getByText('Privacy', { exact: true }).filter({ visible: true }).waitFor();
     await page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click();
-    await page.waitForTimeout(600);
+    await settle(page);
     assert.ok(await page.getByText('Data Gathering', { exact: true }).filter({ visible: true }).isVisible());
     for (let i = 2; i <= 6; i++) await press(page, T.next);
     await scrollDocumentToEnd(page);
@@ -429,7 +475,7 @@ describe('enrolment in the browser build', () => {
     await press(page, T.disagree);
     await alert.getByRole('button', { name: T.continue, exact: true }).click();
     await page.getByRole('button', { name: T.join, exact: true }).filter({ visible: true }).waitFor();
-    await page.waitForTimeout(300);
+    await settle(page);
     await screenshot(page, 'enrol-en-after-disagree');
     await page.context().close();
   });

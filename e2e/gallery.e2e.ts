@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { APP_URL, launch, phoneContext, screenshot } from './browser';
+import { APP_URL, launch, phoneContext, screenshot, settle, stillElement } from './browser';
 
 /** Grows the window to the gallery's full height, so one screenshot holds every element. */
 async function showWhole(page: Page) {
@@ -12,7 +12,9 @@ async function showWhole(page: Page) {
     return Math.max(...scrollers.map((d) => d.scrollHeight), 844) + 80;
   });
   await page.setViewportSize({ width: 390, height: Math.min(height, 8000) });
-  await page.waitForTimeout(1000); // the risk score bar's marker comes to rest
+  // The risk score bar's marker comes to rest.
+  await stillElement(page, page.getByTestId('risk-score-label').first());
+  await settle(page);
 }
 
 describe('element gallery of the browser build', () => {
@@ -46,7 +48,7 @@ describe('element gallery of the browser build', () => {
       await discardButton.waitFor();
       assert.equal(await discardButton.count(), 1, 'one discard dialog however many Cancel actions');
       await page.setViewportSize({ width: 390, height: 844 });
-      await page.waitForTimeout(500); // the dialog fades in
+      await settle(page); // the dialog fades in
       await screenshot(page, `gallery-${lang}-discard`);
       await discardButton.click();
       await page.getByText('Last navigation: Main', { exact: true }).waitFor();

@@ -81,35 +81,56 @@ export async function typePin(page: Page, pin = PIN): Promise<void> {
 
 /**
  * Puts the sign-in and the PIN in the app's credential store the way the app
- * keeps them, then starts the app again and enters the PIN: the menu opens
- * on the Dashboard.
+ * keeps them (the access token valid for `validFor` milliseconds), then
+ * starts the app again and enters the PIN.
  */
-export async function openMenu(page: Page, email: string, token: TokenAnswer): Promise<void> {
+export async function startSignedIn(
+  page: Page,
+  email: string,
+  token: TokenAnswer,
+  validFor = 3_600_000,
+): Promise<void> {
   await page.goto(APP_URL);
   await page.getByTestId('landing').waitFor({ timeout: 20000 });
   // The landing screen signs out when shown; what is stored before that has
   // finished may be removed again, so the store is repeated until it holds.
   for (let attempt = 0; ; attempt++) {
     await page.evaluate(
-      async ({ service, pinService, username, record, pin }) => {
+      async ({ service, pinService, username, record, pin, lifetime }) => {
         const hooks = (
           globalThis as unknown as {
             __tessalineTest: { credentialStore: { set: (s: string, u: string, p: string) => Promise<void> } };
           }
         ).__tessalineTest;
-        await hooks.credentialStore.set(service, username, JSON.stringify({ ...record, expiry: Date.now() + 3600000 }));
+        await hooks.credentialStore.set(
+          service,
+          username,
+          JSON.stringify({ ...record, expiry: Date.now() + lifetime }),
+        );
         await hooks.credentialStore.set(pinService, pinService, pin);
       },
-      { service: CREDENTIAL_SERVICE, pinService: PIN_CREDENTIAL_SERVICE, username: email, record: token, pin: PIN },
+      {
+        service: CREDENTIAL_SERVICE,
+        pinService: PIN_CREDENTIAL_SERVICE,
+        username: email,
+        record: token,
+        pin: PIN,
+        lifetime: validFor,
+      },
     );
     await page.reload();
-    const pin = page.getByText('Enter your PIN code');
+    const pin = page.getByTestId('pin-title');
     const landing = page.getByTestId('landing');
     await pin.or(landing).first().waitFor({ timeout: 20000 });
     if (await pin.isVisible()) break;
     assert.ok(attempt < 3, 'the stored sign-in is kept');
   }
   await typePin(page);
+}
+
+/** A start signed in, as `startSignedIn`, that opens the menu on the Dashboard. */
+export async function openMenu(page: Page, email: string, token: TokenAnswer): Promise<void> {
+  await startSignedIn(page, email, token);
   await page.getByRole('tab', { name: 'Study' }).waitFor({ timeout: 20000 });
 }
 

@@ -7,7 +7,7 @@
 // step that stopped it, never estimated.
 import { coldPage, driver, freshContext, heapAfterGc } from './benchPage.mjs';
 
-const { drawSignature, fill, press, scrollToEnd, SETTLE_MS, typePin, visible } = driver;
+const { drawSignature, fill, press, scrollToEnd, settle, typePin, visible } = driver;
 
 const PASSWORD = 'bench-pass-42';
 const PIN = '1357';
@@ -66,17 +66,17 @@ function steps(page, email) {
         await fill(page, 'register-confirmation', PASSWORD);
         await press(page, 'Next');
         await visible(page.getByTestId('pin-title')).waitFor({ timeout: 30000 });
-        await page.waitForTimeout(SETTLE_MS);
+        await settle(page);
       },
     ],
     [
       'PIN choice',
       async () => {
         await typePin(page, PIN);
-        await page.waitForTimeout(1500);
+        await visible(page.getByText('2 - Confirm your PIN Code', { exact: true })).waitFor({ timeout: 30000 });
         await typePin(page, PIN);
         await visible(page.getByText('Welcome to Tessaline')).waitFor({ timeout: 30000 });
-        await page.waitForTimeout(SETTLE_MS);
+        await settle(page);
       },
     ],
   ];
