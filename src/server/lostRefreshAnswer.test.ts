@@ -5,6 +5,7 @@ import { setDebugLogSink } from '../core/debugLog';
 import { formEncode } from './formEncode';
 import type { TokenRecord } from './records';
 import { fetchRiskScores, fetchUserActivities } from './services';
+import { SESSION_ENDED, subscribeToSessionEnd } from './session';
 import { freePort, startStudyServer, type StudyServerProcess } from './studyServerProcess';
 import { resetStores, storedSession, storeSession, useServer } from '../testing/testSupport';
 
@@ -100,15 +101,15 @@ afterAll(async () => {
   await study?.stop();
 });
 
-async function signedIn(): Promise<TokenRecord> {
+async function signedIn(server: StudyServerProcess = study): Promise<TokenRecord> {
   const form = { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' };
-  const registered = await fetch(`${study.url}/api/register/`, {
+  const registered = await fetch(`${server.url}/api/register/`, {
     method: 'POST',
     headers: form,
     body: formEncode({ username: EMAIL, password: PASSWORD, email: EMAIL }),
   });
   expect(registered.status).toBe(201);
-  const grant = await fetch(`${study.url}/api/o/token/`, {
+  const grant = await fetch(`${server.url}/api/o/token/`, {
     method: 'POST',
     headers: form,
     body: formEncode({
@@ -153,5 +154,45 @@ describe('a refresh answer lost on the way to the phone', () => {
     expect(later.length).toBeGreaterThanOrEqual(4);
     expect(later.every((r) => r.status === 200 && r.refreshToken !== first.refresh_token)).toBe(true);
     expect(proxy.passed.filter((p) => p.status >= 400)).toEqual([]);
+  }, 30_000);
+});
+
+describe("a refresh answer lost past the server's reuse grace", () => {
+  let strict: StudyServerProcess;
+  let strictProxy: Awaited<ReturnType<typeof droppingProxy>>;
+  let strictUrl: string;
+
+  beforeAll(async () => {
+    const port = await freePort();
+    strictUrl = `http://127.0.0.1:${port}`;
+    // No grace: the old refresh token is refused as soon as it has been rotated once.
+    strict = await startStudyServer({ PUBLIC_URL: strictUrl, TOKEN_EXPIRES_IN: '30', REFRESH_REUSE_GRACE: '0' });
+    strictProxy = await droppingProxy(port, strict.url);
+  }, 60_000);
+
+  afterAll(async () => {
+    await strictProxy?.close();
+    await strict?.stop();
+  });
+
+  it('ends the session at the next call: the entry is removed and the signed-in area is told, once', async () => {
+    await resetStores();
+    useServer(strictUrl);
+    await storeSession(await signedIn(strict), EMAIL);
+    const ended = jest.fn();
+    const unsubscribe = subscribeToSessionEnd(ended);
+    try {
+      strictProxy.dropNextRefreshAnswer();
+      await expect(fetchRiskScores()).rejects.toThrow('Network request failed');
+      // The rotated token is refused now; the call fails, and so would every call after it.
+      await expect(fetchRiskScores()).rejects.toThrow(SESSION_ENDED);
+      await expect(fetchUserActivities()).rejects.toThrow('No session is stored');
+    } finally {
+      unsubscribe();
+    }
+    expect(strictProxy.refreshes().map((r) => r.status)).toEqual([200, 400]);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(await storedSession()).toBeNull();
+    expect(strictProxy.passed.filter((p) => p.path === '/api/risk-scores/')).toEqual([]);
   }, 30_000);
 });
