@@ -4,7 +4,15 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, phoneContext, screenshot } from './browser';
-import { animationsEnded, control, definitionOf, TEXT, walkQuestionnaire, type Script } from './questionnaireWalk';
+import {
+  animationsEnded,
+  control,
+  definitionOf,
+  openActivity,
+  TEXT,
+  walkQuestionnaire,
+  type Script,
+} from './questionnaireWalk';
 import { asParticipant, eventually, seedParticipant, signIn, type Lang } from './studyParticipants';
 
 const TASK = 'PhenotypeSurveyTask';
@@ -16,8 +24,7 @@ async function openActivities(page: Page, lang: Lang) {
 }
 
 async function openQuestionnaire(page: Page, lang: Lang) {
-  await page.getByText(ROW[lang]).filter({ visible: true }).click();
-  await control(page, 'button', TEXT[lang].start).click({ trial: true });
+  await openActivity(page, ROW[lang], control(page, 'button', TEXT[lang].start));
 }
 
 const ENGLISH_RUN: Script = {

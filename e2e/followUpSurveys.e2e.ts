@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, phoneContext, screenshot } from './browser';
-import { control, definitionOf, TEXT, walkQuestionnaire, type DefinitionKey } from './questionnaireWalk';
+import { control, definitionOf, openActivity, TEXT, walkQuestionnaire, type DefinitionKey } from './questionnaireWalk';
 import { asParticipant, eventually, seedParticipant, signIn, type Lang } from './studyParticipants';
 
 const SURVEYS: { key: DefinitionKey; task: string; row: Record<Lang, string> }[] = [
@@ -55,12 +55,11 @@ describe('the surveys after the results, and the finished Activities tab', () =>
       await signIn(page, email, lang);
       await control(page, 'tab', TEXT[lang].tab).click();
       for (const [i, survey] of SURVEYS.entries()) {
-        const row = page.getByText(survey.row[lang]).filter({ visible: true });
-        await row.waitFor({ timeout: 30000 });
+        await page.getByText(survey.row[lang]).filter({ visible: true }).waitFor({ timeout: 30000 });
         if (i === 0) await screenshot(page, `surveys-${lang}-tab`);
-        await row.click();
         const definition = await definitionOf(page, lang, survey.key);
-        await page.getByText(definition.title, { exact: true }).filter({ visible: true }).waitFor();
+        const title = page.getByText(definition.title, { exact: true }).filter({ visible: true });
+        await openActivity(page, survey.row[lang], title);
         await control(page, 'button', TEXT[lang].start).click();
         const expected = await walkQuestionnaire(page, {
           lang,
