@@ -3,16 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { openActivity } from './activitiesTab';
 import { launch, phoneContext, screenshot } from './browser';
-import {
-  animationsEnded,
-  control,
-  definitionOf,
-  openActivity,
-  TEXT,
-  walkQuestionnaire,
-  type Script,
-} from './questionnaireWalk';
+import { animationsEnded, control, definitionOf, TEXT, walkQuestionnaire, type Script } from './questionnaireWalk';
 import { asParticipant, eventually, seedParticipant, signIn, type Lang } from './studyParticipants';
 
 const TASK = 'PhenotypeSurveyTask';

@@ -3,8 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { openActivity } from './activitiesTab';
 import { launch, phoneContext, screenshot } from './browser';
-import { control, definitionOf, openActivity, TEXT, walkQuestionnaire, type DefinitionKey } from './questionnaireWalk';
+import { control, definitionOf, TEXT, walkQuestionnaire, type DefinitionKey } from './questionnaireWalk';
 import { asParticipant, eventually, seedParticipant, signIn, type Lang } from './studyParticipants';
 
 const SURVEYS: { key: DefinitionKey; task: string; row: Record<Lang, string> }[] = [

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, phoneContext, screenshot, scrollToEnd, visible } from './browser';
+import { openActivity } from './activitiesTab';
 import { animationsEnded, control } from './questionnaireWalk';
 import { asParticipant, eventually, seedParticipant, signIn, type Lang } from './studyParticipants';
 
@@ -48,8 +49,7 @@ const walk = (page: Page, delta: number) =>
 async function answerQuestion(page: Page, lang: Lang, label: 'yes' | 'no', shot: string) {
   const T = TEXT[lang];
   await control(page, 'tab', T.activities).click();
-  await visible(page.getByText(T.row)).click({ timeout: 30000 });
-  await control(page, 'heading', T.question).waitFor();
+  await openActivity(page, T.row, control(page, 'heading', T.question));
   await animationsEnded(page);
   await screenshot(page, `${shot}-question`);
   await control(page, 'radio', T[label]).click();

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { screenshot, settle, visible } from './browser';
+import { screenshot, visible } from './browser';
 import type { Lang } from './studyParticipants';
 
 /** A question as the app's definitions hold it (read from the build under test). */
@@ -71,33 +71,6 @@ export async function animationsEnded(page: Page): Promise<void> {
 /** The visible control of that role and name. */
 export const control = (page: Page, role: Parameters<Page['getByRole']>[0], name: string) =>
   visible(page.getByRole(role, { name, exact: true }));
-
-/**
- * The visible row of the Activities tab with that title, as the button it is
- * (named by its title and subtitle): a click on it waits until the row takes
- * taps, which it does not while the tab fetches, where a click on its text
- * would go nowhere.
- */
-const activityRow = (page: Page, title: string) =>
-  visible(page.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\. `) }));
-
-/**
- * Taps the Activities tab's row with that title until `opened` shows. The
- * rows ignore taps while any screen fetches the activities (the Dashboard's
- * first fetch can start after the tab is shown), so a tap may go nowhere;
- * one that is taken moves a new screen in, which `settle` waits out.
- */
-export async function openActivity(page: Page, title: string, opened: Locator): Promise<void> {
-  const row = activityRow(page, title);
-  for (let tap = 1; ; tap++) {
-    await row.click();
-    await settle(page);
-    if (await opened.isVisible()) return;
-    if (!(await row.isVisible())) break;
-    assert.ok(tap < 5, `the row "${title}" does not open`);
-  }
-  await opened.waitFor({ timeout: 30000 });
-}
 
 /**
  * Waits until the screen after the one titled `previous` is the only one

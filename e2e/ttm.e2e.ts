@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 
+import { openActivity } from './activitiesTab';
 import { launch, phoneContext, screenshot, SERVER_URL, visible } from './browser';
 import { createParticipant, openMenu, type TokenAnswer } from './signedInParticipant';
 
@@ -68,8 +69,7 @@ async function openConnection(page: Page, token: TokenAnswer, tab = 'Activities'
   const task = (await activities(token)).get('TwentyThreeAndMeLoginTask');
   assert.ok(task && !task.complete, 'the 23andMe activity is open');
   await page.getByRole('tab', { name: tab }).click();
-  await row23andMe(page).click({ timeout: 20000 });
-  await page.getByTestId('ttm-login').waitFor({ timeout: 20000 });
+  await openActivity(page, row23andMe(page), page.getByTestId('ttm-login'));
   return page.frameLocator('[data-testid="ttm-web-view-frame"]');
 }
 
