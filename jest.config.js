@@ -16,6 +16,7 @@ const phone = (platform, otherPlatform) => ({
   preset: `jest-expo/${platform}`,
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
   transformIgnorePatterns,
   testPathIgnorePatterns: ['/node_modules/', `\\.${otherPlatform}\\.test\\.[jt]sx?$`],
 });
