@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   document: { flex: 1 },
   documentContent: { padding: MARGIN },
   footer: {
-    height: spacing.bottomButton,
+    minHeight: spacing.bottomButton,
     flexDirection: 'row',
     borderTopWidth: 1,
     borderTopColor: colors.hairline,

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { focusRing } from '../platform/focusRing';
 import { withoutFocusRing } from '../platform/textInputFocus';
 import { FONT } from '../ui/fonts';
 import { RalewayRegularText } from '../ui/RalewayText';
@@ -33,6 +34,8 @@ export type FormRowProps = Pick<
 
 /**
  * One input row of a form: the label on the left, the input on the right.
+ * The row with the focus shows a theme-coloured line under it (in the
+ * browser, in place of the input's own focus ring).
  * Automatic correction is off; so is automatic capitalisation unless asked for.
  */
 export const FormRow = React.forwardRef<TextInput, FormRowProps>(function FormRow(
@@ -41,7 +44,7 @@ export const FormRow = React.forwardRef<TextInput, FormRowProps>(function FormRo
 ) {
   const large = size === 'large';
   return (
-    <View style={[styles.row, large && styles.largeRow]}>
+    <View style={[styles.row, large && styles.largeRow]} {...focusRing('row')}>
       <RalewayRegularText style={[styles.label, large && styles.largeLabel, focused && styles.focused]}>
         {label}
       </RalewayRegularText>

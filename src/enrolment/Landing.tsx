@@ -74,6 +74,8 @@ export function Landing() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={styles.pager}
+        // a keyboard reaches the second page with the arrow keys
+        focusable
         testID="landing-pager"
       >
         {PAGES.map((Page, i) => (
@@ -81,11 +83,12 @@ export function Landing() {
         ))}
       </ScrollView>
       <PageDots count={PAGES.length} current={page} />
+      {/* floats over the pages; placed here so the keyboard reaches it in the order it is seen */}
+      <LanguageButton current={lang} />
       <JoinStudyBlock
         onClickLogin={() => navigation.navigate('Login')}
         onPress={() => navigation.navigate('Onboarding')}
       />
-      <LanguageButton current={lang} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { debugLog } from '../core/debugLog';
 import { failureMessage } from '../server/failureMessage';
 import { onSignOut } from '../server/session';
 import { images } from '../static/images';
+import { decorative } from '../ui/decorative';
 import { RalewayBlackText, RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
@@ -26,7 +27,7 @@ export function LandingIntroPage({ width }: LandingPageProps) {
   return (
     <View style={[styles.page, { width }]}>
       <View style={styles.middle}>
-        <Image source={images.appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+        <Image source={images.appIcon} style={styles.icon} accessibilityIgnoresInvertColors {...decorative} />
         <RalewayBlackText style={styles.heading} accessibilityRole="header">
           {t.heading}
         </RalewayBlackText>
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
   icon: { width: 150, height: 150, marginBottom: 16 },
   heading: { fontSize: 22, color: colors.heading, textAlign: 'center', marginBottom: 14 },
   intro: { fontSize: fontSizes.body, width: 240, textAlign: 'center', color: colors.body, lineHeight: 22 },
-  swipe: { fontSize: fontSizes.small, color: colors.muted, marginBottom: 8 },
+  swipe: { fontSize: fontSizes.small, color: colors.note, marginBottom: 8 },
 });

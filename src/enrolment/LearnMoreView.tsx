@@ -1,7 +1,8 @@
 import * as React from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DialogModal } from '../ui/DialogModal';
 import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes } from '../ui/theme';
 
@@ -18,7 +19,13 @@ export interface LearnMoreViewProps {
 export function LearnMoreView({ visible, title, paragraphs, doneText, onDone }: LearnMoreViewProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => undefined}>
+    <DialogModal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={() => undefined}
+      label={title}
+    >
       <View style={[styles.screen, { paddingTop: insets.top }]} testID="learn-more">
         <View style={styles.bar}>
           {/* An unseen copy of Done as wide as Done keeps the title centred
@@ -51,7 +58,7 @@ export function LearnMoreView({ visible, title, paragraphs, doneText, onDone }: 
           renderItem={({ item }) => <RalewayRegularText style={styles.paragraph}>{item}</RalewayRegularText>}
         />
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -33,7 +33,7 @@ function open() {
       subtitle=""
       titleAttemptFailed="Incorrect PIN code"
       subtitleError="Please try again"
-      deleteAccessibilityLabel="delete"
+      dotsLabel={(n) => `${n} of 4`}
       maxAttempts={3}
       biometricTitle="Authentication required"
       biometricSentence="To unlock Tessaline"

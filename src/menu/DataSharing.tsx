@@ -141,7 +141,9 @@ export function DataSharing() {
             <Pressable
               accessibilityRole="switch"
               accessibilityLabel={look === 'loading' ? partner.name : `${partner.name}: ${switchText}`}
-              accessibilityState={{ checked: state.DNAFeed, disabled: state.loading, busy: state.loading }}
+              aria-checked={state.DNAFeed}
+              aria-disabled={state.loading}
+              aria-busy={state.loading}
               disabled={state.loading}
               onPress={() => void onSwitch()}
               style={[styles.switch, { backgroundColor: SWITCH_COLOR[look] }]}

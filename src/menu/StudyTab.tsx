@@ -126,5 +126,5 @@ const styles = StyleSheet.create({
   identity: { fontSize: fontSizes.small, marginTop: 10, color: colors.ink },
   userName: { fontSize: fontSizes.body, marginTop: 4, textAlign: 'center', color: colors.theme },
   rows: { marginTop: 24 },
-  version: { fontSize: fontSizes.tiny, textAlign: 'center', marginTop: 24, color: colors.muted },
+  version: { fontSize: fontSizes.tiny, textAlign: 'center', marginTop: 24, color: colors.note },
 });

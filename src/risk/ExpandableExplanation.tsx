@@ -46,7 +46,7 @@ export function ExpandableExplanation({ heading, explanation, onToggle }: Expand
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={heading}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={toggle}
         style={styles.header}
         testID="risk-explanation-toggle"

@@ -48,7 +48,8 @@ export function PortalCard({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ disabled: covered, busy: isLoading }}
+        aria-disabled={covered}
+        aria-busy={isLoading}
         disabled={covered}
         onPress={onPress}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -1,0 +1,68 @@
+import type { FocusNewScreen } from './screenFocus.types';
+
+/*
+ * In the browser the focus would stay on the control that was pressed,
+ * which the navigation then hides, and fall back to the page. Once the new
+ * screen has come to rest, its heading takes the focus: the first heading
+ * with text that is shown, not covered and not in a hidden screen, other
+ * than the heading of the screen left.
+ */
+
+/** How long a screen may take to come to rest (its transition is 400 ms). */
+const GIVE_UP_MS = 3000;
+/** Frames the heading must keep its place to count as at rest. */
+const STILL_FRAMES = 3;
+
+let pending: number | null = null;
+
+function shown(element: Element | null): element is HTMLElement {
+  if (!(element instanceof HTMLElement) || element === document.body) return false;
+  if (element.closest('[aria-hidden="true"]')) return false;
+  const box = element.getBoundingClientRect();
+  return box.width > 0 && box.height > 0;
+}
+
+/** The new screen's heading: shown, in the window and on top at its middle. */
+function screenHeading(): HTMLElement | null {
+  for (const heading of document.querySelectorAll('[role="heading"]')) {
+    if (!shown(heading) || !heading.textContent?.trim()) continue;
+    const box = heading.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + Math.min(box.height / 2, 10);
+    if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) continue;
+    const top = document.elementFromPoint(x, y);
+    if (top && (heading === top || heading.contains(top))) return heading;
+  }
+  return null;
+}
+
+export const focusNewScreen: FocusNewScreen = () => {
+  if (typeof document === 'undefined') return;
+  if (pending !== null) cancelAnimationFrame(pending);
+  const from = document.activeElement;
+  // The heading of the screen being left (a tab's title changes in place).
+  const before = screenHeading();
+  const beforeText = before?.textContent ?? '';
+  const startedAt = performance.now();
+  let lastPlace = '';
+  let still = 0;
+  const tick = () => {
+    pending = null;
+    const active = document.activeElement;
+    // The new screen (or a dialog) has put the focus somewhere itself.
+    if (active !== from && shown(active)) return;
+    let heading = screenHeading();
+    if (heading && heading === before && heading.textContent === beforeText) heading = null;
+    const box = heading?.getBoundingClientRect();
+    const place = box ? `${box.left},${box.top}` : '';
+    still = heading && place === lastPlace ? still + 1 : 0;
+    lastPlace = place;
+    if (heading && still >= STILL_FRAMES) {
+      if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+      heading.focus({ preventScroll: true });
+      return;
+    }
+    if (performance.now() - startedAt < GIVE_UP_MS) pending = requestAnimationFrame(tick);
+  };
+  pending = requestAnimationFrame(tick);
+};
