@@ -113,7 +113,7 @@ async function openLanding(browser: Browser): Promise<Page> {
 
 async function chooseLanguage(page: Page, lang: Lang) {
   await page.getByTestId('language-button').click();
-  await press(page, lang === 'en' ? 'English' : 'Español');
+  await press(page, lang === 'en' ? 'English' : 'Español', 'radio');
 }
 
 const scrollDocumentToEnd = (page: Page) => scrollToEnd(page, 'consent-document');
@@ -254,7 +254,7 @@ describe('enrolment in the browser build', () => {
       await page.getByTestId('language-button').click();
       await page.waitForTimeout(500);
       if (lang === 'en') await screenshot(page, 'enrol-language-dialog');
-      await press(page, lang === 'en' ? 'English' : 'Español');
+      await press(page, lang === 'en' ? 'English' : 'Español', 'radio');
       await screenshot(page, `enrol-${lang}-landing-1`);
       // The pages follow a mouse drag, as they follow a finger on a phone.
       const pager = page.getByTestId('landing-pager');

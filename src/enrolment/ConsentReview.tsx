@@ -112,6 +112,8 @@ export function ConsentReviewScreen({ document, target }: ConsentReviewProps) {
           sizes.current.contentHeight = h;
           checkFits();
         }}
+        // the keyboard scrolls it (arrow keys, Page Down, End)
+        focusable
         testID="consent-document"
       >
         <ReviewedDocument html={html} width={width - 2 * MARGIN} />

@@ -14,6 +14,8 @@ const GIVE_UP_MS = 3000;
 const STILL_FRAMES = 3;
 
 let pending: number | null = null;
+/** The heading the focus was last moved to, with its text then. */
+let lastHeading: { element: HTMLElement; text: string } | null = null;
 
 function shown(element: Element | null): element is HTMLElement {
   if (!(element instanceof HTMLElement) || element === document.body) return false;
@@ -40,9 +42,9 @@ export const focusNewScreen: FocusNewScreen = () => {
   if (typeof document === 'undefined') return;
   if (pending !== null) cancelAnimationFrame(pending);
   const from = document.activeElement;
-  // The heading of the screen being left (a tab's title changes in place).
-  const before = screenHeading();
-  const beforeText = before?.textContent ?? '';
+  // The heading of the screen being left, while it is still shown (a tab's
+  // title changes in place, so its text counts too).
+  const before = lastHeading;
   const startedAt = performance.now();
   let lastPlace = '';
   let still = 0;
@@ -52,7 +54,7 @@ export const focusNewScreen: FocusNewScreen = () => {
     // The new screen (or a dialog) has put the focus somewhere itself.
     if (active !== from && shown(active)) return;
     let heading = screenHeading();
-    if (heading && heading === before && heading.textContent === beforeText) heading = null;
+    if (heading && before && heading === before.element && heading.textContent === before.text) heading = null;
     const box = heading?.getBoundingClientRect();
     const place = box ? `${box.left},${box.top}` : '';
     still = heading && place === lastPlace ? still + 1 : 0;
@@ -60,6 +62,7 @@ export const focusNewScreen: FocusNewScreen = () => {
     if (heading && still >= STILL_FRAMES) {
       if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
       heading.focus({ preventScroll: true });
+      lastHeading = { element: heading, text: heading.textContent ?? '' };
       return;
     }
     if (performance.now() - startedAt < GIVE_UP_MS) pending = requestAnimationFrame(tick);

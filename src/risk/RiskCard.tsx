@@ -39,8 +39,8 @@ export function RiskCard({ state, focused, lang, onMoreInformation, onActivities
           accessibilityLabel={
             state.showScore ? CHART_SPEECH[lang].riskScore(riskScoreLabel(state.barScore)) : undefined
           }
-          accessibilityElementsHidden={!state.showScore}
-          importantForAccessibility={state.showScore ? 'yes' : 'no-hide-descendants'}
+          // the bar shows no score while the score is held back: nothing to say then
+          aria-hidden={!state.showScore}
         >
           <RiskScoreBar key={focused ? 'focused' : 'waiting'} score={barScore} />
         </View>

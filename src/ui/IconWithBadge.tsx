@@ -25,9 +25,11 @@ function IconWithBadgeView({ name, tintColor, badgeNumber }: IconWithBadgeProps)
     <View style={styles.box}>
       <Ionicons name={ioniconGlyph(name)} size={ICON_SIZE} color={tintColor} {...decorative} />
       {count > 0 ? (
-        <View style={styles.badge} testID="icon-badge" accessibilityLabel={String(count)}>
+        // The count is read as part of the tab's name ("3 Activities"); the
+        // blank after it (not drawn on one line) keeps it a word of its own.
+        <View style={styles.badge} testID="icon-badge" {...decorative}>
           <RalewayBoldText style={styles.badgeText} numberOfLines={1}>
-            {count}
+            {`${count} `}
           </RalewayBoldText>
         </View>
       ) : null}

@@ -2,6 +2,7 @@ import * as React from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSelector } from 'react-redux';
 
 import { ActivitiesTab } from '../../activities/ActivitiesTab';
 import { NewsTab } from '../../menu/NewsTab';
@@ -14,7 +15,7 @@ import { ICON_SIZE, IconWithBadge } from '../../ui/IconWithBadge';
 import { colors, fontSizes } from '../../ui/theme';
 import { textsOf, useTexts } from '../../ui/useTexts';
 import type { LanguageCode } from '../types';
-import { ActivitiesTabIcon } from './ActivitiesTabIcon';
+import { ActivitiesTabIcon, selectIncompleteCount } from './ActivitiesTabIcon';
 import type { MenuTabParamList, MenuTabRoute } from './routes';
 
 const Tab = createBottomTabNavigator<MenuTabParamList>();
@@ -46,10 +47,14 @@ const TAB_ICONS: Record<MenuTabRoute, (props: { color: string }) => React.ReactN
   Study: ({ color }) => <StudyTabLogo color={color} />,
 };
 
-/** Label and icon of one tab. */
-export function menuTabOptions(route: MenuTabRoute, lang: LanguageCode): BottomTabNavigationOptions {
+/**
+ * Label and icon of one tab. A badge's count is part of the tab's spoken
+ * name ("3 Activities"), in the order they are seen.
+ */
+export function menuTabOptions(route: MenuTabRoute, lang: LanguageCode, badge = 0): BottomTabNavigationOptions {
   const label = menuTabLabel(route, lang);
-  return { tabBarLabel: label, tabBarAccessibilityLabel: label, tabBarIcon: TAB_ICONS[route] };
+  const spoken = badge > 0 ? `${badge} ${label}` : label;
+  return { tabBarLabel: label, tabBarAccessibilityLabel: spoken, tabBarIcon: TAB_ICONS[route] };
 }
 
 /** Options shared by the five tabs: bar at the bottom, 55 points high, no animation. */
@@ -77,10 +82,15 @@ export function useMenuTabBarOptions(): BottomTabNavigationOptions {
 export function MenuTabs() {
   const { lang } = useTexts();
   const screenOptions = useMenuTabBarOptions();
+  const incomplete = useSelector(selectIncompleteCount);
   return (
     <Tab.Navigator initialRouteName="Dashboard" screenOptions={screenOptions}>
       <Tab.Screen name="Dashboard" component={DashboardTab} options={menuTabOptions('Dashboard', lang)} />
-      <Tab.Screen name="Activities" component={ActivitiesTab} options={menuTabOptions('Activities', lang)} />
+      <Tab.Screen
+        name="Activities"
+        component={ActivitiesTab}
+        options={menuTabOptions('Activities', lang, incomplete)}
+      />
       <Tab.Screen name="DataSharing" component={DataSharing} options={menuTabOptions('DataSharing', lang)} />
       <Tab.Screen name="News" component={NewsTab} options={menuTabOptions('News', lang)} />
       <Tab.Screen name="Study" component={StudyTab} options={menuTabOptions('Study', lang)} />
