@@ -14,6 +14,19 @@ const GIVE_UP_MS = 3000;
 const STILL_FRAMES = 3;
 
 let pending: number | null = null;
+/** Where the focus was when the participant last pressed a key or touched the screen. */
+let focusAtLastAction: Element | null = null;
+let watching = false;
+
+function watchActions(): void {
+  if (watching) return;
+  watching = true;
+  const note = () => {
+    focusAtLastAction = document.activeElement;
+  };
+  window.addEventListener('keydown', note, true);
+  window.addEventListener('pointerdown', note, true);
+}
 /** The heading the focus was last moved to, with its text then. */
 let lastHeading: { element: HTMLElement; text: string } | null = null;
 
@@ -41,7 +54,12 @@ function screenHeading(): HTMLElement | null {
 export const focusNewScreen: FocusNewScreen = () => {
   if (typeof document === 'undefined') return;
   if (pending !== null) cancelAnimationFrame(pending);
+  watchActions();
   const from = document.activeElement;
+  // An input of the new screen that asked for the focus already has it (an
+  // input the participant was typing in when the screen changed does not count).
+  const input = from instanceof HTMLInputElement || from instanceof HTMLTextAreaElement;
+  if (input && from !== focusAtLastAction && shown(from)) return;
   // The heading of the screen being left, while it is still shown (a tab's
   // title changes in place, so its text counts too).
   const before = lastHeading;
