@@ -40,6 +40,7 @@ export function Landing() {
   const dispatch = useDispatch<AppDispatch>();
   const { width } = useWindowDimensions();
   const [page, setPage] = React.useState(0);
+  const [joinHeight, setJoinHeight] = React.useState(0);
   const { lang } = useTexts();
   const pager = React.useRef<ScrollView>(null);
   useMouseDragPaging(pager, width);
@@ -84,11 +85,13 @@ export function Landing() {
       </ScrollView>
       <PageDots count={PAGES.length} current={page} />
       {/* floats over the pages; placed here so the keyboard reaches it in the order it is seen */}
-      <LanguageButton current={lang} />
-      <JoinStudyBlock
-        onClickLogin={() => navigation.navigate('Login')}
-        onPress={() => navigation.navigate('Onboarding')}
-      />
+      <LanguageButton current={lang} clearOf={joinHeight} />
+      <View onLayout={(e) => setJoinHeight(e.nativeEvent.layout.height)}>
+        <JoinStudyBlock
+          onClickLogin={() => navigation.navigate('Login')}
+          onPress={() => navigation.navigate('Onboarding')}
+        />
+      </View>
     </View>
   );
 }
