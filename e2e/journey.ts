@@ -8,15 +8,29 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
+import { DEFAULT_SETTINGS } from '../src/core/settings';
 import { APP_URL, phoneContext, SERVER_URL } from './browser';
 import { Participant, type Mode } from './participant';
+import { definitionOf, walkQuestionnaire } from './questionnaireWalk';
+import { eventually } from './studyParticipants';
 
 export type Lang = 'en' | 'es';
 
 const PASSWORD = 'Journey e2e 7 pass';
+const CLIENT_ID = DEFAULT_SETTINGS.SERVER_CLIENT_ID;
 const PIN = '3141';
 const NEW_PIN = '2718';
 const LANGUAGE_DIALOG = 'Choose Language - Elige Idioma';
+/** The 23andMe stand-in's account with one genotyped profile, and that profile. */
+const TTM_ACCOUNT = 'single@23andme.test';
+const TTM_PASSWORD = process.env.TTM_DEMO_PASSWORD ?? 'genome-demo-1';
+const TTM_PROFILE = 'Jordan Lee';
+
+/** A tab by its label (its name holds the count of its badge first, "3 Activities"). */
+const tabName = (label: string) => new RegExp(`${escaped(label)}$`);
+/** A card by its title (it is named by all its texts, the title first). */
+const startsWith = (title: string) => new RegExp(`^${escaped(title)}`);
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The texts the journey reads and presses, in each language. */
 export const TEXT = {
@@ -46,9 +60,20 @@ export const TEXT = {
     login: 'Login',
     pinChoose: '1 - Enter a PIN Code',
     pinConfirm: '2 - Confirm your PIN Code',
+    pinEnter: 'Enter your PIN code',
     welcome: 'Welcome to Tessaline',
     tabs: { dashboard: 'Dashboard', activities: 'Activities', myData: 'My Data', news: 'News', study: 'Study' },
     completeAll: 'Please complete all the required activities',
+    chooseProfile: 'Please choose the profile that you want to import',
+    questionnaireStart: 'Get Started',
+    questionnaireDone: 'Questionnaire Completed!',
+    moreInformation: 'more information',
+    riskHeading: 'My RiskScore',
+    reduce: 'How Can I Reduce My Risk?',
+    reducersHeading: 'My RiskScore Reducers',
+    diet: 'Healthy Diet',
+    counselor: 'Connect to a Genetic Counselor on DNAFeed',
+    sharingCode: 'sharing code',
     reviewConsent: 'Review Consent',
     appLanguage: 'App Language',
     back: 'Back',
@@ -85,9 +110,27 @@ export const TEXT = {
     login: 'Inicie sesión',
     pinChoose: '1 - Entre un código PIN',
     pinConfirm: '2 - Confirme su código PIN',
+    pinEnter: 'Introduzca su código PIN',
     welcome: '¡Bienvenido a Tessaline!',
-    tabs: { dashboard: 'Tablero', activities: 'Actividades', myData: 'Mis Datos', news: 'Noticias', study: 'El Estudio' },
+    tabs: {
+      dashboard: 'Tablero',
+      activities: 'Actividades',
+      myData: 'Mis Datos',
+      news: 'Noticias',
+      study: 'El Estudio',
+    },
     completeAll: 'Por favor complete todas las actividades requeridas',
+    chooseProfile: 'Por favor elige el perfil que quiere importar',
+    questionnaireStart: 'Empezar',
+    questionnaireDone: 'Cuestionario completado!',
+    moreInformation: 'toque para aprender más',
+    riskHeading: 'Mi puntaje de riesgo',
+    reduce: '¿Cómo puedo reducir mi riesgo?',
+    reducersHeading: 'Mis reductores de puntuación de riesgo',
+    // the lifestyle factors are named in English in both languages
+    diet: 'Healthy Diet',
+    counselor: 'Conectar a un consejero genético en DNAFeed',
+    sharingCode: 'Compartir código',
     reviewConsent: 'Revisar el consentimiento',
     appLanguage: 'Configuración de idioma',
     back: 'Atrás',
@@ -115,8 +158,7 @@ export function heldOnServer(email: string) {
   const db = studyDatabase();
   try {
     const participant = db.prepare('SELECT id FROM participants WHERE username = ?').get(email) as
-      | { id: number }
-      | undefined;
+      { id: number } | undefined;
     const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[])
       .map((t) => t.name)
       .filter((name) =>
@@ -148,6 +190,62 @@ export function heldOnServer(email: string) {
   } finally {
     db.close();
   }
+}
+
+/** The participant's answers as the study server keeps them, by question identifier. */
+function answersOnServer(email: string): Record<string, string> {
+  const db = studyDatabase();
+  try {
+    const rows = db
+      .prepare(
+        `SELECT a.question_identifier AS id, a.value FROM activity_answers a
+         JOIN participants p ON p.id = a.participant_id WHERE p.username = ?`,
+      )
+      .all(email) as { id: string; value: string }[];
+    return Object.fromEntries(rows.map((r) => [r.id, r.value]));
+  } finally {
+    db.close();
+  }
+}
+
+/** Whether the study server holds one of the participant's tasks as complete. */
+function taskComplete(email: string, task: string): boolean {
+  const db = studyDatabase();
+  try {
+    const row = db
+      .prepare(
+        `SELECT s.complete FROM activity_statuses s JOIN activities a ON a.id = s.activity_id
+         JOIN participants p ON p.id = s.participant_id WHERE p.username = ? AND a.study_task_identifier = ?`,
+      )
+      .get(email, task) as { complete: number } | undefined;
+    return row?.complete === 1;
+  } finally {
+    db.close();
+  }
+}
+
+/** Marks one of the participant's tasks complete, as its screen would. */
+async function completeTask(email: string, task: string): Promise<void> {
+  const grant = await fetch(`${SERVER_URL}/api/o/token/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ grant_type: 'password', username: email, password: PASSWORD, client_id: CLIENT_ID }),
+  });
+  const { access_token: token } = (await grant.json()) as { access_token: string };
+  const auth = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
+  const statuses = (await (await fetch(`${SERVER_URL}/api/activity-statuses/`, { headers: auth })).json()) as {
+    results: { url: string; activity: string }[];
+  };
+  for (const status of statuses.results) {
+    const activity = (await (await fetch(status.activity, { headers: auth })).json()) as {
+      study_task_identifier: string;
+    };
+    if (activity.study_task_identifier !== task) continue;
+    const done = await fetch(status.url, { method: 'PATCH', headers: auth, body: JSON.stringify({ complete: true }) });
+    assert.equal(done.status, 200, `${task} completed`);
+    return;
+  }
+  assert.fail(`${task} is one of the participant's tasks`);
 }
 
 /** The consent PDF files of the study server's folder. */
@@ -234,6 +332,14 @@ export async function journey(browser: Browser, mode: Mode, lang: Lang): Promise
         await p.press(T.done);
         await page.waitForFunction((name) => document.activeElement?.getAttribute('aria-label') === name, T.learnMore);
       }
+      if (i === 1) {
+        // The browser's back button goes one page back, as the phone's back key does, and stays in the app.
+        await page.goBack();
+        await p.arrive(T.infoPages[0]);
+        assert.equal(new URL(page.url()).pathname, new URL(APP_URL).pathname, 'still in the app, at its address');
+        await p.press(T.start);
+        await p.arrive(title);
+      }
       await p.press(i === 0 ? T.start : T.next);
     }
 
@@ -250,7 +356,10 @@ export async function journey(browser: Browser, mode: Mode, lang: Lang): Promise
       await page.waitForFunction(
         (name) =>
           [...document.querySelectorAll('[aria-label]')].some(
-            (e) => e.getAttribute('aria-label') === name && e.getAttribute('aria-disabled') !== 'true' && e.checkVisibility(),
+            (e) =>
+              e.getAttribute('aria-label') === name &&
+              e.getAttribute('aria-disabled') !== 'true' &&
+              e.checkVisibility(),
           ),
         T.agree,
       );
@@ -259,7 +368,7 @@ export async function journey(browser: Browser, mode: Mode, lang: Lang): Promise
     }
 
     // Names (Enter in the last one goes on), signature, account (Enter in the last field creates it).
-    await p.arrive(T.userInfo);
+    await p.arriveInField(T.userInfo, 'user-input-firstName');
     await p.step('names');
     await p.type('user-input-firstName', lang === 'en' ? 'Grace' : 'María José');
     await p.type('user-input-lastName', lang === 'en' ? 'Hopper' : 'Núñez', true);
@@ -267,7 +376,7 @@ export async function journey(browser: Browser, mode: Mode, lang: Lang): Promise
     await p.sign();
     await p.step('signature');
     await p.press(T.next);
-    await p.arrive(T.register);
+    await p.arriveInField(T.register, 'register-email');
     await p.step('register');
     await p.type('register-email', email);
     await p.type('register-password', PASSWORD);
@@ -279,8 +388,101 @@ export async function journey(browser: Browser, mode: Mode, lang: Lang): Promise
     await p.sees(T.completeAll);
     await p.step('dashboard');
 
+    // Activities: the genome from 23andMe, through the stand-in's pages in the app.
+    await p.press(tabName(T.tabs.activities), 'tab');
+    await p.arrive(T.tabs.activities);
+    await p.step('activities');
+    await p.pressTestId('activity-TwentyThreeAndMeTask');
+    const standIn = page.frameLocator('[data-testid="ttm-web-view-frame"]');
+    await standIn.getByRole('heading', { name: 'Sign in' }).waitFor({ timeout: 30000 });
+    await p.step('genome-sign-in');
+    await p.typeInto(standIn.getByLabel('Email'), TTM_ACCOUNT);
+    await p.typeInto(standIn.getByLabel('Password'), TTM_PASSWORD, true);
+    await standIn.getByRole('heading', { name: 'Allow access?' }).waitFor({ timeout: 30000 });
+    await p.activate(standIn.getByRole('button', { name: 'Allow' }));
+    await p.sees(T.chooseProfile);
+    await p.step('genome-profiles');
+    await p.press(TTM_PROFILE, 'radio');
+    await p.press(T.next);
+    await page.getByTestId('activity-TwentyThreeAndMeTask').waitFor({ state: 'detached', timeout: 30000 });
+
+    // Health data: the browser has none, and the question's screen is still to come; its task is
+    // completed on the study server, as the screen would after the participant allowed it.
+    await completeTask(email, 'HealthKitTask');
+
+    // The health questionnaire, answered all the way (the first answer or "12" to every question).
+    const questionnaire = lang === 'en' ? 'english' : 'spanish';
+    await p.pressTestId(`activity-${questionnaire}.HealthQuestionnaire`);
+    await p.control(T.questionnaireStart).waitFor({ timeout: 30000 });
+    await p.step('questionnaire');
+    await p.press(T.questionnaireStart);
+    const answers = await walkQuestionnaire(page, {
+      lang: questionnaire,
+      definition: await definitionOf(page, questionnaire, 'PhenotypeSurveyData'),
+      script: {},
+      actor: p.questionActor(),
+      onFirstOfKind: (kind) => p.step(`question-${kind}`),
+    });
+    await p.step('questionnaire-completed');
+    await p.press(T.done);
+    await p.arrive(T.tabs.activities);
+    // Done sends the answers and the completion without waiting for them, and the tab may have
+    // fetched its list before they arrived: once the server has them, the tab is entered again.
+    await eventually(
+      async () => taskComplete(email, 'PhenotypeSurveyTask'),
+      'the questionnaire is complete on the server',
+    );
+    await p.press(T.tabs.dashboard, 'tab');
+    await p.press(tabName(T.tabs.activities), 'tab');
+    await page
+      .getByTestId(`activity-${questionnaire}.HealthQuestionnaire`)
+      .waitFor({ state: 'detached', timeout: 30000 });
+
+    // The study server has computed the score. The Dashboard fetched the score when it was first
+    // shown, and a browser has no pull to refresh: a new start of the app (the PIN, then the
+    // Dashboard) shows it, with the risk screens that open from it.
+    await page.reload();
+    await p.arrive(T.pinEnter);
+    await p.step('pin-enter');
+    await p.enterPin(PIN);
+    await p.arrive(T.tabs.dashboard);
+    await p.control(T.moreInformation, 'link').waitFor({ timeout: 30000 });
+    await p.step('dashboard-with-score');
+    await p.press(T.moreInformation, 'link');
+    await p.arrive(T.riskHeading);
+    await p.step('risk-score');
+    await p.press(startsWith(T.reduce));
+    await p.arrive(T.reducersHeading);
+    const chart = page.getByTestId('reducer-chart').filter({ visible: true });
+    await chart.waitFor({ timeout: 30000 });
+    const bars = await chart.getAttribute('aria-label');
+    await p.step('reducers');
+    await p.press(T.diet, 'switch');
+    await page.waitForFunction(
+      (old) => document.querySelector('[data-testid="reducer-chart"]')?.getAttribute('aria-label') !== old,
+      bars,
+      { timeout: 30000 },
+    );
+    await p.step('reducers-toggled');
+    await p.pressTestId('risk-stack-back-Reduce');
+    await p.arrive(T.riskHeading);
+
+    // Share with DNAFeed: the confirmation, then the partner's page in the app.
+    await p.press(startsWith(T.counselor));
+    await page.getByTestId('platform-alert').waitFor({ timeout: 30000 });
+    await p.step('dnafeed-confirmation');
+    await p.press(T.confirmYes);
+    await page.frameLocator('iframe').getByText('Welcome to DNAFeed').waitFor({ timeout: 30000 });
+    await p.step('dnafeed-page');
+    await p.press(T.done);
+    await p.arrive(T.riskHeading);
+    await p.pressTestId('risk-stack-back-Intro');
+    await p.arrive(T.tabs.dashboard);
+
+    // My Data: the sharing code.
     await p.press(T.tabs.myData, 'tab');
     await p.arrive(T.tabs.myData);
+    await p.sees(T.sharingCode);
     await p.step('my-data');
 
     await p.press(T.tabs.news, 'tab');
@@ -292,7 +494,7 @@ export async function journey(browser: Browser, mode: Mode, lang: Lang): Promise
     await p.arrive(T.tabs.study);
     await p.step('study');
 
-    // Review Consent: the three signed documents; the first opens as PDF pages; the browser's back returns.
+    // Review Consent: the three signed documents; the first opens as PDF pages.
     await p.press(T.reviewConsent);
     await p.arrive(T.reviewConsent);
     await page.getByTestId('consent-list').getByRole('button').nth(2).waitFor({ timeout: 20000 });
@@ -302,7 +504,7 @@ export async function journey(browser: Browser, mode: Mode, lang: Lang): Promise
     await p.press(documents[0]);
     await page.locator('canvas[data-testid="pdf-page"]').first().waitFor({ timeout: 30000 });
     await p.step('document-pdf');
-    await page.goBack();
+    await p.press(T.back, 'link');
     await p.arrive(T.reviewConsent);
     await p.press(T.back, 'link');
     await p.arrive(T.tabs.study);
@@ -329,7 +531,7 @@ export async function journey(browser: Browser, mode: Mode, lang: Lang): Promise
     await p.arrive(T.landing);
     await p.step('after-logout');
     await p.press(T.signIn, 'link');
-    await p.arrive(T.login);
+    await p.arriveInField(T.login, 'login-email');
     await p.step('login');
     await p.type('login-email', email);
     await p.type('login-password', PASSWORD, true);
@@ -341,11 +543,18 @@ export async function journey(browser: Browser, mode: Mode, lang: Lang): Promise
     assert.equal(held.rows.consent_forms, 3, 'three signed documents');
     assert.equal(held.files.length, 3);
     for (const file of held.files) assert.ok(storedPdfs().includes(path.basename(file)), `${file} is stored`);
-    assert.equal(held.rows.activity_answers ?? 0, 0, 'no answers yet');
+    assert.deepEqual(answersOnServer(email), answers, 'the answers of the path taken, and no others');
+    assert.equal(held.rows.genomes, 1, 'one genome import');
+    assert.equal(held.rows.risk_scores, 1, 'one score');
     assert.deepEqual(
       held.events.filter((e, i, all) => !(e === 'EventType.Logout' && all[i - 1] === e)),
       [
         'EventType.Login',
+        'EventType.RiskInfoLoaded',
+        'EventType.riskReducerButtonTapped',
+        'EventType.riskReducerToggle.healthy_diet',
+        'EventType.DNAFeed.Tapped',
+        'EventType.DNAFeed.Approved',
         'EventType.LanguageOptionTapped',
         `EventType.LanguageChangeTo.${lang === 'en' ? 'spanish' : 'english'}`,
         'EventType.Logout',
@@ -374,11 +583,15 @@ export async function journey(browser: Browser, mode: Mode, lang: Lang): Promise
         grant_type: 'password',
         username: email,
         password: PASSWORD,
-        client_id: 'TessalineLocalStudyClient000000000000001',
+        client_id: CLIENT_ID,
       }).toString(),
     });
     assert.equal(answer.status, 401, 'the withdrawn account cannot sign in');
     return p;
+  } catch (e) {
+    // what the screen showed when the journey stopped
+    await p.failed().catch(() => undefined);
+    throw e;
   } finally {
     await context.close();
   }

@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { axeFindings, seriousFindings, type AxeFinding } from './axe';
 import { drawSignature } from './browser';
+import type { QuestionActor } from './questionnaireWalk';
 
 export type Mode = 'pointer' | 'keyboard';
 export type Role = 'button' | 'link' | 'radio' | 'tab' | 'switch';
@@ -16,6 +17,8 @@ export type Role = 'button' | 'link' | 'radio' | 'tab' | 'switch';
 const MAX_TABS = 80;
 /** How long a control may take to show up. */
 const SHOW_UP_MS = 30_000;
+/** How long a chart's figure must keep its value to count as at rest (its animation takes 900 ms). */
+const CHART_REST_MS = 400;
 
 const journeys = path.resolve(import.meta.dirname, 'artifacts', 'journeys');
 
@@ -47,8 +50,25 @@ export async function settled(page: Page): Promise<void> {
           ),
         ),
     );
-    if (still) return;
+    if (still) break;
     assert.ok(Date.now() < deadline, 'the page comes to rest');
+  }
+  // The charts' figures count up while their marks move (not a CSS animation): they rest when
+  // they have kept their value for a while.
+  let figures = '';
+  let since = Date.now();
+  for (;;) {
+    const now = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="risk-score-label"], [data-testid="progress-donut-percent"]')]
+        .map((e) => e.textContent)
+        .join('|'),
+    );
+    if (now !== figures) {
+      figures = now;
+      since = Date.now();
+    } else if (figures === '' || Date.now() - since > CHART_REST_MS) return;
+    assert.ok(Date.now() < deadline, 'the charts come to rest');
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
   }
 }
 
@@ -69,7 +89,10 @@ export class Participant {
 
   /** The visible control of that role and name. */
   control(name: string | RegExp, role: Role = 'button'): Locator {
-    return this.page.getByRole(role, { name, exact: typeof name === 'string' }).filter({ visible: true }).first();
+    return this.page
+      .getByRole(role, { name, exact: typeof name === 'string' })
+      .filter({ visible: true })
+      .first();
   }
 
   /** A screenshot and an accessibility check of the screen as it is now. */
@@ -81,7 +104,13 @@ export class Participant {
     const findings = await axeFindings(this.page);
     const { serious, kept } = seriousFindings(findings);
     this.reports.push({ step: name, serious, kept });
-    for (const f of serious) console.error(`axe ${this.folder} ${name}: [${f.impact}] ${f.id}\n  ${f.targets.join('\n  ')}`);
+    for (const f of serious)
+      console.error(`axe ${this.folder} ${name}: [${f.impact}] ${f.id}\n  ${f.targets.join('\n  ')}`);
+  }
+
+  /** A screenshot of the screen where the journey stopped. */
+  async failed(): Promise<void> {
+    await this.page.screenshot({ path: path.join(this.folder, 'stopped-here.png') });
   }
 
   /** Every serious or critical finding of the journey so far, one line each. */
@@ -99,7 +128,9 @@ export class Participant {
     await target.waitFor({ timeout: SHOW_UP_MS });
     const key = backwards ? 'Shift+Tab' : 'Tab';
     for (let i = 0; i <= MAX_TABS; i++) {
-      const focused = await target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
+      const focused = await target.evaluate(
+        (el) => el === document.activeElement || el.contains(document.activeElement),
+      );
       if (focused) return;
       await this.page.keyboard.press(key);
     }
@@ -107,24 +138,46 @@ export class Participant {
     assert.fail(`${await target.evaluate((el) => el.outerHTML.slice(0, 120))} is not reached with ${key} (at ${at})`);
   }
 
-  /** Presses a control: a click, or Tab to it and Enter (Space for radios and switches). */
+  /** Presses a control: a click, or Tab to it and Enter (Space for radios, check boxes and switches). */
   async press(name: string | RegExp, role: Role = 'button'): Promise<void> {
-    const target = this.control(name, role);
+    await this.activate(this.control(name, role));
+  }
+
+  /** Presses the visible control of that test id. */
+  async pressTestId(testId: string): Promise<void> {
+    await this.activate(this.page.getByTestId(testId).filter({ visible: true }).first());
+  }
+
+  /** Presses a control found otherwise (in a web page shown by the app, say). */
+  async activate(target: Locator): Promise<void> {
     if (this.mode === 'pointer') {
       await target.click({ timeout: SHOW_UP_MS });
       return;
     }
     await this.tabTo(target);
-    await this.page.keyboard.press(role === 'radio' || role === 'switch' ? 'Space' : 'Enter');
+    const role = await target.getAttribute('role');
+    const spaced = role === 'radio' || role === 'switch' || role === 'checkbox';
+    await this.page.keyboard.press(spaced ? 'Space' : 'Enter');
   }
 
-  /** Types into an input; `submit` ends with Enter, which must send the form. */
+  /** Types into the input of that test id; `submit` ends with Enter, which must send the form. */
   async type(testId: string, text: string, submit = false): Promise<void> {
-    const input = this.page.getByTestId(testId).filter({ visible: true }).first();
+    await this.typeInto(this.page.getByTestId(testId).filter({ visible: true }).first(), text, submit);
+  }
+
+  async typeInto(input: Locator, text: string, submit = false): Promise<void> {
     if (this.mode === 'pointer') await input.click({ timeout: SHOW_UP_MS });
     else await this.tabTo(input);
     await this.page.keyboard.type(text);
     if (submit) await this.page.keyboard.press('Enter');
+  }
+
+  /** How the questionnaire walk presses and types, the participant's way. */
+  questionActor(): QuestionActor {
+    return {
+      press: (control) => this.activate(control),
+      type: (field, text) => this.typeInto(field, text),
+    };
   }
 
   /** Reads a scrolling document to its end: the wheel, or Tab onto it and End. */
@@ -165,13 +218,36 @@ export class Participant {
 
   /** Waits for the screen whose heading reads `heading`, and checks that the focus has moved to it. */
   async arrive(heading: string | RegExp): Promise<void> {
-    const target = this.page.getByRole('heading', { name: heading }).filter({ visible: true }).first();
+    const target = this.page
+      .getByRole('heading', { name: heading, exact: typeof heading === 'string' })
+      .filter({ visible: true })
+      .first();
     await target.waitFor({ timeout: SHOW_UP_MS });
-    await this.page.waitForFunction(
-      (el) => el !== null && (el === document.activeElement || el.contains(document.activeElement)),
-      await target.elementHandle(),
-      { timeout: 5000 },
-    );
+    const focused = await this.page
+      .waitForFunction(
+        (el) => el !== null && (el === document.activeElement || el.contains(document.activeElement)),
+        await target.elementHandle(),
+        { timeout: 5000 },
+      )
+      .then(() => true)
+      .catch(() => false);
+    if (!focused) {
+      const at = await this.page.evaluate(() => document.activeElement?.outerHTML.slice(0, 160));
+      assert.fail(`the focus has not moved to the heading "${heading}" (it is on ${at})`);
+    }
+  }
+
+  /** Waits for a form screen whose first field has taken the focus itself. */
+  async arriveInField(heading: string | RegExp, testId: string): Promise<void> {
+    await this.page
+      .getByRole('heading', { name: heading, exact: typeof heading === 'string' })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: SHOW_UP_MS });
+    const field = this.page.getByTestId(testId).filter({ visible: true }).first();
+    await this.page.waitForFunction((el) => el === document.activeElement, await field.elementHandle(), {
+      timeout: 5000,
+    });
   }
 
   /** Waits for a text to be shown. */

@@ -18,9 +18,9 @@ export function ActivityRowView({ row, disabled, onPress }: ActivityRowViewProps
   const { record } = row;
   return (
     <Pressable
+      // named by its title and subtitle, as they read
       accessibilityRole="button"
-      accessibilityLabel={`${record.text.trim()}. ${record.subtitle}`}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onPress(row)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

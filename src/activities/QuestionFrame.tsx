@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { screenHeading } from '../platform/screenHeading';
 import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { QuestionFooter, type QuestionFooterProps } from './QuestionFooter';
@@ -14,15 +15,14 @@ export interface QuestionFrameProps extends QuestionFooterProps {
 /**
  * The frame of every question screen: the question and its explanation,
  * the answer element below them (scrolling when it is long), and the footer
- * with the skip action and Next at the bottom. The question is the
- * screen's heading, which takes the focus when the screen opens (as every
- * screen's heading does).
+ * with the skip action and Next at the bottom. The question, rather than
+ * the header's step, takes the focus when the screen opens.
  */
 export function QuestionFrame({ title, subtitle, children, ...footer }: QuestionFrameProps) {
   return (
     <View style={styles.screen}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <RalewayLightText style={styles.title} accessibilityRole="header" testID="question-title">
+        <RalewayLightText style={styles.title} accessibilityRole="header" testID="question-title" {...screenHeading}>
           {title}
         </RalewayLightText>
         {subtitle ? <RalewayRegularText style={styles.subtitle}>{subtitle}</RalewayRegularText> : null}

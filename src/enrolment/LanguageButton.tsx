@@ -8,6 +8,7 @@ import type { AppDispatch } from '../core/store';
 import type { LanguageCode } from '../core/types';
 import { colors } from '../ui/theme';
 import { LanguageDialog, LANGUAGE_DIALOG_TITLE } from './LanguageDialog';
+import { decorative } from '../ui/decorative';
 
 export interface LanguageButtonProps {
   current: LanguageCode;
@@ -43,7 +44,7 @@ export function LanguageButton({ current, clearOf = 0 }: LanguageButtonProps) {
         ]}
         testID="language-button"
       >
-        <Ionicons name="language" size={30} color={colors.theme} />
+        <Ionicons name="language" size={30} color={colors.theme} {...decorative} />
       </Pressable>
       <LanguageDialog visible={open} current={current} onChoose={choose} onClose={() => setOpen(false)} />
     </>

@@ -21,6 +21,7 @@ import { RalewayBoldText, RalewayThinText } from '../ui/RalewayText';
 import { initialSharingState, sharingReducer, switchLook, type SharingState } from './sharingState';
 import { colors } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
+import { decorative } from '../ui/decorative';
 
 const PARTNERS = [PARTNER];
 
@@ -160,8 +161,8 @@ export function DataSharing() {
           </View>
           {state.DNAFeed ? (
             <Pressable
+              // named by its texts, as they read
               accessibilityRole="link"
-              accessibilityLabel={text.goTo}
               onPress={openPartner}
               style={({ pressed }) => [styles.card, styles.linkCard, pressed && styles.pressed]}
               testID="partner-link"
@@ -170,7 +171,7 @@ export function DataSharing() {
                 <RalewayBoldText style={styles.goTo}>{text.goTo}</RalewayBoldText>
                 <Text style={styles.promo}>{text.promo}</Text>
               </View>
-              <Ionicons name="chevron-forward-circle-outline" size={30} color={PARTNER.color} />
+              <Ionicons name="chevron-forward-circle-outline" size={30} color={PARTNER.color} {...decorative} />
             </Pressable>
           ) : null}
         </View>

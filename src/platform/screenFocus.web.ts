@@ -27,7 +27,7 @@ function watchActions(): void {
   window.addEventListener('keydown', note, true);
   window.addEventListener('pointerdown', note, true);
 }
-/** The heading the focus was last moved to, with its text then. */
+/** The heading the focus was moved to on the screen shown last (none if that screen had none), with its text then. */
 let lastHeading: { element: HTMLElement; text: string } | null = null;
 
 function shown(element: Element | null): element is HTMLElement {
@@ -37,9 +37,15 @@ function shown(element: Element | null): element is HTMLElement {
   return box.width > 0 && box.height > 0;
 }
 
-/** The new screen's heading: shown, in the window and on top at its middle. */
+/**
+ * The new screen's heading: shown, in the window and on top at its middle;
+ * the one marked as the screen's own heading where there is one.
+ */
 function screenHeading(): HTMLElement | null {
-  for (const heading of document.querySelectorAll('[role="heading"]')) {
+  const marked = [...document.querySelectorAll('[role="heading"][data-screen-heading]')];
+  // the app's headings, and those of HTML it shows (a consent document)
+  const all = document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6');
+  for (const heading of [...marked, ...all]) {
     if (!shown(heading) || !heading.textContent?.trim()) continue;
     const box = heading.getBoundingClientRect();
     const x = box.left + box.width / 2;
@@ -63,6 +69,7 @@ export const focusNewScreen: FocusNewScreen = () => {
   // The heading of the screen being left, while it is still shown (a tab's
   // title changes in place, so its text counts too).
   const before = lastHeading;
+  lastHeading = null;
   const startedAt = performance.now();
   let lastPlace = '';
   let still = 0;

@@ -10,6 +10,7 @@ import { CHART_SPEECH } from './chartSpeech';
 import type { RiskCardState } from './dashboardRules';
 import { colors } from '../ui/theme';
 import { textsOf } from '../ui/useTexts';
+import { decorative } from '../ui/decorative';
 
 export interface RiskCardProps {
   state: RiskCardState;
@@ -59,7 +60,7 @@ export function RiskCard({ state, focused, lang, onMoreInformation, onActivities
           testID="risk-card-more-information"
         >
           <Text style={styles.link}>{text.moreInfo}</Text>
-          <Ionicons name="chevron-forward" size={18} color={colors.theme} />
+          <Ionicons name="chevron-forward" size={18} color={colors.theme} {...decorative} />
         </Pressable>
       ) : state.activitiesButton ? (
         <CardButton label={text.activitiesButtonText} onPress={onActivities} testID="risk-card-activities" />

@@ -51,8 +51,12 @@ export function menuStackRouteOptions(name: keyof MenuStackParamList, lang: Lang
     case 'RiskScoreStack': // its own screens draw the header, in this stack's style
     case 'GenericWebView':
       return { headerShown: false };
-    case 'GenericList':
     case 'PDFView':
+      return ({ route }) => {
+        const title = (route.params as MenuStackParamList['PDFView'] | undefined)?.title ?? spokenTitleOf(name, lang);
+        return { headerTitle: () => <SpokenTitle>{title}</SpokenTitle> };
+      };
+    case 'GenericList':
     case 'LanguageChoice':
     case 'HealthDataQuestion': {
       const title = spokenTitleOf(name, lang);
