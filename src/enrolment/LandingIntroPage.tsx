@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { debugLog } from '../core/debugLog';
 import { failureMessage } from '../server/failureMessage';
 import { onSignOut } from '../server/session';
+import { useScrollsItself } from '../platform/useScrollsItself';
 import { images } from '../static/images';
 import { decorative } from '../ui/decorative';
 import { RalewayBlackText, RalewayRegularText } from '../ui/RalewayText';
@@ -25,8 +26,15 @@ export function LandingIntroPage({ width }: LandingPageProps) {
     onSignOut().catch((e: unknown) => debugLog('landing page: sign-out failed:', failureMessage(e)));
   }, []);
   const t = useTexts().texts.landing;
+  const scroll = useScrollsItself();
   return (
-    <ScrollView style={{ width }} contentContainerStyle={styles.page}>
+    <ScrollView
+      style={{ width }}
+      contentContainerStyle={styles.page}
+      onLayout={scroll.onLayout}
+      onContentSizeChange={scroll.onContentSizeChange}
+      focusable={scroll.overflows}
+    >
       <View style={styles.middle}>
         <Image source={images.appIcon} style={styles.icon} accessibilityIgnoresInvertColors {...decorative} />
         <RalewayBlackText style={styles.heading} accessibilityRole="header">

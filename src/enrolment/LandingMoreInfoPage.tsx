@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useScrollsItself } from '../platform/useScrollsItself';
 import { AnimatedRiskScore } from '../ui/AnimatedRiskScore';
 import { decorative } from '../ui/decorative';
 import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
@@ -11,8 +12,15 @@ import type { LandingPageProps } from './LandingIntroPage';
 /** Page 2 of the landing pager: what the study estimates, with a wandering sample score; it scrolls when too tall. */
 export function LandingMoreInfoPage({ width }: LandingPageProps) {
   const t = useTexts().texts.moreInfo;
+  const scroll = useScrollsItself();
   return (
-    <ScrollView style={{ width }} contentContainerStyle={styles.page}>
+    <ScrollView
+      style={{ width }}
+      contentContainerStyle={styles.page}
+      onLayout={scroll.onLayout}
+      onContentSizeChange={scroll.onContentSizeChange}
+      focusable={scroll.overflows}
+    >
       <RalewayRegularText style={styles.heading}>{t.heading}</RalewayRegularText>
       <RalewayRegularText style={styles.intro}>{t.intro}</RalewayRegularText>
       {/* a sample whose score wanders at random: nothing to read out */}

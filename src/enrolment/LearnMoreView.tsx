@@ -38,7 +38,7 @@ export function LearnMoreView({ visible, title, paragraphs, doneText, onDone }: 
           >
             <RalewayRegularText style={[styles.doneText, styles.unseen]}>{doneText}</RalewayRegularText>
           </View>
-          <RalewayBoldText style={styles.title} numberOfLines={2} accessibilityRole="header" testID="learn-more-title">
+          <RalewayBoldText style={styles.title} accessibilityRole="header" testID="learn-more-title">
             {title}
           </RalewayBoldText>
           <Pressable
@@ -52,6 +52,8 @@ export function LearnMoreView({ visible, title, paragraphs, doneText, onDone }: 
           </Pressable>
         </View>
         <FlatList
+          // the keyboard scrolls the paragraphs
+          focusable
           data={paragraphs}
           keyExtractor={(_, i) => String(i)}
           contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}
@@ -64,14 +66,16 @@ export function LearnMoreView({ visible, title, paragraphs, doneText, onDone }: 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  // The title wraps (long titles, large text) and the bar grows with it.
   bar: {
-    height: 75,
+    minHeight: 75,
     backgroundColor: colors.navigation,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.barBorder,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
+    paddingVertical: 8,
   },
   title: { flex: 1, fontSize: 20, textAlign: 'center', color: colors.heading, marginHorizontal: 10 },
   side: { justifyContent: 'center' },

@@ -46,7 +46,7 @@ export interface ShareDialogProps {
 export function ShareDialog({ isVisible, hide, lang, viewRef }: ShareDialogProps) {
   const label = textsOf(lang).studyTabText.shareTessaline;
   return (
-    <BlurredModal isVisible={isVisible} hide={hide} shareScreen viewRef={viewRef} testID="share-dialog">
+    <BlurredModal isVisible={isVisible} hide={hide} shareScreen viewRef={viewRef} label={label} testID="share-dialog">
       <View style={styles.content}>
         <View style={styles.code} testID="share-qr" accessibilityRole="image" accessibilityLabel={config.STORE_LINK}>
           <QRCode

@@ -104,7 +104,7 @@ export function StudyTab() {
       </ScrollView>
       <ShareDialog isVisible={shareOpen} hide={() => setShareOpen(false)} lang={lang} viewRef={screen} />
       {loading ? (
-        <BlurredModal hide={() => undefined} viewRef={screen} testID="study-loading">
+        <BlurredModal hide={() => undefined} viewRef={screen} label={words.loading} testID="study-loading">
           <ActivityIndicator size="large" color={colors.theme} accessibilityLabel={words.loading} />
         </BlurredModal>
       ) : null}
