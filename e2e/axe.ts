@@ -53,7 +53,7 @@ const STUDY_COLOURS: { fg?: string; bg?: string; what: string }[] = [
   { fg: '#808080', what: 'the study\'s "grey" text' },
   { fg: '#ff0000', what: 'the study\'s "red" text' },
   { bg: '#ff6347', what: 'a "tomato" button' },
-  { fg: '#0870ba', bg: '#e3e5e8', what: 'the menu colour on the navigation colour (the learn-more bar\'s Done)' },
+  { fg: '#0870ba', bg: '#e3e5e8', what: "the menu colour on the navigation colour (the learn-more bar's Done)" },
 ];
 
 const isStudyColour = ({ fg, bg }: { fg: string; bg: string }) =>

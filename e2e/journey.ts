@@ -25,6 +25,8 @@ const LANGUAGE_DIALOG = 'Choose Language - Elige Idioma';
 const TTM_ACCOUNT = 'single@23andme.test';
 const TTM_PASSWORD = process.env.TTM_DEMO_PASSWORD ?? 'genome-demo-1';
 const TTM_PROFILE = 'Jordan Lee';
+/** Today's steps of the test build's simulated step source. */
+const STEPS = 4321;
 
 /** A tab by its label (its name holds the count of its badge first, "3 Activities"). */
 const tabName = (label: string) => new RegExp(`${escaped(label)}$`);
@@ -67,6 +69,8 @@ export const TEXT = {
     chooseProfile: 'Please choose the profile that you want to import',
     questionnaireStart: 'Get Started',
     questionnaireDone: 'Questionnaire Completed!',
+    healthQuestion: 'Do you want to import health data from your mobile device?',
+    steps: (n: number) => `You have walked ${n} steps today`,
     moreInformation: 'more information',
     riskHeading: 'My RiskScore',
     reduce: 'How Can I Reduce My Risk?',
@@ -123,6 +127,8 @@ export const TEXT = {
     chooseProfile: 'Por favor elige el perfil que quiere importar',
     questionnaireStart: 'Empezar',
     questionnaireDone: 'Cuestionario completado!',
+    healthQuestion: '¿Desea importar sus datos de salud desde su aparato móvil?',
+    steps: (n: number) => `Has caminado ${n} pasos hoy`,
     moreInformation: 'toque para aprender más',
     riskHeading: 'Mi puntaje de riesgo',
     reduce: '¿Cómo puedo reducir mi riesgo?',
@@ -224,28 +230,15 @@ function taskComplete(email: string, task: string): boolean {
   }
 }
 
-/** Marks one of the participant's tasks complete, as its screen would. */
-async function completeTask(email: string, task: string): Promise<void> {
-  const grant = await fetch(`${SERVER_URL}/api/o/token/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ grant_type: 'password', username: email, password: PASSWORD, client_id: CLIENT_ID }),
-  });
-  const { access_token: token } = (await grant.json()) as { access_token: string };
-  const auth = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
-  const statuses = (await (await fetch(`${SERVER_URL}/api/activity-statuses/`, { headers: auth })).json()) as {
-    results: { url: string; activity: string }[];
-  };
-  for (const status of statuses.results) {
-    const activity = (await (await fetch(status.activity, { headers: auth })).json()) as {
-      study_task_identifier: string;
-    };
-    if (activity.study_task_identifier !== task) continue;
-    const done = await fetch(status.url, { method: 'PATCH', headers: auth, body: JSON.stringify({ complete: true }) });
-    assert.equal(done.status, 200, `${task} completed`);
-    return;
-  }
-  assert.fail(`${task} is one of the participant's tasks`);
+/** Sets today's steps of the test build's simulated step source. */
+async function simulateSteps(page: Page, steps: number): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      (
+        globalThis as unknown as { __tessalineTest: { steps: { simulate(base: number): void } } }
+      ).__tessalineTest.steps.simulate(n),
+    steps,
+  );
 }
 
 /** The consent PDF files of the study server's folder. */
@@ -406,10 +399,6 @@ export async function journey(browser: Browser, mode: Mode, lang: Lang): Promise
     await p.press(T.next);
     await page.getByTestId('activity-TwentyThreeAndMeTask').waitFor({ state: 'detached', timeout: 30000 });
 
-    // Health data: the browser has none, and the question's screen is still to come; its task is
-    // completed on the study server, as the screen would after the participant allowed it.
-    await completeTask(email, 'HealthKitTask');
-
     // The health questionnaire, answered all the way (the first answer or "12" to every question).
     const questionnaire = lang === 'en' ? 'english' : 'spanish';
     await p.pressTestId(`activity-${questionnaire}.HealthQuestionnaire`);
@@ -438,15 +427,29 @@ export async function journey(browser: Browser, mode: Mode, lang: Lang): Promise
       .getByTestId(`activity-${questionnaire}.HealthQuestionnaire`)
       .waitFor({ state: 'detached', timeout: 30000 });
 
+    // Health data: the participant allows the step counts (the test build's simulated source).
+    await p.pressTestId('activity-HealthDataQuestion');
+    await p.arrive(T.healthQuestion);
+    await p.step('health-data');
+    await p.press(T.yes, 'radio');
+    await p.press(T.next);
+    await p.arrive(T.tabs.activities);
+    await eventually(
+      async () => taskComplete(email, 'HealthKitTask'),
+      'the health-data task is complete on the server',
+    );
+
     // The study server has computed the score. The Dashboard fetched the score when it was first
     // shown, and a browser has no pull to refresh: a new start of the app (the PIN, then the
     // Dashboard) shows it, with the risk screens that open from it.
     await page.reload();
     await p.arrive(T.pinEnter);
+    await simulateSteps(page, STEPS);
     await p.step('pin-enter');
     await p.enterPin(PIN);
     await p.arrive(T.tabs.dashboard);
     await p.control(T.moreInformation, 'link').waitFor({ timeout: 30000 });
+    await page.getByLabel(T.steps(STEPS), { exact: true }).filter({ visible: true }).waitFor({ timeout: 30000 });
     await p.step('dashboard-with-score');
     await p.press(T.moreInformation, 'link');
     await p.arrive(T.riskHeading);
@@ -543,7 +546,11 @@ export async function journey(browser: Browser, mode: Mode, lang: Lang): Promise
     assert.equal(held.rows.consent_forms, 3, 'three signed documents');
     assert.equal(held.files.length, 3);
     for (const file of held.files) assert.ok(storedPdfs().includes(path.basename(file)), `${file} is stored`);
-    assert.deepEqual(answersOnServer(email), answers, 'the answers of the path taken, and no others');
+    assert.deepEqual(
+      answersOnServer(email),
+      { ...answers, 'HealthKitTask.IntroStep': '1' },
+      'the answers of the path taken (and the health-data question), and no others',
+    );
     assert.equal(held.rows.genomes, 1, 'one genome import');
     assert.equal(held.rows.risk_scores, 1, 'one score');
     assert.deepEqual(
