@@ -210,6 +210,8 @@ describe('accessibility of the screens and dialogs beside the journey', () => {
     await p.control(T.done).waitFor();
     await look(p, 'learn-more');
     await p.press(T.done);
+    // closed: the focus is back on the link that opened it
+    await page.waitForFunction((name) => document.activeElement?.getAttribute('aria-label') === name, T.learnMore);
     for (const [i, title] of T.infoPages.entries()) {
       // the first page has its focus back on the learn-more link
       if (i > 0) await p.arrive(title);
@@ -221,7 +223,8 @@ describe('accessibility of the screens and dialogs beside the journey', () => {
     await page.getByRole('dialog').waitFor();
     await look(p, 'discard-dialog');
     await p.press(MORE.en.discard);
-    await p.arrive(T.landing);
+    // back on the landing screen, at its second page as it was left
+    await p.arrive(/^Many diseases are influenced/);
     await p.press(T.signIn, 'link');
     await p.arriveInField(T.login, 'login-email');
     await look(p, 'login');

@@ -20,8 +20,11 @@ export async function largeTextProblems(page: Page): Promise<string[]> {
 
 const PROBLEMS_SCRIPT = `(async () => {
   const problems = [];
+  // what is seen: a title for screen readers alone (transparent) does not count
   const shown = (e) =>
-    !e.closest('[aria-hidden="true"], [inert]') && e.getBoundingClientRect().width > 0 && e.checkVisibility();
+    !e.closest('[aria-hidden="true"], [inert]') &&
+    e.getBoundingClientRect().width > 0 &&
+    e.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   const name = (e) => (e.getAttribute('aria-label') ?? e.textContent ?? '').trim().replace(/\\s+/g, ' ').slice(0, 60);
 
   // Texts cut off: a text element that hides what overflows it and holds more than it shows.
@@ -31,7 +34,14 @@ const PROBLEMS_SCRIPT = `(async () => {
     const hides = style.overflow !== 'visible' || style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
     if (hides && (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)) {
       problems.push('cut off: "' + name(e) + '"');
+      continue;
     }
+    // ... or a text wider than the area that clips it (a scroll view, the window)
+    let clip = e.parentElement;
+    while (clip && clip !== document.body && getComputedStyle(clip).overflowX === 'visible') clip = clip.parentElement;
+    const area = clip && clip !== document.body ? clip.getBoundingClientRect() : { left: 0, right: window.innerWidth };
+    const box = e.getBoundingClientRect();
+    if (box.left < area.left - 1 || box.right > area.right + 1) problems.push('cut off at the side: "' + name(e) + '"');
   }
 
   // Controls out of reach: each can be scrolled into the window and is then inside it.

@@ -196,7 +196,20 @@ export class Participant {
       for (let i = 0; i < 200 && !(await atEnd()); i++) await this.page.mouse.wheel(0, 4000);
     } else {
       await this.tabTo(area);
-      for (let i = 0; i < 20 && !(await atEnd()); i++) await this.page.keyboard.press('End');
+      // End scrolls to the end, smoothly: it has arrived when the scrolling stops there.
+      for (let i = 0; i < 5 && !(await atEnd()); i++) {
+        await this.page.keyboard.press('End');
+        await this.page
+          .waitForFunction(
+            (el) => {
+              const scroller = el.scrollHeight > el.clientHeight ? el : (el.firstElementChild ?? el);
+              return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+            },
+            await area.elementHandle(),
+            { timeout: 10_000 },
+          )
+          .catch(() => undefined);
+      }
     }
     assert.ok(await atEnd(), `${testId} is read to its end`);
   }

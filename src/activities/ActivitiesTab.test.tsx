@@ -64,7 +64,7 @@ describe('ActivitiesTab', () => {
     const row = await screen.findByRole('button', { name: /Complete Health Questionnaire/ });
     expect(statusFetches()).toBe(1);
     fireEvent.press(screen.getByRole(TAB, { name: 'Study' }));
-    fireEvent.press(screen.getByRole(TAB, { name: 'Activities' }));
+    fireEvent.press(screen.getByRole(TAB, { name: /Activities$/ }));
     await waitFor(() => expect(statusFetches()).toBe(2));
     await waitFor(() => expect(store.getState().activity.loading).toBe(false));
 
@@ -167,7 +167,7 @@ describe('ActivitiesTab', () => {
           }),
         ),
     );
-    fireEvent.press(screen.getByRole(TAB, { name: 'Activities' }));
+    fireEvent.press(screen.getByRole(TAB, { name: /Activities$/ }));
     expect(store.getState().navigation.navigation?.routeName).toBe('Activities');
     await waitFor(() => expect(statusFetches()).toBe(2));
     await waitFor(() => expect(store.getState().activity.loading).toBe(false));

@@ -50,7 +50,7 @@ export function LandingIntroPage({ width }: LandingPageProps) {
 const styles = StyleSheet.create({
   // a page taller than the window (large text) scrolls
   page: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 10 },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   icon: { width: 150, height: 150, marginBottom: 16 },
   heading: { fontSize: 22, color: colors.heading, textAlign: 'center', marginBottom: 14, maxWidth: '100%' },
   intro: {

@@ -21,7 +21,9 @@ export function LandingMoreInfoPage({ width }: LandingPageProps) {
       onContentSizeChange={scroll.onContentSizeChange}
       focusable={scroll.overflows}
     >
-      <RalewayRegularText style={styles.heading}>{t.heading}</RalewayRegularText>
+      <RalewayRegularText style={styles.heading} accessibilityRole="header">
+        {t.heading}
+      </RalewayRegularText>
       <RalewayRegularText style={styles.intro}>{t.intro}</RalewayRegularText>
       {/* a sample whose score wanders at random: nothing to read out */}
       <View style={styles.chart} {...decorative}>

@@ -29,9 +29,10 @@ export function LearnMoreView({ visible, title, paragraphs, doneText, onDone }: 
       <View style={[styles.screen, { paddingTop: insets.top }]} testID="learn-more">
         <View style={styles.bar}>
           {/* An unseen copy of Done as wide as Done keeps the title centred
-              between the two, however long Done is in the language. */}
+              between the two, however long Done is in the language; it gives
+              way first where the bar is too narrow for all three. */}
           <View
-            style={styles.side}
+            style={[styles.side, styles.spacer]}
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
             aria-hidden
@@ -77,8 +78,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  title: { flex: 1, fontSize: 20, textAlign: 'center', color: colors.heading, marginHorizontal: 10 },
-  side: { justifyContent: 'center' },
+  title: {
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 0,
+    fontSize: 20,
+    textAlign: 'center',
+    color: colors.heading,
+    marginHorizontal: 10,
+  },
+  side: { justifyContent: 'center', flexShrink: 0 },
+  spacer: { flexShrink: 1, minWidth: 0, overflow: 'hidden' },
   unseen: { opacity: 0 },
   pressed: { opacity: 0.5 },
   doneText: { fontSize: fontSizes.action, color: colors.theme },

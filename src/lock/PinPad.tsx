@@ -48,6 +48,7 @@ export function PinPad(props: PinPadProps) {
             style={[styles.titleArea, { opacity: props.opacity }]}
             accessibilityLiveRegion="polite"
             aria-live="polite"
+            testID="pin-title-area"
           >
             <Animated.Text
               style={[styles.title, look.titleStyle, { color: textColour }]}

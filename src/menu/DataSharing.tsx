@@ -22,6 +22,7 @@ import { initialSharingState, sharingReducer, switchLook, type SharingState } fr
 import { colors } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
 import { decorative } from '../ui/decorative';
+import { useLargeText } from '../ui/useLargeText';
 
 const PARTNERS = [PARTNER];
 
@@ -110,6 +111,7 @@ export function DataSharing() {
   };
 
   const look = switchLook(state);
+  const largeText = useLargeText();
   const switchText = { loading: '', error: text.errorText, sharing: text.sharing, notSharing: text.notSharing }[look];
 
   return (
@@ -122,11 +124,17 @@ export function DataSharing() {
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void fetchConsent()} />}
       renderItem={({ item: partner }) => (
         <View>
-          <View style={[styles.card, state.DNAFeed ? styles.cardSharing : styles.cardNotSharing]}>
-            <View style={styles.left}>
+          <View
+            style={[
+              styles.card,
+              state.DNAFeed ? styles.cardSharing : styles.cardNotSharing,
+              largeText && styles.cardStacked,
+            ]}
+          >
+            <View style={[styles.left, largeText && styles.stackedPart]}>
               <Image
                 source={images.dnaFeedLogo}
-                style={styles.logo}
+                style={[styles.logo, largeText && styles.stackedLogo]}
                 resizeMode="cover"
                 accessibilityLabel={partner.name}
               />
@@ -147,7 +155,7 @@ export function DataSharing() {
               aria-busy={state.loading}
               disabled={state.loading}
               onPress={() => void onSwitch()}
-              style={[styles.switch, { backgroundColor: SWITCH_COLOR[look] }]}
+              style={[styles.switch, largeText && styles.stackedPart, { backgroundColor: SWITCH_COLOR[look] }]}
               testID="sharing-switch"
             >
               {look === 'loading' ? (
@@ -199,6 +207,10 @@ const styles = StyleSheet.create({
   cardNotSharing: { minHeight: 100 },
   left: { width: '70%', justifyContent: 'center' },
   logo: { width: 200, height: 100 },
+  // Large text: the logo above the switch, each the card's width.
+  cardStacked: { flexDirection: 'column' },
+  stackedPart: { width: '100%' },
+  stackedLogo: { width: '100%', maxWidth: 200, resizeMode: 'contain' },
   codeBlock: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.hairline,

@@ -8,6 +8,7 @@ import { debugLog } from '../core/debugLog';
 import type { MenuTabScreenProps } from '../core/navigation/routes';
 import type { AppDispatch } from '../core/store';
 import { showAlert } from '../platform/alert';
+import { breakLongWords } from '../platform/longWords';
 import { failureMessage } from '../server/failureMessage';
 import { getCurrentToken } from '../server/session';
 import { EVENT_LANGUAGE_OPTION_TAPPED, trackEvent } from '../server/trackedEvents';
@@ -87,7 +88,7 @@ export function StudyTab() {
           <RalewayRegularText style={styles.thanks}>{t.thankYouNote}</RalewayRegularText>
           <RalewayLightText style={styles.identity}>{t.identityText}</RalewayLightText>
           {userName !== null ? (
-            <RalewayRegularText style={styles.userName} testID="study-user-name">
+            <RalewayRegularText style={[styles.userName, breakLongWords]} testID="study-user-name">
               {userName}
             </RalewayRegularText>
           ) : null}

@@ -8,8 +8,8 @@ import type { FocusNewScreen } from './screenFocus.types';
  * than the heading of the screen left.
  */
 
-/** How long a screen may take to come to rest (its transition is 400 ms). */
-const GIVE_UP_MS = 3000;
+/** How long a screen may take to come to rest (its transition is 400 ms; a slow machine takes longer). */
+const GIVE_UP_MS = 10_000;
 /** Frames the heading must keep its place to count as at rest. */
 const STILL_FRAMES = 3;
 
@@ -29,6 +29,9 @@ function watchActions(): void {
 }
 /** The heading the focus was moved to on the screen shown last (none if that screen had none), with its text then. */
 let lastHeading: { element: HTMLElement; text: string } | null = null;
+
+const isField = (element: Element | null) =>
+  element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
 
 function shown(element: Element | null): element is HTMLElement {
   if (!(element instanceof HTMLElement) || element === document.body) return false;
@@ -64,8 +67,7 @@ export const focusNewScreen: FocusNewScreen = () => {
   const from = document.activeElement;
   // An input of the new screen that asked for the focus already has it (an
   // input the participant was typing in when the screen changed does not count).
-  const input = from instanceof HTMLInputElement || from instanceof HTMLTextAreaElement;
-  if (input && from !== focusAtLastAction && shown(from)) return;
+  if (isField(from) && from !== focusAtLastAction && shown(from)) return;
   // The heading of the screen being left, while it is still shown (a tab's
   // title changes in place, so its text counts too).
   const before = lastHeading;
@@ -76,8 +78,9 @@ export const focusNewScreen: FocusNewScreen = () => {
   const tick = () => {
     pending = null;
     const active = document.activeElement;
-    // The new screen (or a dialog) has put the focus somewhere itself.
-    if (active !== from && shown(active)) return;
+    // An input of the new screen, or a dialog opened over it, has taken the focus. (A dialog
+    // closing as the screen changes gives the focus back to the screen being left: not that.)
+    if (active !== from && shown(active) && (isField(active) || active.closest('[aria-modal="true"]'))) return;
     let heading = screenHeading();
     if (heading && before && heading === before.element && heading.textContent === before.text) heading = null;
     const box = heading?.getBoundingClientRect();

@@ -24,6 +24,10 @@ export function DialogModal({ onRequestClose, label, visible = true, ...modal }:
   });
   // the browser's dialog element takes the name; phones name a dialog by its content
   const named = isBrowserBuild && label ? { 'aria-label': label } : {};
+  // In the browser a closing window would hold the keyboard focus until its fade or slide
+  // has ended, and then hand it back to a screen that may have gone meanwhile (a choice
+  // in it led elsewhere): there it closes at once, and the focus returns at once.
+  if (isBrowserBuild && !visible) return null;
   return <Modal {...modal} {...named} visible={visible} onRequestClose={onRequestClose} />;
 }
 

@@ -13,6 +13,7 @@ import { images } from '../../static/images';
 import { FONT } from '../../ui/fonts';
 import { ICON_SIZE, IconWithBadge } from '../../ui/IconWithBadge';
 import { colors, fontSizes } from '../../ui/theme';
+import { useLargeText } from '../../ui/useLargeText';
 import { textsOf, useTexts } from '../../ui/useTexts';
 import type { LanguageCode } from '../types';
 import { ActivitiesTabIcon, selectIncompleteCount } from './ActivitiesTabIcon';
@@ -60,6 +61,9 @@ export function menuTabOptions(route: MenuTabRoute, lang: LanguageCode, badge = 
 /** Options shared by the five tabs: bar at the bottom, 55 points high, no animation. */
 export function useMenuTabBarOptions(): BottomTabNavigationOptions {
   const insets = useSafeAreaInsets();
+  // Five labels do not fit beside each other in large text: the icons stay, and every tab
+  // keeps its name for screen readers (the header names the tab shown).
+  const showLabels = !useLargeText();
   return React.useMemo(
     () => ({
       headerShown: false,
@@ -73,8 +77,9 @@ export function useMenuTabBarOptions(): BottomTabNavigationOptions {
       tabBarIconStyle: styles.icon,
       tabBarLabelStyle: styles.label,
       tabBarHideOnKeyboard: hideTabBarWithKeyboard,
+      tabBarShowLabel: showLabels,
     }),
-    [insets.bottom],
+    [insets.bottom, showLabels],
   );
 }
 
