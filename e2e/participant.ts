@@ -74,6 +74,7 @@ export async function settled(page: Page): Promise<void> {
 
 export class Participant {
   readonly reports: StepReport[] = [];
+  private readonly summary: { step: string; serious: string[]; keptStudyColours: number; lesser: string[] }[] = [];
   private stepNumber = 0;
   private readonly folder: string;
 
@@ -104,6 +105,14 @@ export class Participant {
     const findings = await axeFindings(this.page);
     const { serious, kept } = seriousFindings(findings);
     this.reports.push({ step: name, serious, kept });
+    // what axe found at each step so far, beside the screenshots
+    this.summary.push({
+      step: file.replace(/\.png$/, ''),
+      serious: serious.map((f) => f.id),
+      keptStudyColours: kept.reduce((n, f) => n + f.targets.length, 0),
+      lesser: findings.filter((f) => f.impact === 'moderate' || f.impact === 'minor').map((f) => `${f.impact} ${f.id}`),
+    });
+    fs.writeFileSync(path.join(this.folder, 'axe.json'), JSON.stringify(this.summary, null, 1));
     for (const f of serious)
       console.error(`axe ${this.folder} ${name}: [${f.impact}] ${f.id}\n  ${f.targets.join('\n  ')}`);
   }
