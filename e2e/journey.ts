@@ -4,20 +4,20 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
-import { DEFAULT_SETTINGS } from '../src/core/settings';
-import { APP_URL, phoneContext, SERVER_URL } from './browser';
+import { APP_URL, launch, phoneContext } from './browser';
 import { Participant, type Mode } from './participant';
+import { passwordGrant } from './signedInParticipant';
 import { definitionOf, walkQuestionnaire } from './questionnaireWalk';
 import { eventually } from './studyParticipants';
 
 export type Lang = 'en' | 'es';
 
 const PASSWORD = 'Journey e2e 7 pass';
-const CLIENT_ID = DEFAULT_SETTINGS.SERVER_CLIENT_ID;
 const PIN = '3141';
 const NEW_PIN = '2718';
 const LANGUAGE_DIALOG = 'Choose Language - Elige Idioma';
@@ -583,17 +583,7 @@ export async function journey(browser: Browser, mode: Mode, lang: Lang): Promise
     const after = heldOnServer(email);
     assert.equal(after.participant, null, 'the account is gone');
     for (const file of held.files) assert.ok(!storedPdfs().includes(path.basename(file)), `${file} is deleted`);
-    const answer = await fetch(`${SERVER_URL}/api/o/token/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({
-        grant_type: 'password',
-        username: email,
-        password: PASSWORD,
-        client_id: CLIENT_ID,
-      }).toString(),
-    });
-    assert.equal(answer.status, 401, 'the withdrawn account cannot sign in');
+    assert.equal(await passwordGrant(email, PASSWORD), null, 'the withdrawn account cannot sign in');
     return p;
   } catch (e) {
     // what the screen showed when the journey stopped
@@ -602,4 +592,24 @@ export async function journey(browser: Browser, mode: Mode, lang: Lang): Promise
   } finally {
     await context.close();
   }
+}
+
+/** The journey in both languages, one test each, by pointer or by keyboard alone. */
+export function describeJourneys(mode: Mode, title: string): void {
+  describe(title, () => {
+    let browser: Browser;
+    before(async () => {
+      browser = await launch();
+    });
+    after(async () => {
+      await browser.close();
+    });
+
+    for (const lang of ['en', 'es'] as Lang[]) {
+      it(`in ${lang === 'en' ? 'English' : 'Spanish'}: enrolment to withdrawal, each screen without serious accessibility findings`, async () => {
+        const p = await journey(browser, mode, lang);
+        assert.deepEqual(p.seriousSoFar(), []);
+      });
+    }
+  });
 }
