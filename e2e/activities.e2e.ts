@@ -5,14 +5,14 @@ import type { Browser, Page } from 'playwright-core';
 
 import { openActivity } from './activitiesTab';
 import { launch, phoneContext, screenshot } from './browser';
-import { animationsEnded, control, definitionOf, TEXT, walkQuestionnaire, type Script } from './questionnaireWalk';
+import { animationsEnded, control, tab, definitionOf, TEXT, walkQuestionnaire, type Script } from './questionnaireWalk';
 import { asParticipant, eventually, seedParticipant, signIn, type Lang } from './studyParticipants';
 
 const TASK = 'PhenotypeSurveyTask';
 const ROW = { english: 'Complete Health Questionnaire', spanish: 'Completar Cuestionario de Salud' };
 
 async function openActivities(page: Page, lang: Lang) {
-  await control(page, 'tab', TEXT[lang].tab).click();
+  await tab(page, TEXT[lang].tab).click();
   await page.getByText(ROW[lang]).filter({ visible: true }).waitFor({ timeout: 30000 });
 }
 
@@ -122,7 +122,7 @@ describe('Activities tab and health questionnaire in the browser build', () => {
     await control(page, 'heading', 'Step 31 of 31').waitFor();
     await screenshot(page, 'activities-english-completed');
     await control(page, 'button', 'Done').click();
-    await control(page, 'tab', 'Activities').waitFor();
+    await tab(page, 'Activities').waitFor();
     await eventually(() => server.complete(TASK), 'the study server holds the questionnaire complete');
 
     const kept = await server.answers(TASK);
@@ -137,8 +137,8 @@ describe('Activities tab and health questionnaire in the browser build', () => {
     }
 
     // The next fetch (when the tab gains focus) no longer lists it.
-    await control(page, 'tab', 'Dashboard').click();
-    await control(page, 'tab', 'Activities').click();
+    await tab(page, 'Dashboard').click();
+    await tab(page, 'Activities').click();
     await page.getByText(ROW.english).filter({ visible: true }).waitFor({ state: 'hidden' });
     await page.getByText('Import 23&Me Data').filter({ visible: true }).waitFor();
     await screenshot(page, 'activities-english-after');

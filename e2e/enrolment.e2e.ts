@@ -115,7 +115,7 @@ async function openLanding(browser: Browser): Promise<Page> {
 
 async function chooseLanguage(page: Page, lang: Lang) {
   await page.getByTestId('language-button').click();
-  await press(page, lang === 'en' ? 'English' : 'Español');
+  await press(page, lang === 'en' ? 'English' : 'Español', 'radio');
 }
 
 const scrollDocumentToEnd = (page: Page) => scrollToEnd(page, 'consent-document');
@@ -259,7 +259,7 @@ describe('enrolment in the browser build', () => {
       await page.getByRole('button', { name: 'Español', exact: true }).waitFor();
       await settle(page);
       if (lang === 'en') await screenshot(page, 'enrol-language-dialog');
-      await press(page, lang === 'en' ? 'English' : 'Español');
+      await press(page, lang === 'en' ? 'English' : 'Español', 'radio');
       await screenshot(page, `enrol-${lang}-landing-1`);
       // The pages follow a mouse drag, as they follow a finger on a phone.
       const pager = page.getByTestId('landing-pager');

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { openActivity } from './activitiesTab';
 import { launch, phoneContext, screenshot } from './browser';
-import { control, definitionOf, TEXT, walkQuestionnaire, type DefinitionKey } from './questionnaireWalk';
+import { control, tab, definitionOf, TEXT, walkQuestionnaire, type DefinitionKey } from './questionnaireWalk';
 import { asParticipant, eventually, seedParticipant, signIn, type Lang } from './studyParticipants';
 
 const SURVEYS: { key: DefinitionKey; task: string; row: Record<Lang, string> }[] = [
@@ -54,7 +54,7 @@ describe('the surveys after the results, and the finished Activities tab', () =>
       const server = await asParticipant(email);
       const page = await (await phoneContext(browser)).newPage();
       await signIn(page, email, lang);
-      await control(page, 'tab', TEXT[lang].tab).click();
+      await tab(page, TEXT[lang].tab).click();
       for (const [i, survey] of SURVEYS.entries()) {
         await page.getByText(survey.row[lang]).filter({ visible: true }).waitFor({ timeout: 30000 });
         if (i === 0) await screenshot(page, `surveys-${lang}-tab`);
@@ -72,8 +72,8 @@ describe('the surveys after the results, and the finished Activities tab', () =>
         await eventually(() => server.complete(survey.task), `${survey.task} is complete`);
         assert.deepEqual(await server.answers(survey.task), expected);
         // Answering again needs a new fetch: leave the tab and come back.
-        await control(page, 'tab', lang === 'english' ? 'Dashboard' : 'Tablero').click();
-        await control(page, 'tab', TEXT[lang].tab).click();
+        await tab(page, lang === 'english' ? 'Dashboard' : 'Tablero').click();
+        await tab(page, TEXT[lang].tab).click();
       }
       await assertFinishedPage(page, lang, `surveys-${lang}-finished`);
       await page.context().close();
@@ -83,7 +83,7 @@ describe('the surveys after the results, and the finished Activities tab', () =>
       const email = seedParticipant('all-done', `finished-${lang}`);
       const page = await (await phoneContext(browser)).newPage();
       await signIn(page, email, lang);
-      await control(page, 'tab', TEXT[lang].tab).click();
+      await tab(page, TEXT[lang].tab).click();
       await assertFinishedPage(page, lang, `activities-${lang}-finished`);
       await page.context().close();
     });

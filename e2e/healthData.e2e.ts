@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launch, phoneContext, screenshot, scrollToEnd, visible } from './browser';
 import { openActivity } from './activitiesTab';
-import { animationsEnded, control } from './questionnaireWalk';
+import { animationsEnded, control, tab } from './questionnaireWalk';
 import { asParticipant, eventually, seedParticipant, signIn, type Lang } from './studyParticipants';
 
 const TASK = 'HealthKitTask';
@@ -48,7 +48,7 @@ const walk = (page: Page, delta: number) =>
 /** Opens the question from the Activities tab and answers it; back on the tab once the row is gone. */
 async function answerQuestion(page: Page, lang: Lang, label: 'yes' | 'no', shot: string) {
   const T = TEXT[lang];
-  await control(page, 'tab', T.activities).click();
+  await tab(page, T.activities).click();
   await openActivity(page, T.row, control(page, 'heading', T.question));
   await animationsEnded(page);
   await screenshot(page, `${shot}-question`);
@@ -70,8 +70,8 @@ async function answerQuestion(page: Page, lang: Lang, label: 'yes' | 'no', shot:
   // The tab fetches when it gains focus, maybe before the completion has arrived: a second look then.
   await eventually(async () => {
     if ((await page.getByText(T.row).filter({ visible: true }).count()) === 0) return true;
-    await control(page, 'tab', T.dashboard).click();
-    await control(page, 'tab', T.activities).click();
+    await tab(page, T.dashboard).click();
+    await tab(page, T.activities).click();
     return false;
   }, 'the health-data row is gone');
 }
@@ -84,7 +84,7 @@ async function healthCardShot(page: Page, name: string) {
 
 /** The health card's step count, once it shows this number. */
 async function stepCountShows(page: Page, lang: Lang, n: number) {
-  await control(page, 'tab', TEXT[lang].dashboard).click();
+  await tab(page, TEXT[lang].dashboard).click();
   await visible(page.getByLabel(TEXT[lang].steps(n), { exact: true })).waitFor({ timeout: 20000 });
 }
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { screenshot, visible } from './browser';
 import type { Lang } from './studyParticipants';
@@ -72,6 +72,9 @@ export async function animationsEnded(page: Page): Promise<void> {
 export const control = (page: Page, role: Parameters<Page['getByRole']>[0], name: string) =>
   visible(page.getByRole(role, { name, exact: true }));
 
+/** The visible tab of that label (its name also holds the count of its badge, "3 Activities"). */
+export const tab = (page: Page, label: string) => visible(page.getByRole('tab', { name: new RegExp(`${label}$`) }));
+
 /**
  * Waits until the screen after the one titled `previous` is the only one
  * shown and has come to rest (the card slides in), and yields its question,
@@ -111,14 +114,28 @@ function keptValue(question: Question, answer: string | string[]): string {
   return value === true ? '1' : value === false ? '0' : String(value);
 }
 
+/** How the walk presses a control and types into an answer field: clicks and fills unless told otherwise. */
+export interface QuestionActor {
+  press(control: Locator): Promise<void>;
+  type(field: Locator, text: string): Promise<void>;
+}
+
+const byPointer: QuestionActor = {
+  press: (c) => c.click(),
+  type: (field, text) => field.fill(text),
+};
+
 export interface WalkOptions {
   lang: Lang;
   definition: Definition;
   script: Script;
   /** Screenshot name prefix; the first screen of each kind of question is taken, answered. */
   shots?: string;
+  /** Called instead of the screenshot on the first screen of each kind of question, answered. */
+  onFirstOfKind?: (kind: string) => Promise<void>;
   /** Stop on this question instead of going to the completion page. */
   until?: string;
+  actor?: QuestionActor;
 }
 
 /**
@@ -128,7 +145,7 @@ export interface WalkOptions {
  * the path taken, by identifier.
  */
 export async function walkQuestionnaire(page: Page, options: WalkOptions): Promise<Record<string, string>> {
-  const { lang, definition, shots } = options;
+  const { lang, definition, shots, actor = byPointer } = options;
   const T = TEXT[lang];
   const stepCount = definition.data.length + 1;
   const kept: { identifier: string; value: string | null }[] = [];
@@ -147,7 +164,7 @@ export async function walkQuestionnaire(page: Page, options: WalkOptions): Promi
       // Take the earlier answers back, then answer again as the inner script says.
       delete script[question.identifier];
       for (let i = 0; i < planned.back; i++) {
-        await control(page, 'button', T.back).click();
+        await actor.press(control(page, 'button', T.back));
         kept.pop();
         title = await settledScreen(page, lang, title);
       }
@@ -155,26 +172,27 @@ export async function walkQuestionnaire(page: Page, options: WalkOptions): Promi
       continue;
     }
     if (planned === 'skip') {
-      await control(page, 'button', T.skip).click();
+      await actor.press(control(page, 'button', T.skip));
       kept.push({ identifier: question.identifier, value: null });
     } else {
       const answer = planned ?? (question.type === 'number' ? '12' : Object.keys(question.options!)[0]);
       if (question.type === 'number') {
-        await page
-          .getByRole('textbox', { name: `${question.text} (${question.unit})` })
-          .filter({ visible: true })
-          .fill(String(answer));
+        await actor.type(
+          page.getByRole('textbox', { name: `${question.text} (${question.unit})` }).filter({ visible: true }),
+          String(answer),
+        );
       } else {
         const role = question.type === 'multiple' ? 'checkbox' : 'radio';
-        for (const label of [answer].flat()) await control(page, role, label).click();
+        for (const label of [answer].flat()) await actor.press(control(page, role, label));
       }
       kept.push({ identifier: question.identifier, value: keptValue(question, answer) });
       const kind = `${question.type}${question.skippable ? '-skippable' : ''}`;
-      if (shots && !taken.has(kind)) {
+      if ((shots || options.onFirstOfKind) && !taken.has(kind)) {
         taken.add(kind);
-        await screenshot(page, `${shots}-${kind}`);
+        if (options.onFirstOfKind) await options.onFirstOfKind(kind);
+        else await screenshot(page, `${shots}-${kind}`);
       }
-      await control(page, 'button', T.next).click();
+      await actor.press(control(page, 'button', T.next));
     }
     title = await settledScreen(page, lang, title);
   }

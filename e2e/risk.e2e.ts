@@ -148,7 +148,7 @@ async function signIn(page: Page, email: string, lang: Lang) {
   await page.goto(APP_URL);
   if (lang === 'es') {
     await page.getByTestId('language-button').click({ timeout: 20000 });
-    await page.getByRole('button', { name: 'Español', exact: true }).click();
+    await page.getByRole('radio', { name: 'Español', exact: true }).click();
   }
   await page.getByText(TEXT[lang].signIn).click({ timeout: 20000 });
   await page.getByTestId('login-email').fill(email);

@@ -55,7 +55,7 @@ export async function signIn(page: Page, email: string, lang: Lang): Promise<voi
   await page.getByTestId('landing').waitFor({ timeout: 30000 });
   if (lang === 'spanish') {
     await page.getByTestId('language-button').click();
-    await page.getByRole('button', { name: 'Español', exact: true }).filter({ visible: true }).click();
+    await page.getByRole('radio', { name: 'Español', exact: true }).filter({ visible: true }).click();
   }
   await visible(page.getByText(T.link)).click();
   await fill(page, 'login-email', email);

@@ -133,13 +133,17 @@ describe('23andMe connection in the browser build', () => {
     const lookup = await hold(page, '/twentythreeandme/get_profile/');
     await frame.getByRole('button', { name: 'Allow' }).click();
     // The lookup runs under the loading overlay.
-    await page.getByLabel('loading', { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByRole('progressbar', { name: 'loading', exact: true }).waitFor({ timeout: 20000 });
     await screenshot(page, 'ttm-lookup-en');
     lookup();
 
     await page.getByText('Please choose the profile that you want to import').waitFor({ timeout: 20000 });
     await page.getByText('Import profile').waitFor();
-    assert.equal(await page.getByLabel('loading', { exact: true }).count(), 0, 'the overlay is gone');
+    assert.equal(
+      await page.getByRole('progressbar', { name: 'loading', exact: true }).count(),
+      0,
+      'the overlay is gone',
+    );
     const rows = page.getByRole('radio');
     assert.deepEqual(await rows.allTextContents(), ['Alex Rivera', 'Sam Rivera']);
     assert.equal(await nextButton(page).getAttribute('aria-disabled'), 'true', 'Next waits for a choice');

@@ -64,7 +64,8 @@ describe('ActivitiesTab', () => {
     const row = await screen.findByRole('button', { name: /Complete Health Questionnaire/ });
     expect(statusFetches()).toBe(1);
     fireEvent.press(screen.getByRole(TAB, { name: 'Study' }));
-    fireEvent.press(screen.getByRole(TAB, { name: 'Activities' }));
+    // the tab's name holds its badge's count first ("3 Activities")
+    fireEvent.press(screen.getByRole(TAB, { name: /Activities$/ }));
     await waitFor(() => expect(statusFetches()).toBe(2));
     await waitFor(() => expect(store.getState().activity.loading).toBe(false));
 
@@ -81,7 +82,7 @@ describe('ActivitiesTab', () => {
     await waitFor(() => expect(row()).toBeEnabled());
     fireEvent.press(screen.getByRole(TAB, { name: 'Study' }));
     expect(row()).toBeDisabled();
-    fireEvent.press(screen.getByRole(TAB, { name: 'Activities' }));
+    fireEvent.press(screen.getByRole(TAB, { name: /Activities$/ }));
     expect(row()).toBeDisabled();
     await waitFor(() => expect(statusFetches()).toBe(2));
     await waitFor(() => expect(row()).toBeEnabled());
@@ -167,7 +168,7 @@ describe('ActivitiesTab', () => {
           }),
         ),
     );
-    fireEvent.press(screen.getByRole(TAB, { name: 'Activities' }));
+    fireEvent.press(screen.getByRole(TAB, { name: /Activities$/ }));
     expect(store.getState().navigation.navigation?.routeName).toBe('Activities');
     await waitFor(() => expect(statusFetches()).toBe(2));
     await waitFor(() => expect(store.getState().activity.loading).toBe(false));

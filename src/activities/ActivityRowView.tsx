@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes, spacing } from '../ui/theme';
+import { useLargeText } from '../ui/useLargeText';
 import { FamilyIcon } from './activityIcons';
 import type { ActivityRow } from './activityRows';
 
@@ -16,22 +17,26 @@ export interface ActivityRowViewProps {
 /** One open activity: its icon, title, subtitle (three lines at most) and a chevron. */
 export function ActivityRowView({ row, disabled, onPress }: ActivityRowViewProps) {
   const { record } = row;
+  // In large text the words take the room of the picture, and the subtitle all the lines it needs.
+  const large = useLargeText();
   return (
     <Pressable
+      // named by its title and subtitle, as they read
       accessibilityRole="button"
-      accessibilityLabel={`${record.text.trim()}. ${record.subtitle}`}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onPress(row)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`activity-${row.route}`}
     >
-      <View style={styles.icon}>
-        <FamilyIcon family={record.type} name={record.icon} size={40} color={colors.theme} />
-      </View>
+      {large ? null : (
+        <View style={styles.icon}>
+          <FamilyIcon family={record.type} name={record.icon} size={40} color={colors.theme} />
+        </View>
+      )}
       <View style={styles.texts}>
         <RalewayRegularText style={styles.title}>{record.text}</RalewayRegularText>
-        <RalewayRegularText style={styles.subtitle} numberOfLines={3}>
+        <RalewayRegularText style={styles.subtitle} numberOfLines={large ? undefined : 3}>
           {record.subtitle}
         </RalewayRegularText>
       </View>

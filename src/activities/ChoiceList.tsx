@@ -2,10 +2,10 @@ import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { isBrowserBuild } from '../platform/browserBuild';
 import { ioniconGlyph } from '../ui/icons';
 import { RalewayRegularText } from '../ui/RalewayText';
 import { colors } from '../ui/theme';
+import { decorative } from '../ui/decorative';
 
 export interface ChoiceListProps {
   /** The question, which names the group for screen readers. */
@@ -43,31 +43,19 @@ export function ChoiceList({ title, options, chosen, multiple, onPress, labelSiz
             accessibilityLabel={label}
             aria-checked={selected}
             onPress={() => onPress(label)}
-            {...spaceChooses(() => onPress(label))}
             style={({ pressed }) => [styles.row, i > 0 && styles.separator, pressed && styles.pressed]}
           >
             <RalewayRegularText style={[styles.label, { fontSize: labelSize, color }]}>{label}</RalewayRegularText>
             <View style={[styles.check, { width: checkSize }]}>
-              {selected ? <Ionicons name={ioniconGlyph('md-checkmark')} size={checkSize} color={color} /> : null}
+              {selected ? (
+                <Ionicons name={ioniconGlyph('md-checkmark')} size={checkSize} color={color} {...decorative} />
+              ) : null}
             </View>
           </Pressable>
         );
       })}
     </View>
   );
-}
-
-// In a browser radio buttons and check boxes answer the space bar as well
-// as Enter (which the pressable handles itself).
-function spaceChooses(choose: () => void): object {
-  if (!isBrowserBuild) return {};
-  return {
-    onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
-      if (event.key !== ' ' && event.key !== 'Spacebar') return;
-      event.preventDefault?.();
-      choose();
-    },
-  };
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- icon fonts are bundled through require */
 import * as React from 'react';
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { decorative } from '../ui/decorative';
 
 // Only the glyphs the activities screens draw: the full glyph tables of
 // these families would add several hundred kilobytes to the app's bundle.
@@ -52,5 +53,6 @@ export interface FamilyIconProps {
 /** An icon of one of the families the activities screens draw from. */
 export function FamilyIcon({ family = 'material', name, size, color }: FamilyIconProps) {
   const Icon = (ICON_SETS[family] ?? ICON_SETS.material) as unknown as IconSet;
-  return <Icon name={name} size={size} color={color} />;
+  // the icons stand beside texts that say what they mean: screen readers pass over them
+  return <Icon name={name} size={size} color={color} {...decorative} />;
 }

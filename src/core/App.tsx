@@ -3,15 +3,18 @@ import { View } from 'react-native';
 import { useFonts } from 'expo-font';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { Provider, useSelector } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { isBrowserBuild } from '../platform/browserBuild';
+import { setPageLanguage } from '../platform/pageLanguage';
 import { ralewayFonts } from '../ui/fonts';
 import { persistor as appPersistor, store as appStore } from './appStore';
 import { debugLog } from './debugLog';
+import { GLOBAL } from './GLOBAL';
 import { RootNavigator } from './navigation/RootNavigator';
+import type { AppState } from './rootReducer';
 import type { AppStore } from './store';
 
 // Development and test-hook browser builds show a gallery of the shared
@@ -24,6 +27,13 @@ const Gallery: React.ComponentType | null =
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports
       (require('../ui/gallery/Gallery') as typeof import('../ui/gallery/Gallery')).Gallery
     : null;
+
+/** Tells the host the language the app is shown in, whenever it changes. */
+function PageLanguage() {
+  const lang = useSelector((s: AppState) => s.lang.current);
+  React.useEffect(() => setPageLanguage(GLOBAL.LANGUAGE_TAG[lang] ?? 'en'), [lang]);
+  return null;
+}
 
 /**
  * Store provider, then the persistence gate, then the navigation tree. Until
@@ -41,6 +51,7 @@ export function App({ store = appStore, persistor = appPersistor }: { store?: Ap
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <Provider store={store}>
+          <PageLanguage />
           <PersistGate persistor={persistor} loading={<View style={{ flex: 1 }} />}>
             {!ready ? <View style={{ flex: 1 }} /> : Gallery ? <Gallery /> : <RootNavigator />}
           </PersistGate>

@@ -26,4 +26,9 @@ export const GLOBAL = {
     english: 'English',
     spanish: 'Español',
   } as Record<LanguageCode, string>,
+  // The languages' tags, for the hosts that want to know what is spoken.
+  LANGUAGE_TAG: {
+    english: 'en',
+    spanish: 'es',
+  } as Record<LanguageCode, string>,
 } as const;

@@ -112,6 +112,8 @@ export function ConsentReviewScreen({ document, target }: ConsentReviewProps) {
           sizes.current.contentHeight = h;
           checkFits();
         }}
+        // the keyboard scrolls it (arrow keys, Page Down, End)
+        focusable
         testID="consent-document"
       >
         <ReviewedDocument html={html} width={width - 2 * MARGIN} />
@@ -142,7 +144,7 @@ const styles = StyleSheet.create({
   document: { flex: 1 },
   documentContent: { padding: MARGIN },
   footer: {
-    height: spacing.bottomButton,
+    minHeight: spacing.bottomButton,
     flexDirection: 'row',
     borderTopWidth: 1,
     borderTopColor: colors.hairline,

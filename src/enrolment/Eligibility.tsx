@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.edge,
   },
   questions: { minHeight: 300 },
-  button: { height: spacing.bottomButton },
+  button: { minHeight: spacing.bottomButton },
 });

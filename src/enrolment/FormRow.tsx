@@ -1,9 +1,11 @@
 import * as React from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { focusRing } from '../platform/focusRing';
 import { withoutFocusRing } from '../platform/textInputFocus';
 import { FONT } from '../ui/fonts';
 import { RalewayRegularText } from '../ui/RalewayText';
+import { useLargeText } from '../ui/useLargeText';
 import { colors, fontSizes, spacing } from '../ui/theme';
 
 export type FormRowProps = Pick<
@@ -33,6 +35,8 @@ export type FormRowProps = Pick<
 
 /**
  * One input row of a form: the label on the left, the input on the right.
+ * The row with the focus shows a theme-coloured line under it (in the
+ * browser, in place of the input's own focus ring).
  * Automatic correction is off; so is automatic capitalisation unless asked for.
  */
 export const FormRow = React.forwardRef<TextInput, FormRowProps>(function FormRow(
@@ -40,16 +44,20 @@ export const FormRow = React.forwardRef<TextInput, FormRowProps>(function FormRo
   ref,
 ) {
   const large = size === 'large';
+  // Large text: the label above its input, each the row's width.
+  const stacked = useLargeText();
   return (
-    <View style={[styles.row, large && styles.largeRow]}>
-      <RalewayRegularText style={[styles.label, large && styles.largeLabel, focused && styles.focused]}>
+    <View style={[styles.row, large && styles.largeRow, stacked && styles.stackedRow]} {...focusRing('row')}>
+      <RalewayRegularText
+        style={[styles.label, large && styles.largeLabel, stacked && styles.stackedLabel, focused && styles.focused]}
+      >
         {label}
       </RalewayRegularText>
       <TextInput
         ref={ref}
         {...input}
         accessibilityLabel={label}
-        style={[styles.input, large && styles.largeInput, withoutFocusRing]}
+        style={[styles.input, large && styles.largeInput, stacked && styles.stackedInput, withoutFocusRing]}
         placeholderTextColor={colors.hairline}
         autoCapitalize={autoCapitalize}
         autoCorrect={false}
@@ -70,6 +78,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.edge,
   },
   largeRow: { height: spacing.row },
+  stackedRow: { height: undefined, flexDirection: 'column', alignItems: 'stretch', paddingVertical: 8 },
+  stackedLabel: { width: undefined, marginRight: 0 },
+  stackedInput: { flex: undefined, minWidth: 0, width: '100%', height: undefined, paddingVertical: 8 },
   label: { width: 112, fontSize: fontSizes.label, color: colors.text, marginRight: 8 },
   largeLabel: { width: 130, fontSize: fontSizes.action, color: colors.heading, marginRight: 0 },
   focused: { color: colors.theme },

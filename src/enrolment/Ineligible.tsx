@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', paddingTop: 150 },
   heading: { fontSize: fontSizes.heading, color: colors.heading, marginBottom: 16 },
   text: { fontSize: fontSizes.lead, width: '80%', textAlign: 'center', color: colors.body, lineHeight: 25 },
-  button: { height: spacing.bottomButton },
+  button: { minHeight: spacing.bottomButton },
 });

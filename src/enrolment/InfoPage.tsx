@@ -5,6 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import type { WelcomeScreenProps } from '../core/navigation/routes';
 import type { LanguageData, PageRecord } from '../texts';
+import { decorative } from '../ui/decorative';
 import { ioniconGlyph } from '../ui/icons';
 import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes, spacing } from '../ui/theme';
@@ -32,7 +33,7 @@ const SMALL_ICON = 30;
 function IconGroup({ icon }: { icon: NonNullable<PageRecord['icon']> }) {
   const [large, small, offset = 18] = icon;
   return (
-    <View style={styles.icons} accessible={false}>
+    <View style={styles.icons} {...decorative}>
       <Ionicons name={ioniconGlyph(large)} size={100} color={colors.theme} />
       {small ? (
         // On a disc of the page's ground, so the large icon's strokes do not show through its cut-outs.
@@ -114,5 +115,5 @@ const styles = StyleSheet.create({
   link: { marginTop: 22, paddingVertical: 6 },
   pressed: { opacity: 0.5 },
   linkText: { fontSize: fontSizes.caption, color: colors.theme, textAlign: 'center' },
-  button: { height: spacing.bottomButton },
+  button: { minHeight: spacing.bottomButton },
 });

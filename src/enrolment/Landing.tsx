@@ -42,6 +42,7 @@ export function Landing() {
   const dispatch = useDispatch<AppDispatch>();
   const { width } = useWindowDimensions();
   const [page, setPage] = React.useState(0);
+  const [joinHeight, setJoinHeight] = React.useState(0);
   const { lang } = useTexts();
   const pager = React.useRef<ScrollView>(null);
   useMouseDragPaging(pager, width);
@@ -77,6 +78,8 @@ export function Landing() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={styles.pager}
+        // a keyboard reaches the second page with the arrow keys
+        focusable
         testID="landing-pager"
       >
         {PAGES.map((Page, i) => (
@@ -84,11 +87,14 @@ export function Landing() {
         ))}
       </ScrollView>
       <PageDots count={PAGES.length} current={page} />
-      <JoinStudyBlock
-        onClickLogin={() => navigation.navigate('Login')}
-        onPress={() => navigation.navigate('Onboarding')}
-      />
-      <LanguageButton current={lang} />
+      {/* floats over the pages; placed here so the keyboard reaches it in the order it is seen */}
+      <LanguageButton current={lang} clearOf={joinHeight} />
+      <View onLayout={(e) => setJoinHeight(e.nativeEvent.layout.height)}>
+        <JoinStudyBlock
+          onClickLogin={() => navigation.navigate('Login')}
+          onPress={() => navigation.navigate('Onboarding')}
+        />
+      </View>
     </View>
   );
 }

@@ -1,10 +1,12 @@
 import * as React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../core/debugLog';
 import { failureMessage } from '../server/failureMessage';
 import { onSignOut } from '../server/session';
+import { useScrollsItself } from '../platform/useScrollsItself';
 import { images } from '../static/images';
+import { decorative } from '../ui/decorative';
 import { RalewayBlackText, RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
@@ -14,7 +16,8 @@ export interface LandingPageProps {
 }
 
 /**
- * Page 1 of the landing pager. When first shown it starts a sign-out of its
+ * Page 1 of the landing pager (it scrolls when large text makes it taller
+ * than the window). When first shown it starts a sign-out of its
  * own, not waited for; it overlaps the landing screen's, and both only
  * remove what is there.
  */
@@ -23,25 +26,40 @@ export function LandingIntroPage({ width }: LandingPageProps) {
     onSignOut().catch((e: unknown) => debugLog('landing page: sign-out failed:', failureMessage(e)));
   }, []);
   const t = useTexts().texts.landing;
+  const scroll = useScrollsItself();
   return (
-    <View style={[styles.page, { width }]}>
+    <ScrollView
+      style={{ width }}
+      contentContainerStyle={styles.page}
+      onLayout={scroll.onLayout}
+      onContentSizeChange={scroll.onContentSizeChange}
+      focusable={scroll.overflows}
+    >
       <View style={styles.middle}>
-        <Image source={images.appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+        <Image source={images.appIcon} style={styles.icon} accessibilityIgnoresInvertColors {...decorative} />
         <RalewayBlackText style={styles.heading} accessibilityRole="header">
           {t.heading}
         </RalewayBlackText>
         <RalewayRegularText style={styles.intro}>{t.intro}</RalewayRegularText>
       </View>
       <RalewayRegularText style={styles.swipe}>{t.swipeNotice}</RalewayRegularText>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center' },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // a page taller than the window (large text) scrolls
+  page: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 10 },
+  middle: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   icon: { width: 150, height: 150, marginBottom: 16 },
-  heading: { fontSize: 22, color: colors.heading, textAlign: 'center', marginBottom: 14 },
-  intro: { fontSize: fontSizes.body, width: 240, textAlign: 'center', color: colors.body, lineHeight: 22 },
-  swipe: { fontSize: fontSizes.small, color: colors.muted, marginBottom: 8 },
+  heading: { fontSize: 22, color: colors.heading, textAlign: 'center', marginBottom: 14, maxWidth: '100%' },
+  intro: {
+    fontSize: fontSizes.body,
+    width: 240,
+    maxWidth: '100%',
+    textAlign: 'center',
+    color: colors.body,
+    lineHeight: 22,
+  },
+  swipe: { fontSize: fontSizes.small, color: colors.note, marginBottom: 8 },
 });

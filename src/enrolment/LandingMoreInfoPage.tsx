@@ -1,29 +1,41 @@
 import * as React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useScrollsItself } from '../platform/useScrollsItself';
 import { AnimatedRiskScore } from '../ui/AnimatedRiskScore';
+import { decorative } from '../ui/decorative';
 import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
 import type { LandingPageProps } from './LandingIntroPage';
 
-/** Page 2 of the landing pager: what the study estimates, with a wandering sample score. */
+/** Page 2 of the landing pager: what the study estimates, with a wandering sample score; it scrolls when too tall. */
 export function LandingMoreInfoPage({ width }: LandingPageProps) {
   const t = useTexts().texts.moreInfo;
+  const scroll = useScrollsItself();
   return (
-    <View style={[styles.page, { width }]}>
-      <RalewayRegularText style={styles.heading}>{t.heading}</RalewayRegularText>
+    <ScrollView
+      style={{ width }}
+      contentContainerStyle={styles.page}
+      onLayout={scroll.onLayout}
+      onContentSizeChange={scroll.onContentSizeChange}
+      focusable={scroll.overflows}
+    >
+      <RalewayRegularText style={styles.heading} accessibilityRole="header">
+        {t.heading}
+      </RalewayRegularText>
       <RalewayRegularText style={styles.intro}>{t.intro}</RalewayRegularText>
-      <View style={styles.chart}>
+      {/* a sample whose score wanders at random: nothing to read out */}
+      <View style={styles.chart} {...decorative}>
         <AnimatedRiskScore />
       </View>
       <RalewayBoldText style={styles.question}>{t.question}</RalewayBoldText>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
+  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10, paddingVertical: 8 },
   heading: {
     fontSize: fontSizes.body,
     width: 300,

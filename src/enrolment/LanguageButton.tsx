@@ -8,17 +8,20 @@ import type { AppDispatch } from '../core/store';
 import type { LanguageCode } from '../core/types';
 import { colors } from '../ui/theme';
 import { LanguageDialog, LANGUAGE_DIALOG_TITLE } from './LanguageDialog';
+import { decorative } from '../ui/decorative';
 
 export interface LanguageButtonProps {
   current: LanguageCode;
+  /** Height at the bottom of the screen the button keeps clear of (the join block, taller with large text). */
+  clearOf?: number;
 }
 
 /**
  * The landing screen's language chooser: a round button floating at the
- * right edge, 20% of the screen height above the bottom, that opens the
- * language dialog. Choosing a row switches the whole app at once.
+ * right edge, 20% of the screen height above the bottom (higher if the join
+ * block below reaches up further), that opens the language dialog. Choosing a row switches the whole app at once.
  */
-export function LanguageButton({ current }: LanguageButtonProps) {
+export function LanguageButton({ current, clearOf = 0 }: LanguageButtonProps) {
   const [open, setOpen] = React.useState(false);
   const dispatch = useDispatch<AppDispatch>();
   const { height } = useWindowDimensions();
@@ -34,10 +37,14 @@ export function LanguageButton({ current }: LanguageButtonProps) {
         accessibilityRole="button"
         accessibilityLabel={LANGUAGE_DIALOG_TITLE}
         onPress={() => setOpen(true)}
-        style={({ pressed }) => [styles.button, { bottom: height * 0.2 }, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.button,
+          { bottom: Math.max(height * 0.2, clearOf + 8) },
+          pressed && styles.pressed,
+        ]}
         testID="language-button"
       >
-        <Ionicons name="language" size={30} color={colors.theme} />
+        <Ionicons name="language" size={30} color={colors.theme} {...decorative} />
       </Pressable>
       <LanguageDialog visible={open} current={current} onChoose={choose} onClose={() => setOpen(false)} />
     </>

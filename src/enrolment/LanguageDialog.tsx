@@ -1,11 +1,13 @@
 import * as React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GLOBAL } from '../core/GLOBAL';
 import type { LanguageCode } from '../core/types';
+import { DialogBackdrop, DialogModal } from '../ui/DialogModal';
 import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes } from '../ui/theme';
-import { useTexts } from '../ui/useTexts';
+import { focusRing } from '../platform/focusRing';
+import { spokenIn } from '../platform/spokenLanguage';
 
 /** The same text in every language. */
 export const LANGUAGE_DIALOG_TITLE = 'Choose Language - Elige Idioma';
@@ -23,36 +25,39 @@ export interface LanguageDialogProps {
  * per language, English first; a press outside it closes it unchanged.
  */
 export function LanguageDialog({ visible, current, onChoose, onClose }: LanguageDialogProps) {
-  const { texts } = useTexts();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <DialogModal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      label={LANGUAGE_DIALOG_TITLE}
+    >
       <View style={styles.fill}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={texts.textData.cancel}
-          testID="language-dialog-backdrop"
-        />
-        <View style={styles.dialog} accessibilityViewIsModal>
+        <DialogBackdrop onPress={onClose} testID="language-dialog-backdrop" />
+        <View style={styles.dialog} accessibilityViewIsModal onAccessibilityEscape={onClose}>
           <RalewayBoldText style={styles.title} accessibilityRole="header">
             {LANGUAGE_DIALOG_TITLE}
           </RalewayBoldText>
-          {Object.values(GLOBAL.LANGUAGE).map((code) => (
-            <Pressable
-              key={code}
-              accessibilityRole="button"
-              accessibilityLabel={GLOBAL.LANGUAGE_NAME[code]}
-              accessibilityState={{ selected: code === current }}
-              onPress={() => onChoose(code)}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            >
-              <RalewayRegularText style={styles.name}>{GLOBAL.LANGUAGE_NAME[code]}</RalewayRegularText>
-            </Pressable>
-          ))}
+          <View accessibilityRole="radiogroup" accessibilityLabel={LANGUAGE_DIALOG_TITLE}>
+            {Object.values(GLOBAL.LANGUAGE).map((code) => (
+              <Pressable
+                key={code}
+                accessibilityRole="radio"
+                accessibilityLabel={GLOBAL.LANGUAGE_NAME[code]}
+                aria-checked={code === current}
+                {...spokenIn(GLOBAL.LANGUAGE_TAG[code])}
+                {...focusRing('inside')}
+                onPress={() => onChoose(code)}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                <RalewayRegularText style={styles.name}>{GLOBAL.LANGUAGE_NAME[code]}</RalewayRegularText>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

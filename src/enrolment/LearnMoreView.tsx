@@ -1,7 +1,8 @@
 import * as React from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DialogModal } from '../ui/DialogModal';
 import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes } from '../ui/theme';
 
@@ -18,20 +19,27 @@ export interface LearnMoreViewProps {
 export function LearnMoreView({ visible, title, paragraphs, doneText, onDone }: LearnMoreViewProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => undefined}>
+    <DialogModal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={() => undefined}
+      label={title}
+    >
       <View style={[styles.screen, { paddingTop: insets.top }]} testID="learn-more">
         <View style={styles.bar}>
           {/* An unseen copy of Done as wide as Done keeps the title centred
-              between the two, however long Done is in the language. */}
+              between the two, however long Done is in the language; it gives
+              way first where the bar is too narrow for all three. */}
           <View
-            style={styles.side}
+            style={[styles.side, styles.spacer]}
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
             aria-hidden
           >
             <RalewayRegularText style={[styles.doneText, styles.unseen]}>{doneText}</RalewayRegularText>
           </View>
-          <RalewayBoldText style={styles.title} numberOfLines={2} accessibilityRole="header" testID="learn-more-title">
+          <RalewayBoldText style={styles.title} accessibilityRole="header" testID="learn-more-title">
             {title}
           </RalewayBoldText>
           <Pressable
@@ -45,29 +53,42 @@ export function LearnMoreView({ visible, title, paragraphs, doneText, onDone }: 
           </Pressable>
         </View>
         <FlatList
+          // the keyboard scrolls the paragraphs
+          focusable
           data={paragraphs}
           keyExtractor={(_, i) => String(i)}
           contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}
           renderItem={({ item }) => <RalewayRegularText style={styles.paragraph}>{item}</RalewayRegularText>}
         />
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  // The title wraps (long titles, large text) and the bar grows with it.
   bar: {
-    height: 75,
+    minHeight: 75,
     backgroundColor: colors.navigation,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.barBorder,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
+    paddingVertical: 8,
   },
-  title: { flex: 1, fontSize: 20, textAlign: 'center', color: colors.heading, marginHorizontal: 10 },
-  side: { justifyContent: 'center' },
+  title: {
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 0,
+    fontSize: 20,
+    textAlign: 'center',
+    color: colors.heading,
+    marginHorizontal: 10,
+  },
+  side: { justifyContent: 'center', flexShrink: 0 },
+  spacer: { flexShrink: 1, minWidth: 0, overflow: 'hidden' },
   unseen: { opacity: 0 },
   pressed: { opacity: 0.5 },
   doneText: { fontSize: fontSizes.action, color: colors.theme },

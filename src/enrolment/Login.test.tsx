@@ -86,6 +86,25 @@ describe('login screen', () => {
     expect(typeof params.userData.expiry).toBe('number');
   });
 
+  it('Enter in the password field signs in, as Next does; in the address field it moves on to the password', async () => {
+    loginMock.mockResolvedValue(answer(200, '{"access_token":"a","refresh_token":"r","expires_in":60,"scope":"s"}'));
+    open();
+    fireEvent.changeText(screen.getByTestId('login-email'), 'jane@example.com');
+    fireEvent(screen.getByTestId('login-email'), 'submitEditing');
+    expect(loginMock).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('login-password'), 'Pass Word');
+    await act(async () => fireEvent(screen.getByTestId('login-password'), 'submitEditing'));
+    expect(loginMock).toHaveBeenCalledWith('jane@example.com', 'Pass Word');
+    expect(screen.getByTestId('pin-step')).toBeTruthy();
+  });
+
+  it('Enter with a field still empty sends nothing', async () => {
+    open();
+    fireEvent.changeText(screen.getByTestId('login-email'), 'jane@example.com');
+    await act(async () => fireEvent(screen.getByTestId('login-password'), 'submitEditing'));
+    expect(loginMock).not.toHaveBeenCalled();
+  });
+
   it('has no password rule and shows the e-mail error until the address is valid, in Spanish too', async () => {
     open('spanish');
     fireEvent.changeText(screen.getByTestId('login-email'), 'jane@');

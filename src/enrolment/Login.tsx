@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 
 import type { SignedOutScreenProps } from '../core/navigation/routes';
@@ -25,6 +25,7 @@ export function Login() {
   const alive = useAliveRef();
   const { values, error, setError, emailRow, passwordRow, complete } = useAccountForm();
   const [inProgress, setInProgress] = React.useState(false);
+  const passwordInput = React.useRef<TextInput>(null);
 
   const { texts: table } = useTexts();
   const t = table.textData;
@@ -79,8 +80,21 @@ export function Login() {
       button={{ text: t.next, disabled, onPress: onNext, testID: 'login-next' }}
       busy={inProgress}
     >
-      <FormRow {...emailRow('login-email', 'username')} />
-      <FormRow {...passwordRow('login-password', 'current')} />
+      <FormRow
+        {...emailRow('login-email', 'username')}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordInput.current?.focus()}
+      />
+      <FormRow
+        ref={passwordInput}
+        {...passwordRow('login-password', 'current')}
+        returnKeyType="go"
+        onSubmitEditing={() => {
+          // Enter (the keyboard's Go) in the last field signs in, as Next does.
+          if (!disabled) onNext();
+        }}
+      />
     </FormScreen>
   );
 }

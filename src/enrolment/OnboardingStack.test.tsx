@@ -59,17 +59,16 @@ describe('landing screen', () => {
     expect(screen.getByText('Join Study')).toBeTruthy();
     await press(screen.getByTestId('language-button'));
     expect(screen.getByText('Choose Language - Elige Idioma')).toBeTruthy();
-    const rows = screen
-      .getAllByRole('button')
-      .filter((b) => ['English', 'Español'].includes(b.props.accessibilityLabel));
+    const rows = screen.getAllByRole('radio');
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['English', 'Español']);
-    await press(screen.getByRole('button', { name: 'Español' }));
+    expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeTruthy();
+    await press(screen.getByRole('radio', { name: 'Español' }));
     expect(store.getState().lang.current).toBe('spanish');
     expect(screen.getByText('Participe en el estudio')).toBeTruthy();
     expect(screen.getByText('Bienvenido a Tessaline')).toBeTruthy();
     await press(screen.getByTestId('language-button'));
     expect(screen.getByText('Choose Language - Elige Idioma')).toBeTruthy();
-    await press(screen.getByRole('button', { name: 'Español' }));
+    await press(screen.getByRole('radio', { name: 'Español' }));
     expect(store.getState().lang.current).toBe('spanish');
   });
 });
@@ -142,7 +141,7 @@ describe('eligibility', () => {
   it('Cancel, then "Discard results", closes enrolment through the landing handle, keeping the language', async () => {
     const store = await openApp();
     await press(screen.getByTestId('language-button'));
-    await press(screen.getByRole('button', { name: 'Español' }));
+    await press(screen.getByRole('radio', { name: 'Español' }));
     await press(screen.getByRole('button', { name: 'Participe en el estudio' }));
     await screen.findByText('Elegibilidad para el estudio');
     await press(top('cancelar'));

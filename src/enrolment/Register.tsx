@@ -1,4 +1,5 @@
 import * as React from 'react';
+import type { TextInput } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import type { OnboardingScreenProps } from '../core/navigation/routes';
@@ -25,6 +26,8 @@ export function Register() {
     useAccountForm<'confirmation'>();
   const [confirmation, setConfirmation] = React.useState<string | undefined>(undefined);
   const [inProgress, setInProgress] = React.useState(false);
+  const passwordInput = React.useRef<TextInput>(null);
+  const confirmationInput = React.useRef<TextInput>(null);
 
   const { texts: table } = useTexts();
   const t = table.textData;
@@ -80,9 +83,26 @@ export function Register() {
       button={{ text: t.next, disabled, onPress: onNext, testID: 'register-next' }}
       busy={inProgress}
     >
-      <FormRow {...emailRow('register-email', 'emailAddress')} />
-      <FormRow {...passwordRow('register-password', 'new')} />
       <FormRow
+        {...emailRow('register-email', 'emailAddress')}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordInput.current?.focus()}
+      />
+      <FormRow
+        ref={passwordInput}
+        {...passwordRow('register-password', 'new')}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => confirmationInput.current?.focus()}
+      />
+      <FormRow
+        ref={confirmationInput}
+        returnKeyType="go"
+        onSubmitEditing={() => {
+          // Enter (the keyboard's Go) in the last field creates the account, as Next does.
+          if (!disabled) void next();
+        }}
         label={t.confirm}
         placeholder={t.confirmPassword}
         focused={focused === 'confirmation'}

@@ -143,5 +143,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 16,
   },
-  button: { height: spacing.bottomButton },
+  button: { minHeight: spacing.bottomButton },
 });

@@ -81,7 +81,9 @@ describe('the icons of the study information pages', () => {
     const pages = langs.english.onBoardingData;
     ref.navigate(pages[page - 1].title);
     await act(async () => jest.advanceTimersByTimeAsync(500));
-    const disc = StyleSheet.flatten(last(screen.getAllByTestId('info-small-icon')).props.style);
+    // The icons only decorate: screen readers pass over them.
+    const badges = screen.getAllByTestId('info-small-icon', { includeHiddenElements: true });
+    const disc = StyleSheet.flatten(last(badges).props.style);
     expect(disc).toMatchObject({ position: 'absolute', top: 30, backgroundColor: colors.background });
     expect(disc.width).toBeGreaterThanOrEqual(30);
     expect(disc.borderRadius).toBe(Number(disc.width) / 2);

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { ioniconGlyph } from '../ui/icons';
+import { focusRing } from '../platform/focusRing';
+import { decorative } from '../ui/decorative';
 import { RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
@@ -45,8 +47,9 @@ export function YesNoQuestion({ question, onChange, testID }: YesNoQuestionProps
               key={label}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => press(value)}
+              {...focusRing('inside')}
               style={({ pressed }) => [
                 styles.row,
                 i > 0 && styles.separator,
@@ -54,7 +57,9 @@ export function YesNoQuestion({ question, onChange, testID }: YesNoQuestionProps
               ]}
             >
               <RalewayRegularText style={[styles.label, { color }]}>{label}</RalewayRegularText>
-              {selected ? <Ionicons name={ioniconGlyph('md-checkmark')} size={30} color={color} /> : null}
+              {selected ? (
+                <Ionicons name={ioniconGlyph('md-checkmark')} size={30} color={color} {...decorative} />
+              ) : null}
             </Pressable>
           );
         })}

@@ -7,7 +7,8 @@ import { colors, fontSizes } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
 import { LockedPage } from './LockedPage';
 import { PinCode } from './PinCode';
-import type { PinCodeLook } from './pinCodeTheme';
+import { PIN_LENGTH, type PinCodeLook } from './pinCodeTheme';
+import { PIN_DOTS_SPEECH } from './pinSpeech';
 import { useTimers } from './useTimers';
 
 /** Failed entries, counted across app starts, that lock the app. */
@@ -24,7 +25,7 @@ const look: PinCodeLook = {
 
 /** The PIN asked for on every start with a stored sign-in, before the menu. */
 export function EnterPinCode() {
-  const { texts: table } = useTexts();
+  const { texts: table, lang } = useTexts();
   const navigation = useNavigation<SignedInScreenProps<'EnterPinCode'>['navigation']>();
   const { later } = useTimers();
   const texts = table.pincodeText;
@@ -39,7 +40,7 @@ export function EnterPinCode() {
       titleAttemptFailed={texts.titleAttemptFailed}
       subtitleError={texts.subtitleError}
       deleteLabel={texts.delete}
-      deleteAccessibilityLabel={texts.delete}
+      dotsLabel={(filled) => PIN_DOTS_SPEECH[lang](filled, PIN_LENGTH)}
       maxAttempts={PIN_ATTEMPT_LIMIT}
       biometricTitle={texts.touchIDTitle}
       biometricSentence={texts.touchIDSentence}

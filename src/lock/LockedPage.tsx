@@ -17,7 +17,7 @@ const stayOpen = () => undefined;
 /** Shown over the keypad once the app is locked; only its button leads on. */
 export function LockedPage({ text, okLabel, onOk }: LockedPageProps) {
   return (
-    <BlurredModal hide={stayOpen} testID="pin-locked">
+    <BlurredModal hide={stayOpen} label={text.trim()} testID="pin-locked">
       <RalewayRegularText style={styles.text}>{text}</RalewayRegularText>
       <View style={styles.button}>
         <OutlineButton text={okLabel} onPress={onOk} />

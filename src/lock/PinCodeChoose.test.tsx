@@ -28,7 +28,7 @@ function open() {
       subtitleConfirm=""
       titleConfirmFailed="Your entries did not match"
       subtitleError="Please try again"
-      deleteAccessibilityLabel="delete"
+      dotsLabel={(n) => `${n} of 4`}
       onFinish={onFinish}
     />,
   );

@@ -18,7 +18,8 @@ export interface PinCodeChooseProps {
   subtitleError: string;
   /** Visible text of the delete key; the kit's "delete" when not given. */
   deleteLabel?: string;
-  deleteAccessibilityLabel: string;
+  /** What a screen reader says for the dots, given how many are filled. */
+  dotsLabel: (filled: number) => string;
   /** Called once, after the confirmed PIN has been stored. */
   onFinish: () => void;
 }
@@ -122,7 +123,7 @@ export function PinCodeChoose(props: PinCodeChooseProps) {
       opacity={anim.opacity}
       offset={anim.offset}
       deleteLabel={props.deleteLabel}
-      deleteAccessibilityLabel={props.deleteAccessibilityLabel}
+      dotsLabel={props.dotsLabel}
       onDigit={onDigit}
       onDelete={onDelete}
     />

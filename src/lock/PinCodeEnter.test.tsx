@@ -33,7 +33,7 @@ function open() {
       subtitle=""
       titleAttemptFailed="Incorrect PIN code"
       subtitleError="Please try again"
-      deleteAccessibilityLabel="delete"
+      dotsLabel={(n) => `${n} of 4`}
       maxAttempts={3}
       biometricTitle="Authentication required"
       biometricSentence="To unlock Tessaline"
@@ -94,6 +94,9 @@ describe('PIN entry', () => {
 
     await wait(300);
     expect(title()).toBe('Incorrect PIN code');
+    // read out: the title sits in a live region; the dots say how many digits there are, not which
+    expect(screen.getByTestId('pin-title-area').props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByTestId('pin-dots').props.accessibilityLabel).toBe('4 of 4');
     expect(screen.getByTestId('pin-subtitle').props.children).toBe('Please try again');
     expect(Vibration.vibrate).toHaveBeenCalledWith(500);
     expect(filledDots()).toBe(4);

@@ -16,7 +16,8 @@ export interface PinCodeEnterProps {
   titleAttemptFailed: string;
   subtitleError: string;
   deleteLabel?: string;
-  deleteAccessibilityLabel: string;
+  /** What a screen reader says for the dots, given how many are filled. */
+  dotsLabel: (filled: number) => string;
   /** Failed entries, counted across app starts, that lock the app. */
   maxAttempts: number;
   biometricTitle: string;
@@ -161,7 +162,7 @@ export function PinCodeEnter(props: PinCodeEnterProps) {
       opacity={anim.opacity}
       offset={anim.offset}
       deleteLabel={props.deleteLabel}
-      deleteAccessibilityLabel={props.deleteAccessibilityLabel}
+      dotsLabel={props.dotsLabel}
       onDigit={onDigit}
       onDelete={onDelete}
     >

@@ -1,6 +1,7 @@
 import * as React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 
+import { spokenIn } from '../platform/spokenLanguage';
 import { FONT } from '../ui/fonts';
 import { colors } from '../ui/theme';
 import { KIT_DELETE_PRESSED_COLOUR, KIT_TEXT_COLOUR } from './pinCodeTheme';
@@ -13,8 +14,10 @@ const ROWS = [
 
 interface Props {
   colour: string;
+  /** Shown on the delete key, and its name. */
   deleteLabel: string;
-  deleteAccessibilityLabel: string;
+  /** The label is the kit's English one, whatever the app's language. */
+  deleteLabelIsKits: boolean;
   deletePressedColour?: string;
   deleteLabelStyle?: StyleProp<TextStyle>;
   /** False while no digit is typed. */
@@ -23,16 +26,28 @@ interface Props {
   onDelete: () => void;
 }
 
+/** The keys' size: 68 points, less on a window too narrow for three of them with their gaps. */
+export function keySize(windowWidth: number): number {
+  return Math.max(36, Math.min(KEY, Math.floor((windowWidth - 16) / 3 / (1 + 2 * GAP))));
+}
+
 /** Rows 1-2-3, 4-5-6, 7-8-9 and a last row of an empty cell, 0 and delete. */
 export function PinKeypad(props: Props) {
   const { colour, onDigit } = props;
+  const size = keySize(useWindowDimensions().width);
+  const box = { width: size, height: size, marginHorizontal: Math.round(size * GAP) };
   const digit = (d: string) => (
     <Pressable
       key={d}
       accessibilityRole="button"
       accessibilityLabel={d}
       onPress={() => onDigit(d)}
-      style={({ pressed }) => [styles.key, { borderColor: colour }, pressed ? { backgroundColor: colour } : null]}
+      style={({ pressed }) => [
+        styles.key,
+        box,
+        { borderRadius: size / 2, borderColor: colour },
+        pressed ? { backgroundColor: colour } : null,
+      ]}
     >
       {({ pressed }) => <Text style={[styles.digit, { color: pressed ? colors.onTheme : KIT_TEXT_COLOUR }]}>{d}</Text>}
     </Pressable>
@@ -46,15 +61,16 @@ export function PinKeypad(props: Props) {
         </View>
       ))}
       <View style={styles.row}>
-        <View style={styles.cell} />
+        <View style={[styles.cell, box]} />
         {digit('0')}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={props.deleteAccessibilityLabel}
-          accessibilityState={{ disabled: !props.canDelete }}
+          accessibilityLabel={props.deleteLabel}
+          {...(props.deleteLabelIsKits ? spokenIn('en') : {})}
+          aria-disabled={!props.canDelete}
           disabled={!props.canDelete}
           onPress={props.onDelete}
-          style={[styles.cell, !props.canDelete ? styles.disabled : null]}
+          style={[styles.cell, box, !props.canDelete ? styles.disabled : null]}
           testID="pin-delete"
         >
           {({ pressed }) => (
@@ -75,20 +91,14 @@ export function PinKeypad(props: Props) {
 }
 
 const KEY = 68;
+/** The gap on each side of a key, as a share of its size (14 points beside a 68-point key). */
+const GAP = 14 / 68;
 
 const styles = StyleSheet.create({
   pad: { alignItems: 'center' },
   row: { flexDirection: 'row', marginVertical: 8 },
-  key: {
-    width: KEY,
-    height: KEY,
-    borderRadius: KEY / 2,
-    borderWidth: 1,
-    marginHorizontal: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cell: { width: KEY, height: KEY, marginHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
+  key: { borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  cell: { alignItems: 'center', justifyContent: 'center' },
   // The app's typeface, with lining figures (Raleway's own figures are old-style).
   digit: { fontFamily: FONT.REGULAR, fontSize: 26, fontVariant: ['lining-nums'] },
   deleteLabel: { fontSize: 16, color: KIT_TEXT_COLOUR },

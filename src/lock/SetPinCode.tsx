@@ -9,7 +9,8 @@ import { FONT } from '../ui/fonts';
 import { colors, fontSizes } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
 import { PinCode } from './PinCode';
-import type { PinCodeLook } from './pinCodeTheme';
+import { PIN_LENGTH, type PinCodeLook } from './pinCodeTheme';
+import { PIN_DOTS_SPEECH } from './pinSpeech';
 
 const look: PinCodeLook = {
   colour: colors.theme,
@@ -44,7 +45,7 @@ export async function finishPinChoice(
 
 /** The PIN chosen right after login or registration; only then is the sign-in stored. */
 export function SetPinCode() {
-  const { texts: table } = useTexts();
+  const { texts: table, lang } = useTexts();
   const navigation = useNavigation<SignedOutScreenProps<'SetPinCode'>['navigation']>();
   const { params } = useRoute<SignedOutScreenProps<'SetPinCode'>['route']>();
   const texts = table.pincodeText;
@@ -59,7 +60,7 @@ export function SetPinCode() {
       subtitleConfirm=""
       titleConfirmFailed={texts.titleConfirmFailed}
       subtitleError={texts.subtitleError}
-      deleteAccessibilityLabel={texts.delete}
+      dotsLabel={(filled) => PIN_DOTS_SPEECH[lang](filled, PIN_LENGTH)}
       onFinish={() => void finishPinChoice(navigation, params?.email, params?.userData, texts.welcomeMsg)}
     />
   );

@@ -22,6 +22,8 @@ import { initialSharingState, sharingReducer, switchLook, type SharingState } fr
 import { colors } from '../ui/theme';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { useTexts } from '../ui/useTexts';
+import { decorative } from '../ui/decorative';
+import { useLargeText } from '../ui/useLargeText';
 
 const PARTNERS = [PARTNER];
 
@@ -112,6 +114,7 @@ export function DataSharing() {
   };
 
   const look = switchLook(state);
+  const largeText = useLargeText();
   const switchText = { loading: '', error: text.errorText, sharing: text.sharing, notSharing: text.notSharing }[look];
 
   return (
@@ -124,11 +127,17 @@ export function DataSharing() {
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void fetchConsent()} />}
       renderItem={({ item: partner }) => (
         <View>
-          <View style={[styles.card, state.DNAFeed ? styles.cardSharing : styles.cardNotSharing]}>
-            <View style={styles.left}>
+          <View
+            style={[
+              styles.card,
+              state.DNAFeed ? styles.cardSharing : styles.cardNotSharing,
+              largeText && styles.cardStacked,
+            ]}
+          >
+            <View style={[styles.left, largeText && styles.stackedPart]}>
               <Image
                 source={images.dnaFeedLogo}
-                style={styles.logo}
+                style={[styles.logo, largeText && styles.stackedLogo]}
                 resizeMode="cover"
                 accessibilityLabel={partner.name}
               />
@@ -144,10 +153,12 @@ export function DataSharing() {
             <Pressable
               accessibilityRole="switch"
               accessibilityLabel={look === 'loading' ? partner.name : `${partner.name}: ${switchText}`}
-              accessibilityState={{ checked: state.DNAFeed, disabled: state.loading, busy: state.loading }}
+              aria-checked={state.DNAFeed}
+              aria-disabled={state.loading}
+              aria-busy={state.loading}
               disabled={state.loading}
               onPress={onSwitch}
-              style={[styles.switch, { backgroundColor: SWITCH_COLOR[look] }]}
+              style={[styles.switch, largeText && styles.stackedPart, { backgroundColor: SWITCH_COLOR[look] }]}
               testID="sharing-switch"
             >
               {look === 'loading' ? (
@@ -161,8 +172,8 @@ export function DataSharing() {
           </View>
           {state.DNAFeed ? (
             <Pressable
+              // named by its texts, as they read
               accessibilityRole="link"
-              accessibilityLabel={text.goTo}
               onPress={openPartner}
               style={({ pressed }) => [styles.card, styles.linkCard, pressed && styles.pressed]}
               testID="partner-link"
@@ -171,7 +182,7 @@ export function DataSharing() {
                 <RalewayBoldText style={styles.goTo}>{text.goTo}</RalewayBoldText>
                 <Text style={styles.promo}>{text.promo}</Text>
               </View>
-              <Ionicons name="chevron-forward-circle-outline" size={30} color={PARTNER.color} />
+              <Ionicons name="chevron-forward-circle-outline" size={30} color={PARTNER.color} {...decorative} />
             </Pressable>
           ) : null}
         </View>
@@ -199,6 +210,10 @@ const styles = StyleSheet.create({
   cardNotSharing: { minHeight: 100 },
   left: { width: '70%', justifyContent: 'center' },
   logo: { width: 200, height: 100 },
+  // Large text: the logo above the switch, each the card's width.
+  cardStacked: { flexDirection: 'column' },
+  stackedPart: { width: '100%' },
+  stackedLogo: { width: '100%', maxWidth: 200, resizeMode: 'contain' },
   codeBlock: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.hairline,

@@ -64,7 +64,7 @@ describe('consent document list', () => {
     expect(server.requestsTo('GET', '/api/consent-forms/')[0].headers.authorization).toBe('Bearer access-old');
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: NAMES[1] })));
-    expect(JSON.parse(screen.getByTestId('pdf-params').props.children)).toEqual({ source: pdf(2) });
+    expect(JSON.parse(screen.getByTestId('pdf-params').props.children)).toEqual({ source: pdf(2), title: NAMES[1] });
   });
 
   it.each<[string, () => Promise<void>]>([

@@ -40,7 +40,10 @@ export function GenericList() {
         data={items}
         keyExtractor={(item, index) => `${index}:${item.url}`}
         renderItem={({ item }) => (
-          <MenuRow title={item.name} onPress={() => navigation.navigate('PDFView', { source: item.url })} />
+          <MenuRow
+            title={item.name}
+            onPress={() => navigation.navigate('PDFView', { source: item.url, title: item.name })}
+          />
         )}
         contentContainerStyle={styles.content}
       />

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityRole } from 'react-native';
 
+import { focusRing } from '../platform/focusRing';
 import { RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes, spacing } from '../ui/theme';
 
@@ -34,6 +35,7 @@ export function MenuRow({
       aria-checked={checked}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      {...focusRing('inside')}
       testID={testID}
     >
       <RalewayRegularText style={[styles.title, { color }]}>{title}</RalewayRegularText>

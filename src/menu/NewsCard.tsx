@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { decorative } from '../ui/decorative';
 import { RalewayBoldText, RalewayThinText } from '../ui/RalewayText';
 import { colors, fontSizes } from '../ui/theme';
 import { formatNewsDate, sourceOf, type NewsArticle } from './newsArticles';
@@ -18,14 +19,19 @@ export const NewsCard = React.memo(function NewsCard({ article, picture, onPress
   const source = sourceOf(article.link);
   return (
     <Pressable
+      // named by its headline and byline, as they read
       accessibilityRole="link"
-      accessibilityLabel={article.title}
-      accessibilityHint={source}
       onPress={() => onPress(article.link)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="news-card"
     >
-      <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" testID="news-picture" />
+      <Image
+        source={{ uri: picture }}
+        style={styles.picture}
+        resizeMode="cover"
+        testID="news-picture"
+        {...decorative}
+      />
       <View style={styles.words}>
         <RalewayBoldText style={styles.title}>{article.title}</RalewayBoldText>
         <RalewayThinText style={styles.byline}>{date ? `${source} · ${date}` : source}</RalewayThinText>

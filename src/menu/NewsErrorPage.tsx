@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes } from '../ui/theme';
+import { decorative } from '../ui/decorative';
 
 /** The word on the retry button, the same in every language. */
 export const REFRESH = 'refresh';
@@ -19,7 +20,7 @@ export function NewsErrorPage({ message, onRetry }: { message: string; onRetry: 
         onPress={onRetry}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Ionicons name="refresh" size={18} color={colors.onTheme} />
+        <Ionicons name="refresh" size={18} color={colors.onTheme} {...decorative} />
         <RalewayBoldText style={styles.word}>{REFRESH}</RalewayBoldText>
       </Pressable>
     </View>

@@ -1,6 +1,6 @@
 import * as React from 'react';
 import { Linking } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
@@ -62,8 +62,13 @@ function open() {
   );
 }
 
-const pictures = () => screen.queryAllByTestId('news-picture').map((p) => (p.props.source as { uri: string }).uri);
-const titles = () => screen.queryAllByRole('link').map((card) => card.props.accessibilityLabel as string);
+// The pictures only decorate: screen readers pass over them.
+const pictures = () =>
+  screen
+    .queryAllByTestId('news-picture', { includeHiddenElements: true })
+    .map((p) => (p.props.source as { uri: string }).uri);
+// A card is read by its headline and byline, the headline first.
+const titles = () => screen.queryAllByRole('link').map((card) => within(card).getAllByText(/./)[0].props.children);
 const reachEnd = () => act(() => fireEvent(screen.getByTestId('news-list'), 'onEndReached'));
 
 beforeAll(() => setDebugLogSink(() => undefined));

@@ -15,6 +15,7 @@ import { RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes } from '../ui/theme';
 import { textsOf } from '../ui/useTexts';
 import { shareMessage } from './shareMessage';
+import { decorative } from '../ui/decorative';
 
 /**
  * Opens the share sheet with the app's store link. In a browser without one
@@ -45,7 +46,7 @@ export interface ShareDialogProps {
 export function ShareDialog({ isVisible, hide, lang, viewRef }: ShareDialogProps) {
   const label = textsOf(lang).studyTabText.shareTessaline;
   return (
-    <BlurredModal isVisible={isVisible} hide={hide} shareScreen viewRef={viewRef} testID="share-dialog">
+    <BlurredModal isVisible={isVisible} hide={hide} shareScreen viewRef={viewRef} label={label} testID="share-dialog">
       <View style={styles.content}>
         <View style={styles.code} testID="share-qr" accessibilityRole="image" accessibilityLabel={config.STORE_LINK}>
           <QRCode
@@ -66,7 +67,7 @@ export function ShareDialog({ isVisible, hide, lang, viewRef }: ShareDialogProps
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
           testID="share-action"
         >
-          <Ionicons name="share-outline" size={30} color={colors.muted} />
+          <Ionicons name="share-outline" size={30} color={colors.muted} {...decorative} />
           <RalewayRegularText style={styles.actionText}>{label}</RalewayRegularText>
         </Pressable>
       </View>

@@ -7,6 +7,7 @@ import { config } from '../core/config';
 import { debugLog } from '../core/debugLog';
 import type { MenuTabScreenProps } from '../core/navigation/routes';
 import type { AppDispatch } from '../core/store';
+import { breakLongWords } from '../platform/longWords';
 import { failureMessage } from '../server/failureMessage';
 import { getCurrentToken } from '../server/session';
 import { EVENT_LANGUAGE_OPTION_TAPPED, trackEvent } from '../server/trackedEvents';
@@ -80,7 +81,7 @@ export function StudyTab() {
           <RalewayRegularText style={styles.thanks}>{t.thankYouNote}</RalewayRegularText>
           <RalewayLightText style={styles.identity}>{t.identityText}</RalewayLightText>
           {userName !== null ? (
-            <RalewayRegularText style={styles.userName} testID="study-user-name">
+            <RalewayRegularText style={[styles.userName, breakLongWords]} testID="study-user-name">
               {userName}
             </RalewayRegularText>
           ) : null}
@@ -97,7 +98,7 @@ export function StudyTab() {
       </ScrollView>
       <ShareDialog isVisible={shareOpen} hide={() => setShareOpen(false)} lang={lang} viewRef={screen} />
       {loading ? (
-        <BlurredModal hide={() => undefined} viewRef={screen} testID="study-loading">
+        <BlurredModal hide={() => undefined} viewRef={screen} label={words.loading} testID="study-loading">
           <ActivityIndicator size="large" color={colors.theme} accessibilityLabel={words.loading} />
         </BlurredModal>
       ) : null}
@@ -119,5 +120,5 @@ const styles = StyleSheet.create({
   identity: { fontSize: fontSizes.small, marginTop: 10, color: colors.ink },
   userName: { fontSize: fontSizes.body, marginTop: 4, textAlign: 'center', color: colors.theme },
   rows: { marginTop: 24 },
-  version: { fontSize: fontSizes.tiny, textAlign: 'center', marginTop: 24, color: colors.muted },
+  version: { fontSize: fontSizes.tiny, textAlign: 'center', marginTop: 24, color: colors.note },
 });

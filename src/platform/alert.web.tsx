@@ -5,6 +5,7 @@ import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT } from '../ui/fonts';
 import { colors } from '../ui/theme';
 import type { AlertButton, ShowAlert } from './alert.types';
+import { backKey } from './backKey';
 
 export type { AlertButton, ShowAlert } from './alert.types';
 
@@ -42,9 +43,40 @@ const subscribe = (l: () => void) => {
 };
 const current = () => queue[0] ?? null;
 
+/**
+ * While an alert is open the rest of the page is out of reach (inert) and
+ * the keyboard focus stays on the alert's buttons; when the last one closes
+ * the focus goes back where it was. The back button and Escape leave it
+ * open, as the back key leaves a phone's alert: only its buttons close it.
+ */
+function useAlertFocus(open: boolean) {
+  React.useEffect(() => {
+    if (!open) return;
+    const before = document.activeElement as HTMLElement | null;
+    const others = [...document.body.children].filter(
+      (e): e is HTMLElement => e instanceof HTMLElement && !e.hasAttribute('data-platform-alert-root') && !e.inert,
+    );
+    others.forEach((e) => (e.inert = true));
+    const keepOpen = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') e.stopPropagation();
+    };
+    window.addEventListener('keyup', keepOpen, true);
+    window.addEventListener('keydown', keepOpen, true);
+    const releaseBackKey = backKey.addListener(() => true);
+    return () => {
+      others.forEach((e) => (e.inert = false));
+      window.removeEventListener('keyup', keepOpen, true);
+      window.removeEventListener('keydown', keepOpen, true);
+      releaseBackKey();
+      if (before && document.contains(before)) before.focus();
+    };
+  }, [open]);
+}
+
 function AlertHost() {
   const alert = React.useSyncExternalStore(subscribe, current, current);
   const first = React.useRef<View>(null);
+  useAlertFocus(alert !== null);
   React.useEffect(() => {
     // Keyboard users land on the first button.
     if (alert) first.current?.focus();
@@ -57,9 +89,22 @@ function AlertHost() {
   const stacked = alert.buttons.length > 2;
   return (
     <View style={styles.backdrop}>
-      <View style={styles.card} role="alertdialog" aria-modal aria-label={alert.title} testID="platform-alert">
-        <Text style={styles.title}>{alert.title}</Text>
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+      <View
+        style={styles.card}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={`platform-alert-title-${alert.id}`}
+        aria-describedby={alert.message ? `platform-alert-message-${alert.id}` : undefined}
+        testID="platform-alert"
+      >
+        <Text style={styles.title} nativeID={`platform-alert-title-${alert.id}`} role="heading">
+          {alert.title}
+        </Text>
+        {alert.message ? (
+          <Text style={styles.message} nativeID={`platform-alert-message-${alert.id}`}>
+            {alert.message}
+          </Text>
+        ) : null}
         <View style={[styles.buttons, stacked && styles.stacked]}>
           {alert.buttons.map((button, i) => (
             <Pressable

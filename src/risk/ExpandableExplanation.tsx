@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { FONT } from '../ui/fonts';
 import { colors } from '../ui/theme';
+import { decorative } from '../ui/decorative';
 
 export const EXPAND_MS = 500;
 export const COLLAPSE_MS = 100;
@@ -46,14 +47,14 @@ export function ExpandableExplanation({ heading, explanation, onToggle }: Expand
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={heading}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={toggle}
         style={styles.header}
         testID="risk-explanation-toggle"
       >
         <Text style={styles.heading}>{heading}</Text>
         <Animated.View style={{ transform: [{ rotate }] }}>
-          <Ionicons name="chevron-down" size={20} color={colors.theme} />
+          <Ionicons name="chevron-down" size={20} color={colors.theme} {...decorative} />
         </Animated.View>
       </Pressable>
       <Animated.View

@@ -2,6 +2,7 @@ import * as React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { decorative } from '../ui/decorative';
 import { FONT } from '../ui/fonts';
 import { ioniconGlyph, type LegacyIoniconName } from '../ui/icons';
 import { CARD_FRAME } from './cardFrame';
@@ -12,10 +13,9 @@ export interface PortalCardProps {
   leftIcon?: LegacyIoniconName;
   /** …or else this drawing. */
   leftImage?: React.ReactNode;
+  /** The card's texts; the card is named by them, as they read. */
   textContents: React.ReactNode;
   onPress: () => void;
-  /** What a screen reader says for the card. */
-  accessibilityLabel: string;
   style?: StyleProp<ViewStyle>;
   isLoading?: boolean;
   shouldRenderOverlay?: boolean;
@@ -36,7 +36,6 @@ export function PortalCard({
   leftImage,
   textContents,
   onPress,
-  accessibilityLabel,
   style,
   isLoading = false,
   shouldRenderOverlay = false,
@@ -47,18 +46,22 @@ export function PortalCard({
     <View style={[styles.card, style]} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ disabled: covered, busy: isLoading }}
+        aria-disabled={covered}
+        aria-busy={isLoading}
         disabled={covered}
         onPress={onPress}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <View style={styles.left}>
-          {leftIcon ? <Ionicons name={ioniconGlyph(leftIcon)} size={70} color={colors.hairline} /> : leftImage}
+          {leftIcon ? (
+            <Ionicons name={ioniconGlyph(leftIcon)} size={70} color={colors.hairline} {...decorative} />
+          ) : (
+            leftImage
+          )}
         </View>
         <View style={styles.middle}>{textContents}</View>
         <View style={styles.arrow}>
-          <Ionicons name="chevron-forward" size={30} color={colors.hairline} />
+          <Ionicons name="chevron-forward" size={30} color={colors.hairline} {...decorative} />
         </View>
       </Pressable>
       {isLoading ? (

@@ -10,6 +10,7 @@ import { CHART_SPEECH } from './chartSpeech';
 import type { RiskCardState } from './dashboardRules';
 import { colors } from '../ui/theme';
 import { textsOf } from '../ui/useTexts';
+import { decorative } from '../ui/decorative';
 
 export interface RiskCardProps {
   state: RiskCardState;
@@ -39,8 +40,8 @@ export function RiskCard({ state, focused, lang, onMoreInformation, onActivities
           accessibilityLabel={
             state.showScore ? CHART_SPEECH[lang].riskScore(riskScoreLabel(state.barScore)) : undefined
           }
-          accessibilityElementsHidden={!state.showScore}
-          importantForAccessibility={state.showScore ? 'yes' : 'no-hide-descendants'}
+          // the bar shows no score while the score is held back: nothing to say then
+          aria-hidden={!state.showScore}
         >
           <RiskScoreBar key={focused ? 'focused' : 'waiting'} score={barScore} />
         </View>
@@ -59,7 +60,7 @@ export function RiskCard({ state, focused, lang, onMoreInformation, onActivities
           testID="risk-card-more-information"
         >
           <Text style={styles.link}>{text.moreInfo}</Text>
-          <Ionicons name="chevron-forward" size={18} color={colors.theme} />
+          <Ionicons name="chevron-forward" size={18} color={colors.theme} {...decorative} />
         </Pressable>
       ) : state.activitiesButton ? (
         <CardButton label={text.activitiesButtonText} onPress={onActivities} testID="risk-card-activities" />

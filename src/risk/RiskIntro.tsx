@@ -81,7 +81,6 @@ export function RiskIntro() {
       <PortalCard
         style={styles.portal}
         leftIcon="ios-pulse-outline"
-        accessibilityLabel={table.riskIntroText.reducerHeading}
         shouldRenderOverlay={reducersNotReady(items)}
         onPress={openReducers}
         testID="reducers-card"
@@ -96,7 +95,6 @@ export function RiskIntro() {
       <PortalCard
         style={[styles.portal, styles.last]}
         leftImage={<Image source={images.dnaFeedLogo} style={styles.logo} resizeMode="contain" />}
-        accessibilityLabel={`${table.riskIntroText.geneticCounselorText}${table.riskIntroText.DNAFeed}`}
         isLoading={dnaFeed.loading}
         onPress={dnaFeed.start}
         testID="dnafeed-card"

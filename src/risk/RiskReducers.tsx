@@ -8,6 +8,7 @@ import { isPresent } from './reducerSeries';
 import { useRiskReducers } from './useRiskReducers';
 import { colors } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
+import { spokenIn } from '../platform/spokenLanguage';
 
 // The browser's switch takes the colour of its thumb when on from a prop of its own.
 const BROWSER_THUMB = { activeThumbColor: colors.background } as object;
@@ -22,6 +23,9 @@ const ENGLISH = langs.english.riskReducerText;
  * predictions. Until the first prediction is in, and for good when loading
  * fails, the screen stays empty.
  */
+
+// The factors and their explanations are the same English texts in every language: read as English.
+const ENGLISH_SPEECH = spokenIn('en');
 export function RiskReducers() {
   const { lang } = useTexts();
   const { loaded, toggle } = useRiskReducers();
@@ -29,7 +33,9 @@ export function RiskReducers() {
   return (
     <ScrollView style={styles.screen} testID="risk-reducers">
       <ReducerChart series={loaded.series} lang={lang} />
-      <Text style={styles.explanation}>{ENGLISH.chartExplanation}</Text>
+      <Text style={styles.explanation} {...ENGLISH_SPEECH}>
+        {ENGLISH.chartExplanation}
+      </Text>
       <View style={styles.separator} />
       <View style={styles.list}>
         {ENGLISH.riskSwitchesData.map((factor) => {
@@ -37,7 +43,9 @@ export function RiskReducers() {
           return (
             <View key={factor.name}>
               <View style={styles.row}>
-                <Text style={styles.name}>{factor.name}</Text>
+                <Text style={styles.name} {...ENGLISH_SPEECH}>
+                  {factor.name}
+                </Text>
                 <Switch
                   value={on}
                   onValueChange={() => toggle(factor.identifier)}
@@ -48,7 +56,9 @@ export function RiskReducers() {
                   testID={`reducer-switch-${factor.identifier}`}
                 />
               </View>
-              <Text style={styles.explanation}>{factor.explanation}</Text>
+              <Text style={styles.explanation} {...ENGLISH_SPEECH}>
+                {factor.explanation}
+              </Text>
             </View>
           );
         })}

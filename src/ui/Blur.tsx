@@ -1,6 +1,7 @@
 import * as React from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { DialogModal } from './DialogModal';
 import { LightBlur } from './LightBlur';
 import { colors } from './theme';
 import { useTexts } from './useTexts';
@@ -17,14 +18,21 @@ export interface BlurProps {
 export function Blur({ viewRef }: BlurProps) {
   const { texts } = useTexts();
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => undefined} statusBarTranslucent>
+    <DialogModal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={() => undefined}
+      label={texts.textData.loading}
+      statusBarTranslucent
+    >
       <View style={styles.fill} accessibilityViewIsModal>
         <LightBlur viewRef={viewRef} />
         <View style={styles.spinner} pointerEvents="none">
           <ActivityIndicator size="large" color={colors.theme} accessibilityLabel={texts.textData.loading} />
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,9 +1,9 @@
 import * as React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BLUR_TARGET_NEEDS_OPAQUE_MODAL } from '../platform/blur';
+import { DialogBackdrop, DialogModal } from './DialogModal';
 import { LightBlur } from './LightBlur';
-import { useTexts } from './useTexts';
 
 export interface BlurredModalProps {
   /** Followed only with `shareScreen`; otherwise the window shows while its owner draws it. */
@@ -17,6 +17,8 @@ export interface BlurredModalProps {
   /** The content, centred; a function receives `hide`. */
   children?: React.ReactNode | ((hide: () => void) => React.ReactNode);
   testID?: string;
+  /** The dialog's name for screen readers. */
+  label?: string;
 }
 
 /** A modal window over the current screen on a light blur of it, with its content centred. */
@@ -27,11 +29,12 @@ export function BlurredModal({
   viewRef,
   children,
   testID,
+  label,
 }: BlurredModalProps) {
-  const { texts } = useTexts();
   const visible = shareScreen ? isVisible : true;
   return (
-    <Modal
+    <DialogModal
+      label={label}
       visible={visible}
       transparent={!(BLUR_TARGET_NEEDS_OPAQUE_MODAL && viewRef)}
       animationType={shareScreen ? 'slide' : 'none'}
@@ -40,18 +43,12 @@ export function BlurredModal({
     >
       <View style={styles.fill} testID={testID}>
         <LightBlur viewRef={viewRef} />
-        <Pressable
-          testID={testID ? `${testID}-backdrop` : undefined}
-          accessibilityRole="button"
-          accessibilityLabel={texts.textData.cancel}
-          style={StyleSheet.absoluteFill}
-          onPress={hide}
-        />
-        <View style={styles.center} pointerEvents="box-none" accessibilityViewIsModal>
+        <DialogBackdrop testID={testID ? `${testID}-backdrop` : undefined} onPress={hide} />
+        <View style={styles.center} pointerEvents="box-none" accessibilityViewIsModal onAccessibilityEscape={hide}>
           {typeof children === 'function' ? children(hide) : children}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

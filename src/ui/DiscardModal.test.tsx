@@ -95,6 +95,14 @@ describe('Cancel header action and discard dialog', () => {
     expect(screen.getByText('flow answer: yes')).toBeVisible();
   });
 
+  it('offers screen readers its two answers alone: the backdrop is no button', () => {
+    renderFlow();
+    // "Cancel" only in the header and in the dialog
+    const named = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(named.filter((n) => n === 'Cancel')).toHaveLength(2);
+    expect(named.filter((n) => n === 'Discard results')).toHaveLength(1);
+  });
+
   it('several Cancel actions on screen still show one dialog, in the current language', () => {
     const store = makeStore();
     store.dispatch(changeLanguage('spanish'));

@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { hideCancelModal } from '../core/actions';
 import { debugLog } from '../core/debugLog';
 import type { AppState } from '../core/rootReducer';
 import type { AppDispatch } from '../core/store';
+import { DialogBackdrop, DialogModal } from './DialogModal';
 import { RalewayLightText } from './RalewayText';
 import { colors, fontSizes } from './theme';
 import { useTexts } from './useTexts';
@@ -51,6 +52,8 @@ export function DiscardModal() {
   const store = useStore<AppState>();
   const { texts } = useTexts();
   const insets = useSafeAreaInsets();
+  // The keyboard lands on the answer that keeps the flow.
+  const cancelRef = React.useRef<View>(null);
 
   const close = React.useCallback(() => {
     dispatch(hideCancelModal());
@@ -74,16 +77,22 @@ export function DiscardModal() {
   const discardText = texts.textData.discard;
   const cancelText = texts.textData.cancel;
   return (
-    <Modal visible={shown} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
+    <DialogModal
+      visible={shown}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      onShow={() => cancelRef.current?.focus()}
+      label={discardText}
+      statusBarTranslucent
+    >
       <View style={styles.fill}>
-        <Pressable
-          testID="discard-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={cancelText}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={close}
-        />
-        <View style={[styles.sheet, { paddingBottom: 10 + insets.bottom }]} accessibilityViewIsModal>
+        <DialogBackdrop testID="discard-backdrop" style={styles.backdrop} onPress={close} />
+        <View
+          style={[styles.sheet, { paddingBottom: 10 + insets.bottom }]}
+          accessibilityViewIsModal
+          onAccessibilityEscape={close}
+        >
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={discardText}
@@ -93,6 +102,7 @@ export function DiscardModal() {
             <RalewayLightText style={[styles.actionText, styles.discard]}>{discardText}</RalewayLightText>
           </Pressable>
           <Pressable
+            ref={cancelRef}
             accessibilityRole="button"
             accessibilityLabel={cancelText}
             onPress={close}
@@ -102,7 +112,7 @@ export function DiscardModal() {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

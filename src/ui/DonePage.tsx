@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { RalewayThinText } from './RalewayText';
+import { decorative } from './decorative';
 import { colors, fontSizes } from './theme';
 
 export interface DonePageProps {
@@ -19,7 +20,7 @@ export function DonePage({ text, route }: DonePageProps) {
       <RalewayThinText style={styles.text} accessibilityRole="header">
         {shown}
       </RalewayThinText>
-      <Ionicons name="checkmark-circle-outline" size={75} color={colors.theme} style={styles.icon} />
+      <Ionicons name="checkmark-circle-outline" size={75} color={colors.theme} style={styles.icon} {...decorative} />
     </View>
   );
 }

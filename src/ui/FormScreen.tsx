@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
     marginTop: 16,
     paddingHorizontal: spacing.edge,
   },
-  button: { height: spacing.bottomButton },
+  button: { minHeight: spacing.bottomButton },
 });

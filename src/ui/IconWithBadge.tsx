@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { ioniconGlyph } from './icons';
+import { decorative } from './decorative';
 import { RalewayBoldText } from './RalewayText';
 import { colors } from './theme';
 
@@ -22,11 +23,13 @@ function IconWithBadgeView({ name, tintColor, badgeNumber }: IconWithBadgeProps)
     typeof badgeNumber === 'number' && Number.isFinite(badgeNumber) ? Math.max(0, Math.floor(badgeNumber)) : 0;
   return (
     <View style={styles.box}>
-      <Ionicons name={ioniconGlyph(name)} size={ICON_SIZE} color={tintColor} />
+      <Ionicons name={ioniconGlyph(name)} size={ICON_SIZE} color={tintColor} {...decorative} />
       {count > 0 ? (
-        <View style={styles.badge} testID="icon-badge" accessibilityLabel={String(count)}>
+        // The count is read as part of the tab's name ("3 Activities"); the
+        // blank after it (not drawn on one line) keeps it a word of its own.
+        <View style={styles.badge} testID="icon-badge" {...decorative}>
           <RalewayBoldText style={styles.badgeText} numberOfLines={1}>
-            {count}
+            {`${count} `}
           </RalewayBoldText>
         </View>
       ) : null}

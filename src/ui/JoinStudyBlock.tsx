@@ -34,9 +34,9 @@ export function JoinStudyBlock({ onClickLogin, onPress }: JoinStudyBlockProps) {
 }
 
 const styles = StyleSheet.create({
-  block: { width: '100%', height: 120, justifyContent: 'flex-end' },
+  block: { width: '100%', minHeight: 120, justifyContent: 'flex-end' },
   signIn: { paddingVertical: 12 },
   pressed: { opacity: 0.6 },
   signInText: { fontSize: fontSizes.body, color: colors.theme, textAlign: 'center' },
-  button: { height: spacing.bottomButton },
+  button: { minHeight: spacing.bottomButton },
 });

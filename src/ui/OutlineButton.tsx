@@ -20,7 +20,7 @@ export function OutlineButton({ text = 'Try me', disabled = false, onPress, test
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={disabled ? undefined : () => onPress?.()}
       style={({ pressed }) => [styles.button, { borderColor: color }, pressed && !disabled && styles.pressed]}

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
+import { focusRing } from '../platform/focusRing';
 import { RalewayRegularText } from './RalewayText';
 import { colors, fontSizes } from './theme';
 
@@ -19,7 +20,8 @@ export const DISABLED_BUTTON_COLOR = colors.hairline;
 
 /**
  * The main action button of most screens: fills the width of its container
- * and the height the container gives it. Disabled, it is light grey whatever
+ * and the height the container gives it, and grows with a label that large
+ * text wraps onto more lines. Disabled, it is light grey whatever
  * `color` says and ignores presses.
  */
 export function WideButton({ text, color, disabled = false, busy = false, onPress, testID }: WideButtonProps) {
@@ -30,17 +32,17 @@ export function WideButton({ text, color, disabled = false, busy = false, onPres
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled: inert, busy }}
+      aria-disabled={inert}
+      aria-busy={busy}
       disabled={inert}
       onPress={inert ? undefined : onPress}
       style={({ pressed }) => [styles.button, { backgroundColor: background }, pressed && !inert && styles.pressed]}
+      {...focusRing('onColour')}
     >
       {busy ? (
         <ActivityIndicator color={colors.onTheme} testID={testID ? `${testID}-busy` : undefined} />
       ) : (
-        <RalewayRegularText style={styles.text} numberOfLines={2}>
-          {text}
-        </RalewayRegularText>
+        <RalewayRegularText style={styles.text}>{text}</RalewayRegularText>
       )}
     </Pressable>
   );
@@ -49,9 +51,10 @@ export function WideButton({ text, color, disabled = false, busy = false, onPres
 const styles = StyleSheet.create({
   button: {
     width: '100%',
-    height: '100%',
+    flexGrow: 1,
     minHeight: 48,
     paddingHorizontal: 16,
+    paddingVertical: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },

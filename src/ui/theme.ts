@@ -30,14 +30,20 @@ export const colors = {
   question: '#555',
   /** Text typed into an input, and anything drawn in plain black. */
   ink: 'black',
-  /** Secondary notes, the current page dot and outlined controls that are disabled. */
+  /**
+   * The study's "grey": the notes and labels whose colour the study texts give
+   * (explanations on the risk screens, the share action), the current page dot
+   * and outlined controls that are disabled.
+   */
   muted: 'grey',
+  /** The app's own secondary notes (the swipe notice, the version line): a grey that reads well on white and light grey. */
+  note: '#666',
   /** Separators, borders, placeholders, disabled buttons and the other page dots. */
   hairline: 'lightgrey',
   /** The border under a title bar. */
   barBorder: '#b9bcc2',
-  /** Inactive tab icons and labels. */
-  inactive: '#8a94a3',
+  /** Inactive tab icons and labels (dark enough for 12-point labels on white). */
+  inactive: '#66707d',
   /** Error lines and destructive actions. */
   error: 'red',
   /** Buttons that decline or leave (Disagree, Done after "Oops"). */

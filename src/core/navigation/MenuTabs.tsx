@@ -2,6 +2,7 @@ import * as React from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSelector } from 'react-redux';
 
 import { ActivitiesTab } from '../../activities/ActivitiesTab';
 import { NewsTab } from '../../menu/NewsTab';
@@ -12,9 +13,10 @@ import { images } from '../../static/images';
 import { FONT } from '../../ui/fonts';
 import { ICON_SIZE, IconWithBadge } from '../../ui/IconWithBadge';
 import { colors, fontSizes } from '../../ui/theme';
+import { useLargeText } from '../../ui/useLargeText';
 import { textsOf, useTexts } from '../../ui/useTexts';
 import type { LanguageCode } from '../types';
-import { ActivitiesTabIcon } from './ActivitiesTabIcon';
+import { ActivitiesTabIcon, selectIncompleteCount } from './ActivitiesTabIcon';
 import type { MenuTabParamList, MenuTabRoute } from './routes';
 
 const Tab = createBottomTabNavigator<MenuTabParamList>();
@@ -46,15 +48,22 @@ const TAB_ICONS: Record<MenuTabRoute, (props: { color: string }) => React.ReactN
   Study: ({ color }) => <StudyTabLogo color={color} />,
 };
 
-/** Label and icon of one tab. */
-export function menuTabOptions(route: MenuTabRoute, lang: LanguageCode): BottomTabNavigationOptions {
+/**
+ * Label and icon of one tab. A badge's count is part of the tab's spoken
+ * name ("3 Activities"), in the order they are seen.
+ */
+export function menuTabOptions(route: MenuTabRoute, lang: LanguageCode, badge = 0): BottomTabNavigationOptions {
   const label = menuTabLabel(route, lang);
-  return { tabBarLabel: label, tabBarAccessibilityLabel: label, tabBarIcon: TAB_ICONS[route] };
+  const spoken = badge > 0 ? `${badge} ${label}` : label;
+  return { tabBarLabel: label, tabBarAccessibilityLabel: spoken, tabBarIcon: TAB_ICONS[route] };
 }
 
 /** Options shared by the five tabs: bar at the bottom, 55 points high, no animation. */
 export function useMenuTabBarOptions(): BottomTabNavigationOptions {
   const insets = useSafeAreaInsets();
+  // Five labels do not fit beside each other in large text: the icons stay, and every tab
+  // keeps its name for screen readers (the header names the tab shown).
+  const showLabels = !useLargeText();
   return React.useMemo(
     () => ({
       headerShown: false,
@@ -68,8 +77,9 @@ export function useMenuTabBarOptions(): BottomTabNavigationOptions {
       tabBarIconStyle: styles.icon,
       tabBarLabelStyle: styles.label,
       tabBarHideOnKeyboard: hideTabBarWithKeyboard,
+      tabBarShowLabel: showLabels,
     }),
-    [insets.bottom],
+    [insets.bottom, showLabels],
   );
 }
 
@@ -77,10 +87,15 @@ export function useMenuTabBarOptions(): BottomTabNavigationOptions {
 export function MenuTabs() {
   const { lang } = useTexts();
   const screenOptions = useMenuTabBarOptions();
+  const incomplete = useSelector(selectIncompleteCount);
   return (
     <Tab.Navigator initialRouteName="Dashboard" screenOptions={screenOptions}>
       <Tab.Screen name="Dashboard" component={DashboardTab} options={menuTabOptions('Dashboard', lang)} />
-      <Tab.Screen name="Activities" component={ActivitiesTab} options={menuTabOptions('Activities', lang)} />
+      <Tab.Screen
+        name="Activities"
+        component={ActivitiesTab}
+        options={menuTabOptions('Activities', lang, incomplete)}
+      />
       <Tab.Screen name="DataSharing" component={DataSharing} options={menuTabOptions('DataSharing', lang)} />
       <Tab.Screen name="News" component={NewsTab} options={menuTabOptions('News', lang)} />
       <Tab.Screen name="Study" component={StudyTab} options={menuTabOptions('Study', lang)} />

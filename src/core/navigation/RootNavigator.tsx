@@ -1,22 +1,48 @@
 import * as React from 'react';
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 
+import { backKey } from '../../platform/backKey';
+import { focusNewScreen } from '../../platform/screenFocus';
+import { useBackKey } from '../../platform/useBackKey';
 import { AuthLoading } from '../AuthLoading';
 import { createSwitchNavigator } from './createSwitchNavigator';
+import { focusedRoutePath } from './focusedRoutePath';
 import { ROOT_NESTED, type RootParamList } from './routes';
 import { SignedInSwitch } from './SignedInSwitch';
 import { SignedOutStack } from './SignedOutStack';
 
 const Switch = createSwitchNavigator<RootParamList>();
 
-/** Every start begins at the session gate; nothing of the navigation state is restored. */
-export function RootNavigator({
-  navigationRef,
-}: {
-  navigationRef?: React.Ref<NavigationContainerRef<ReactNavigation.RootParamList>>;
-}) {
+/**
+ * Every start begins at the session gate; nothing of the navigation state is
+ * restored. When another screen is shown the focus moves to it; where the
+ * app handles the back key itself (the browser's back button) it goes one
+ * screen back, as the phone's does.
+ */
+export function RootNavigator() {
+  const ref = useNavigationContainerRef<ReactNavigation.RootParamList>();
+  const shownPath = React.useRef('');
+
+  useBackKey(backKey.appHandlesBackKey, () => {
+    if (!ref.isReady() || !ref.canGoBack()) return false;
+    ref.goBack();
+    return true;
+  });
+
+  const followFocus = () => {
+    const path = focusedRoutePath(ref.getRootState());
+    if (path === shownPath.current) return;
+    shownPath.current = path;
+    focusNewScreen();
+  };
+
   return (
-    <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Tessaline' }}>
+    <NavigationContainer
+      ref={ref}
+      documentTitle={{ formatter: () => 'Tessaline' }}
+      onReady={followFocus}
+      onStateChange={followFocus}
+    >
       <Switch.Navigator initialRouteName="AuthLoading" nested={ROOT_NESTED}>
         <Switch.Screen name="AuthLoading" component={AuthLoading} />
         <Switch.Screen name="SignedOut" component={SignedOutStack} />

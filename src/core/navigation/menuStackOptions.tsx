@@ -1,9 +1,12 @@
+import * as React from 'react';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 
 import { questionnaireHeaderOptions } from '../../activities/questionnaireHeaderOptions';
 import { isQuestionnaireRoute, QUESTIONNAIRE_STACKS } from '../../activities/questionnaireStacks';
 import { twentyThreeAndMeHeaderOptions } from '../../activities/twentyThreeAndMeHeaderOptions';
+import { SpokenTitle } from '../../ui/SpokenTitle';
+import { textsOf } from '../../ui/useTexts';
 import type { LanguageCode } from '../types';
 import { menuTabLabel } from './MenuTabs';
 import { MENU_TAB_ROUTES, type MenuStackParamList, type MenuTabRoute } from './routes';
@@ -20,6 +23,14 @@ type RouteOptions =
     }) => StackNavigationOptions);
 
 const isTab = (name: string | undefined): name is MenuTabRoute => MENU_TAB_ROUTES.includes(name as MenuTabRoute);
+
+/** The screens whose header shows no title are named for screen readers by the row or task that opens them. */
+function spokenTitleOf(name: 'GenericList' | 'PDFView' | 'LanguageChoice' | 'HealthDataQuestion', lang: LanguageCode) {
+  const texts = textsOf(lang);
+  if (name === 'LanguageChoice') return texts.studyTabText.language;
+  if (name === 'HealthDataQuestion') return texts.localActivityData.HealthKitTask.text;
+  return texts.studyTabText.reviewConsent;
+}
 
 /**
  * The header rules of single `MenuStack` routes. The risk score stack and
@@ -40,6 +51,17 @@ export function menuStackRouteOptions(name: keyof MenuStackParamList, lang: Lang
     case 'RiskScoreStack': // its own screens draw the header, in this stack's style
     case 'GenericWebView':
       return { headerShown: false };
+    case 'PDFView':
+      return ({ route }) => {
+        const title = (route.params as MenuStackParamList['PDFView'] | undefined)?.title ?? spokenTitleOf(name, lang);
+        return { headerTitle: () => <SpokenTitle>{title}</SpokenTitle> };
+      };
+    case 'GenericList':
+    case 'LanguageChoice':
+    case 'HealthDataQuestion': {
+      const title = spokenTitleOf(name, lang);
+      return { headerTitle: () => <SpokenTitle>{title}</SpokenTitle> };
+    }
     default:
       return {};
   }

@@ -123,8 +123,8 @@ export type MenuStackParamList = {
   Menu: NavigatorScreenParams<MenuTabParamList> | undefined;
   GenericWebView: { uri: string };
   GenericList: undefined;
-  /** `source`: the PDF's address. */
-  PDFView: { source: string };
+  /** `source`: the PDF's address; `title`: the document's name, which names the screen for screen readers. */
+  PDFView: { source: string; title?: string };
   TwentyThreeAndMeTask: ActivityRouteParams;
   /** `fromScreen`: the label of the tab it was opened from, in the current language. */
   RiskScoreStack: { fromScreen: string; lang: LangSlice };

@@ -19,6 +19,8 @@ import { BACK_LABEL } from './backLabel';
 /** Look of every signed-out header: white, theme-coloured actions, no title; no gestures. */
 export const signedOutScreenOptions: StackNavigationOptions = {
   title: '',
+  // no title element at all: each screen's own heading is the page's first
+  headerTitle: () => null,
   headerStyle: { backgroundColor: colors.background },
   headerShadowVisible: false,
   headerTintColor: colors.theme,

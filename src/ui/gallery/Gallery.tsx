@@ -296,7 +296,6 @@ export function Gallery() {
               {...state}
               style={styles.portal}
               leftIcon="ios-pulse-outline"
-              accessibilityLabel={texts.riskIntroText.reducerHeading}
               onPress={() => undefined}
               textContents={<RalewayRegularText>{texts.riskReducerText.introText}</RalewayRegularText>}
             />

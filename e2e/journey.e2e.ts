@@ -1,0 +1,3 @@
+import { describeJourneys } from './journey';
+
+describeJourneys('pointer', 'the participant journey by pointer');

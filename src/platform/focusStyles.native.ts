@@ -1,0 +1,4 @@
+import type { InstallFocusStyles } from './focusStyles.types';
+
+/** Phones draw their own focus marks. */
+export const installFocusStyles: InstallFocusStyles = () => undefined;
