@@ -15,6 +15,7 @@ import { debugLog } from '../core/debugLog';
 import { navigationHandleOf } from '../core/navigation/navigationHandle';
 import type { SignedOutScreenProps } from '../core/navigation/routes';
 import type { AppDispatch } from '../core/store';
+import { afterFirstPaint } from '../platform/afterFirstPaint';
 import { useMouseDragPaging } from '../platform/mouseDragPaging';
 import { LANDING_TOP_SPACE } from '../platform/screenMetrics';
 import { failureMessage } from '../server/failureMessage';
@@ -43,6 +44,11 @@ export function Landing() {
   const { lang } = useTexts();
   const pager = React.useRef<ScrollView>(null);
   useMouseDragPaging(pager, width);
+  // The pages after the first (the sample chart) are drawn in the frame
+  // after it, so the landing's text shows sooner; they are off screen until
+  // swiped to.
+  const [allPages, setAllPages] = React.useState(false);
+  React.useEffect(() => afterFirstPaint(() => setAllPages(true)), []);
 
   React.useEffect(() => {
     let alive = true;
@@ -76,9 +82,9 @@ export function Landing() {
         style={styles.pager}
         testID="landing-pager"
       >
-        {PAGES.map((Page, i) => (
-          <Page key={i} width={width} />
-        ))}
+        {PAGES.map((Page, i) =>
+          i === 0 || allPages ? <Page key={i} width={width} /> : <View key={i} style={{ width }} />,
+        )}
       </ScrollView>
       <PageDots count={PAGES.length} current={page} />
       <JoinStudyBlock
