@@ -15,12 +15,12 @@ import { debugLog } from '../core/debugLog';
 import { navigationHandleOf } from '../core/navigation/navigationHandle';
 import type { SignedOutScreenProps } from '../core/navigation/routes';
 import type { AppDispatch } from '../core/store';
-import { afterFirstPaint } from '../platform/afterFirstPaint';
 import { useMouseDragPaging } from '../platform/mouseDragPaging';
 import { LANDING_TOP_SPACE } from '../platform/screenMetrics';
 import { failureMessage } from '../server/failureMessage';
 import { onSignOut } from '../server/session';
 import { JoinStudyBlock } from '../ui/JoinStudyBlock';
+import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
 import { colors } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
 import { LandingIntroPage } from './LandingIntroPage';
@@ -47,8 +47,7 @@ export function Landing() {
   // The pages after the first (the sample chart) are drawn in the frame
   // after it, so the landing's text shows sooner; they are off screen until
   // swiped to.
-  const [allPages, setAllPages] = React.useState(false);
-  React.useEffect(() => afterFirstPaint(() => setAllPages(true)), []);
+  const allPages = useAfterFirstPaint();
 
   React.useEffect(() => {
     let alive = true;
