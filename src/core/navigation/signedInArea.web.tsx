@@ -7,9 +7,9 @@ import { onDemandCode, onDemandComponent } from '../../ui/onDemandComponent';
 
 const code = onDemandCode('the signed-in area', () => import('./signedInChunk'));
 
-/** Starts loading the signed-in menu. */
+/** Starts loading the signed-in menu, and the icon fonts it draws with once its code is in. */
 export function preloadSignedInArea(): Promise<void> {
-  return code.load().then(() => undefined);
+  return code.load().then((chunk) => chunk.loadMenuIconFonts());
 }
 
 export const MenuStack = onDemandComponent(code, (chunk) => chunk.MenuStack, 'MenuStack');
