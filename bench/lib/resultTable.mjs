@@ -1,7 +1,7 @@
 // The rows of the benchmark's table, one section per kind of figure, from
 // the result that bench/run.mjs collected.
 import { requestsNote } from './requestNames.mjs';
-import { ratio } from './stats.mjs';
+import { median, ratio } from './stats.mjs';
 import { kb, mb, ms, pct, x } from './table.mjs';
 
 function bundleRows(b) {
@@ -237,8 +237,10 @@ function stepNote(key, f) {
     const p = last.pictures;
     return `pictures apart: ${p.count}, all in ${p.lastMs === null ? '—' : `${Math.round(p.lastMs)} ms`} after the press${p.complete ? '' : ' (not all loaded)'}`;
   }
-  if (key === 'consent' && last.chunk) {
-    return `viewer chunk requested ${Math.round(last.chunk.start)} ms after the press`;
+  if (key === 'consent') {
+    const part = (i) => median(f.samples.map((s) => s.parts?.[i]).filter((v) => typeof v === 'number'));
+    const chunk = last.chunk ? `; viewer chunk requested ${Math.round(last.chunk.start)} ms after the first press` : '';
+    return `list ${ms(part(0))} + document ${ms(part(1))} (the wait for the list to come to rest not counted)${chunk}`;
   }
   if (key === 'questionnaire') return `${last.answers ?? '?'} answers`;
   return null;

@@ -81,6 +81,13 @@ function newsDrawn(doc) {
   return ![...doc.querySelectorAll('[role="progressbar"]')].some(shown);
 }
 
+/** The consent documents listed, the spinner gone. */
+function documentListDrawn(doc) {
+  const list = doc.querySelector('[data-testid="consent-list"]');
+  if (!list || list.getClientRects().length === 0 || !list.querySelector('[role="button"]')) return false;
+  return ![...doc.querySelectorAll('[role="progressbar"]')].some((el) => el.getClientRects().length > 0);
+}
+
 /** The first page of the PDF view holds ink. */
 function pdfPageDrawn(doc) {
   const canvas = doc.querySelector('canvas[data-testid="pdf-page"]');
@@ -185,24 +192,32 @@ const STEPS = [
   },
   {
     key: 'consent',
-    done: pdfPageDrawn,
-    everyFrame: true,
     before: async (page) => {
       await tab(page, 'Study');
       await visible(page.getByTestId('study-tab')).waitFor({ timeout: STEP_TIMEOUT_MS });
       await page.waitForTimeout(SETTLE_MS);
-      return async () => {
-        await visible(page.getByRole('button', { name: 'Review Consent', exact: true })).click();
-        // The participant presses the first document as soon as the list shows it.
-        await visible(page.getByRole('button', { name: FIRST_DOCUMENT, exact: true })).click({
-          timeout: STEP_TIMEOUT_MS,
-        });
-      };
+      // Two presses: the list's row, then its first document once the list has come to rest. The
+      // participant's wait between them (the list's card sliding in) is not the app's and not counted.
+      return [
+        {
+          done: documentListDrawn,
+          everyFrame: true,
+          press: () => visible(page.getByRole('button', { name: 'Review Consent', exact: true })).click(),
+        },
+        {
+          done: pdfPageDrawn,
+          everyFrame: true,
+          press: () =>
+            visible(page.getByRole('button', { name: FIRST_DOCUMENT, exact: true })).click({
+              timeout: STEP_TIMEOUT_MS,
+            }),
+        },
+      ];
     },
     after: async (page, timing) => {
       const chunk = await resourceTiming(page, /PdfCanvasPages-[0-9a-f]+\.js$/, timing.start);
       await leaveDocument(page);
-      return { chunk };
+      return { chunk, parts: timing.parts };
     },
   },
 ];
@@ -247,15 +262,30 @@ async function picturesLoaded(page, timing, origin) {
   };
 }
 
-/** One timed step: untimed preparation, the press, the result in the page, the requests the proxy saw. */
+/**
+ * One timed step: untimed preparation, the press, the result in the page,
+ * the requests the proxy saw. A step of several presses is the sum of its
+ * parts, each from its press to its result.
+ */
 async function runStep(page, step, proxy, context) {
-  const pressIt = await step.before(page);
-  const arg = step.arg ? await step.arg(page) : null;
-  await armStep(page, step.done, { everyFrame: step.everyFrame ?? false, arg });
+  const prepared = await step.before(page);
+  const parts = Array.isArray(prepared)
+    ? prepared
+    : [{ press: prepared, done: step.done, everyFrame: step.everyFrame, arg: step.arg ? await step.arg(page) : null }];
   proxy.reset();
-  await pressIt();
-  const timing = await stepResult(page, STEP_TIMEOUT_MS);
-  if (!timing) throw new Error(`the ${step.key} step did not show its result within ${STEP_TIMEOUT_MS / 1000} s`);
+  const timings = [];
+  for (const part of parts) {
+    await armStep(page, part.done, { everyFrame: part.everyFrame ?? false, arg: part.arg ?? null });
+    await part.press();
+    const timing = await stepResult(page, STEP_TIMEOUT_MS);
+    if (!timing) throw new Error(`the ${step.key} step did not show its result within ${STEP_TIMEOUT_MS / 1000} s`);
+    timings.push(timing);
+  }
+  const timing = {
+    start: timings[0].start,
+    ms: timings.reduce((sum, t) => sum + t.ms, 0),
+    parts: timings.map((t) => t.ms),
+  };
   const requests = await settledCounts(proxy);
   const notes = step.after ? await step.after(page, timing, context) : {};
   return { ms: timing.ms, requests, ...notes };
