@@ -17,15 +17,15 @@ import type { AppStore } from './store';
 
 // Development and test-hook browser builds show a gallery of the shared
 // screen elements at "?gallery"; release builds leave it out altogether.
-// It is a chunk of its own, so such a build starts with what a release build starts with.
+// It comes with the signed-in menu's chunk, so such a build starts with what a release build starts with.
 const Gallery: React.ComponentType | null =
   (__DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1') &&
   isBrowserBuild &&
   typeof location !== 'undefined' &&
   /[?&]gallery\b/.test(location.search)
     ? onDemandComponent(
-        onDemandCode('the gallery', () => import('../ui/gallery/Gallery')),
-        (chunk) => chunk.Gallery,
+        onDemandCode('the gallery', () => import('./navigation/signedInChunk')),
+        (chunk) => chunk.Gallery ?? View,
         'Gallery',
       )
     : null;
