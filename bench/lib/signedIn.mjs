@@ -88,13 +88,10 @@ function documentListDrawn(doc) {
   return ![...doc.querySelectorAll('[role="progressbar"]')].some((el) => el.getClientRects().length > 0);
 }
 
-/** The first page of the PDF view holds ink. */
+/** The first page of the PDF view drawn: its canvas says so once pdf.js has finished the page. */
 function pdfPageDrawn(doc) {
   const canvas = doc.querySelector('canvas[data-testid="pdf-page"]');
-  if (!canvas || canvas.width === 0 || canvas.height === 0) return false;
-  const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
-  for (let i = 0; i < data.length; i += 16) if (data[i] < 128 && data[i + 3] > 0) return true;
-  return false;
+  return canvas !== null && canvas.getAttribute('data-drawn') === 'true';
 }
 
 /** The activity's completion answered by the study server. */
