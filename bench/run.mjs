@@ -1,15 +1,17 @@
 // `npm run bench`: builds the app and a baseline app made from the Expo
 // template, measures bundle size, cold start, round trips to the local
-// study server and the JS heap, prints one table and writes
-// bench/results/latest.json. Every figure is a ratio against something
-// measured in the same run; absolute times differ from machine to machine.
+// study server, the signed-in app's steps and the JS heap, prints one table
+// and writes bench/results/latest.json. Every figure is a ratio against
+// something measured in the same run; absolute times differ from machine to
+// machine.
 //
 // Settings (environment): BENCH_RUNS (cold starts per kind, default 9, at
 // least 7), BENCH_LATENCY_MS (added per request, default 100),
 // BENCH_RT_RUNS (round-trip repetitions, default 7), BENCH_SLOW_RUNS (runs
-// per speed of the slow-phone steps, default 5, at least 3), BENCH_PORT
-// (first of ten loopback ports, default 18480), CHROMIUM_PATH,
-// BENCH_BASELINE_DIR.
+// per speed of the slow-phone steps, default 5, at least 3),
+// BENCH_SIGNED_IN_RUNS (laps of the signed-in app with latency, default 5, at
+// least 3), BENCH_PORT (first of six loopback ports, default 18480),
+// CHROMIUM_PATH, BENCH_BASELINE_DIR.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,7 +23,9 @@ import { bundleFigures } from './lib/bundleFigures.mjs';
 import { measureColdStart } from './lib/coldStart.mjs';
 import { measureEnrolmentHeap } from './lib/enrolment.mjs';
 import { tableRows } from './lib/resultTable.mjs';
+import { startLatencyProxy } from './lib/latencyProxy.mjs';
 import { measureRoundTrips } from './lib/roundTrips.mjs';
+import { measureSignedIn, questionnaireParticipantsFor, unlockDelayMs } from './lib/signedIn.mjs';
 import { measureSlowPhone } from './lib/slowPhone.mjs';
 import { ratio } from './lib/stats.mjs';
 import { renderTable } from './lib/table.mjs';
@@ -35,13 +39,15 @@ const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 100);
 const RT_RUNS = Math.max(3, Number(process.env.BENCH_RT_RUNS ?? 7));
 const SLOW_RUNS = Math.max(3, Number(process.env.BENCH_SLOW_RUNS ?? 5));
+const SIGNED_IN_RUNS = Math.max(3, Number(process.env.BENCH_SIGNED_IN_RUNS ?? 5));
 const PORT = Number(process.env.BENCH_PORT ?? 18480);
 const ports = {
   static: PORT, // the app and the baseline
   staticHooks: PORT + 1, // the app built with its test hooks
-  server: PORT + 3, // the local study server (and the hooks build, same origin)
+  pictures: PORT + 2, // the study server's https server of the news pictures
+  server: PORT + 3, // the local study server
   ttm: PORT + 4, // its 23andMe stand-in
-  proxy: PORT + 5, // the latency proxy in front of the study server
+  proxy: PORT + 5, // the latency proxy in front of the study server: the app's address of it
 };
 const CREDENTIAL_SERVICE = process.env.BENCH_CREDENTIAL_SERVICE ?? 'org.tessaline.app';
 const OUT = { app: 'dist-bench', map: 'dist-bench-map', hooks: 'dist-bench-hooks' };
@@ -57,7 +63,14 @@ const result = {
     cpuModel: os.cpus()[0]?.model ?? null,
     platform: os.platform(),
   },
-  settings: { coldStartRuns: RUNS, latencyMs: LATENCY_MS, roundTripRuns: RT_RUNS, slowPhoneRuns: SLOW_RUNS, ports },
+  settings: {
+    coldStartRuns: RUNS,
+    latencyMs: LATENCY_MS,
+    roundTripRuns: RT_RUNS,
+    slowPhoneRuns: SLOW_RUNS,
+    signedInRuns: SIGNED_IN_RUNS,
+    ports,
+  },
   bundle: null,
   coldStart: null,
   roundTrips: null,
@@ -69,10 +82,22 @@ const skip = (figure, why) => {
   log(`skipped ${figure}: ${why}`);
 };
 
+// The app and the participants' pages reach the study server through the
+// latency proxy; the benchmark's own sign-ins and checks go to it directly.
 const serverUrl = `http://127.0.0.1:${ports.server}`;
+const proxyUrl = `http://127.0.0.1:${ports.proxy}`;
+const appUrl = `${proxyUrl}/app/`;
 const ttmUrl = `http://127.0.0.1:${ports.ttm}`;
-const settings = appSettingsEnv(serverUrl, ttmUrl);
+const picturesUrl = `https://127.0.0.1:${ports.pictures}`;
+const settings = appSettingsEnv(proxyUrl, ttmUrl, picturesUrl);
 const cleanups = [];
+
+/** The participants the signed-in journeys use, seeded by the study server when it starts. */
+const LAP_PARTICIPANT = 'bench-laps@tessaline.test';
+const QUESTIONNAIRE_PARTICIPANTS = Array.from(
+  { length: questionnaireParticipantsFor(SIGNED_IN_RUNS) },
+  (_, i) => `bench-survey-${i + 1}@tessaline.test`,
+);
 
 /** The three exports of the app; BENCH_REUSE_BUILDS=1 keeps those of an earlier run (for work on the benchmark itself). */
 async function buildApps() {
@@ -158,16 +183,25 @@ async function coldStartFigures({ statics, staticHooks }, baseline) {
   return browser;
 }
 
-/** The local study server serving the hooks build, or null (and skipped figures) when it does not start. */
+/**
+ * The local study server serving the hooks build, with the latency proxy in
+ * front of it (no latency until a figure sets one), or null (and skipped
+ * figures) when it does not start.
+ */
 async function studyServerFor(dirs) {
   try {
     const server = await startStudyServer(root, {
       port: ports.server,
       ttmPort: ports.ttm,
+      httpsPort: ports.pictures,
       webDir: dirs.hooks,
-      publicUrl: serverUrl,
+      publicUrl: proxyUrl,
+      seed: [LAP_PARTICIPANT, ...QUESTIONNAIRE_PARTICIPANTS].map((email) => ['score-ready', email]),
     });
     cleanups.push(() => server.stop());
+    const proxy = await startLatencyProxy({ port: ports.proxy, target: server.url, latencyMs: 0 });
+    cleanups.push(() => proxy.close());
+    server.proxy = proxy;
     if (server.activities !== 6) {
       log(`the study server has ${server.activities ?? 'an unknown number of'} activities per participant, not six`);
     }
@@ -185,7 +219,7 @@ async function enrolmentFigures(browser) {
   const shotPath = path.join(root, 'bench/results/enrolment-stopped.png');
   fs.mkdirSync(path.dirname(shotPath), { recursive: true });
   fs.rmSync(shotPath, { force: true });
-  const enrol = await measureEnrolmentHeap({ browser, appUrl: `${serverUrl}/app/`, log, shotPath });
+  const enrol = await measureEnrolmentHeap({ browser, appUrl, log, shotPath });
   if (enrol.skipped) {
     skip('memory after enrolment', `${enrol.skipped}; the page as it stopped: bench/results/enrolment-stopped.png`);
     return;
@@ -202,9 +236,36 @@ async function enrolmentFigures(browser) {
 /** The slow-phone steps, throttled and at full speed, on the hooks build at the study server's origin. */
 async function slowPhoneFigures(browser) {
   log(`slow phone: ${SLOW_RUNS} runs per speed…`);
-  const slow = await measureSlowPhone({ browser, appUrl: `${serverUrl}/app/`, serverUrl, runs: SLOW_RUNS, log });
+  const slow = await measureSlowPhone({ browser, appUrl, serverUrl, runs: SLOW_RUNS, log });
   for (const [step, why] of Object.entries(slow.errors)) skip(`slow phone (${step})`, why);
   result.slowPhone = slow;
+}
+
+/** The signed-in app's steps against their floors, through the latency proxy, and the heap after them. */
+async function signedInFigures(browser, server) {
+  log(`signed in: ${SIGNED_IN_RUNS} laps with ${LATENCY_MS} ms per request, and laps without…`);
+  const signedIn = await measureSignedIn({
+    browser,
+    appUrl,
+    serverUrl,
+    proxy: server.proxy,
+    latencyMs: LATENCY_MS,
+    runs: SIGNED_IN_RUNS,
+    lapParticipant: LAP_PARTICIPANT,
+    questionnaireParticipants: QUESTIONNAIRE_PARTICIPANTS,
+    picturesOrigin: picturesUrl,
+    unlockDelayMs: unlockDelayMs(root),
+    log,
+  });
+  for (const [part, why] of Object.entries(signedIn.errors)) skip(`signed in (${part})`, why);
+  if (!server.pictures) skip('news pictures', 'the https server of the news pictures did not start (openssl missing?)');
+  result.signedIn = signedIn;
+  if (signedIn.heap && result.memory) {
+    Object.assign(result.memory, {
+      signedInHeap: signedIn.heap.journey,
+      secondLap: signedIn.heap.secondLap,
+    });
+  }
 }
 
 async function main() {
@@ -219,22 +280,23 @@ async function main() {
   // Round trips, the transfer and the heap after enrolment need the local study server.
   const server = await studyServerFor(dirs);
   if (!server) return;
-  result.roundTrips = { ...(await roundTripFigures()), activitiesPerParticipant: server.activities };
+  result.roundTrips = { ...(await roundTripFigures(server.proxy)), activitiesPerParticipant: server.activities };
   if (!browser) return;
   result.transfer = await measureTransfer({
     browser,
-    serverAppUrl: `${serverUrl}/app/`,
+    serverAppUrl: appUrl,
     plainAppUrl: `${served.staticHooks.url}/app/`,
   }).catch((e) => void skip("bytes before the landing's first text", firstLine(e)));
   await enrolmentFigures(browser);
   await slowPhoneFigures(browser);
+  await signedInFigures(browser, server);
 }
 
-async function roundTripFigures() {
+async function roundTripFigures(proxy) {
   log(`round trips with ${LATENCY_MS} ms added per request…`);
   const rt = await measureRoundTrips(root, {
     serverUrl,
-    proxyPort: ports.proxy,
+    proxy,
     latencyMs: LATENCY_MS,
     runs: RT_RUNS,
     log,

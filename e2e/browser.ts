@@ -7,7 +7,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 /** Chromium from the CHROMIUM_PATH setting or the first one on PATH; null when there is none. */
 export function findChromium(): string | null {
@@ -76,9 +83,14 @@ export async function launch(executablePath: string = chromiumPath()): Promise<B
 const CONSOLE_LINES = 200;
 const consoleOf = new WeakMap<Page, string[]>();
 
-/** A phone-sized fresh profile (no cache, no storage). */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
+/** A phone-sized fresh profile (no cache, no storage), with further options of the context if given. */
+export async function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    ...options,
+  });
 }
 
 /** The address of the app under test (set by e2e/run.mjs). */

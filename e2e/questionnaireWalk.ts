@@ -57,8 +57,11 @@ export const TEXT = {
 export async function definitionOf(page: Page, lang: Lang, key: DefinitionKey): Promise<Definition> {
   return page.evaluate(
     ([l, k]) =>
-      (globalThis as unknown as { __tessalineTest: { questionnaires: Record<string, Record<string, Definition>> } })
-        .__tessalineTest.questionnaires[l][k],
+      (
+        globalThis as unknown as {
+          __tessalineTest: { questionnaire: (lang: string, key: string) => Promise<Definition> };
+        }
+      ).__tessalineTest.questionnaire(l, k),
     [lang, key] as const,
   );
 }

@@ -48,9 +48,9 @@ function markScript(screens) {
 })();`;
 }
 
-/** A fresh profile (no cache, no storage), phone-sized, with the marks installed. */
-export async function freshContext(browser) {
-  const context = await driver.phoneContext(browser);
+/** A fresh profile (no cache, no storage), phone-sized, with the marks installed; `options` go to the context. */
+export async function freshContext(browser, options = {}) {
+  const context = await driver.phoneContext(browser, options);
   await context.addInitScript(markScript(SCREENS));
   return context;
 }

@@ -8,14 +8,19 @@ import { run } from './proc.mjs';
 
 const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
-/** Build settings that point the app at the benchmark's own local study server. */
-export function appSettingsEnv(serverUrl, ttmUrl) {
+/**
+ * Build settings that point the app at the benchmark's own local study
+ * server (reached through the latency proxy) and its https server of the
+ * news pictures.
+ */
+export function appSettingsEnv(serverUrl, ttmUrl, picturesUrl) {
   return {
     SERVER_BASE_URL: serverUrl,
     TTM_AUTHORIZE_URL: ttmUrl,
     TTM_REDIRECT_URI: `${serverUrl}/twentythreeandme/recieve_code/`,
     PARTNER_URL: `${serverUrl}/partner/`,
     STORE_LINK: `${serverUrl}/`,
+    NEWS_PLACEHOLDER_IMAGES: [1, 2, 3].map((n) => `${picturesUrl}/static/news-placeholder-${n}.png`).join(','),
   };
 }
 

@@ -1,8 +1,9 @@
 // A proxy on loopback that holds every request for a fixed time before it
 // passes it to the study server: the latency of a phone network, added once
 // per request. It counts the requests by method and path (numbers in the
-// path folded to ":id"), which the round-trip harness reads through two
-// control addresses that are answered at once and not passed on:
+// path folded to ":id"), which the round-trip harness reads through control
+// addresses that are answered at once and not passed on (the benchmark's own
+// process uses the same controls directly):
 //   GET  /__bench/requests  → { "GET /api/activities/:id/": 6, … }
 //   POST /__bench/reset     → clears the counts
 //   POST /__bench/latency?ms=N → sets the added latency (N = 0: none)
@@ -60,6 +61,15 @@ export function startLatencyProxy({ port, target, latencyMs: initialLatencyMs })
     server.listen(port, '127.0.0.1', () =>
       resolve({
         url: `http://127.0.0.1:${port}`,
+        /** The same controls for the benchmark's own process. */
+        setLatency: (ms) => {
+          latencyMs = ms;
+        },
+        latency: () => latencyMs,
+        counts: () => ({ ...counts }),
+        reset: () => {
+          counts = {};
+        },
         close: () =>
           new Promise((r) => {
             server.close(() => r());

@@ -1,6 +1,7 @@
 // The rows of the benchmark's table, one section per kind of figure, from
 // the result that bench/run.mjs collected.
-import { ratio } from './stats.mjs';
+import { requestsNote } from './requestNames.mjs';
+import { median, ratio } from './stats.mjs';
 import { kb, mb, ms, pct, x } from './table.mjs';
 
 function bundleRows(b) {
@@ -174,6 +175,16 @@ function memoryRows(m) {
       note: `${m.enrolment?.note ?? ''}; ${x(m.enrolledToLanding)} the landing heap`,
     });
   }
+  if (m.signedInHeap) {
+    rows.push({
+      section: S,
+      figure: 'after the signed-in journey',
+      value: mb(m.signedInHeap),
+      against: 'baseline',
+      ratio: x(ratio(m.signedInHeap, m.baselineHeap)),
+      note: `${x(ratio(m.signedInHeap, m.landingHeap))} the landing heap; a second lap of the tabs adds ${m.secondLap === null ? '—' : `${((m.secondLap - 1) * 100).toFixed(1)}%`}`,
+    });
+  }
   return rows;
 }
 
@@ -204,6 +215,74 @@ function slowPhoneRows(s) {
     });
 }
 
+const SIGNED_IN_LABELS = {
+  dashboard: 'PIN accepted → Dashboard drawn',
+  activities: 'Activities tab → list drawn',
+  questionnaire: 'questionnaire Done → on the server',
+  reducers: 'reducer toggle → bars redrawn',
+  news: 'News tab → first page drawn',
+  consent: 'Review Consent → first PDF page',
+};
+
+/** What a step's note adds to its requests and round trips. */
+function stepNote(key, f) {
+  const last = f.samples.at(-1) ?? {};
+  if (key === 'dashboard') {
+    const before = f.samples.filter((s) => s.chunk && s.chunk.end <= 0).length;
+    const ends = f.samples.map((s) => s.chunk?.end).filter((v) => typeof v === 'number');
+    const lead = ends.length ? `, ${Math.round(-Math.max(...ends))} ms or more ahead` : '';
+    return `menu chunk in before the last digit in ${before} of ${f.samples.length} runs${before === f.samples.length ? lead : ''}`;
+  }
+  if (key === 'news' && last.pictures) {
+    const p = last.pictures;
+    return `pictures apart: ${p.count}, all in ${p.lastMs === null ? '—' : `${Math.round(p.lastMs)} ms`} after the press${p.complete ? '' : ' (not all loaded)'}`;
+  }
+  if (key === 'consent') {
+    const part = (i) => median(f.samples.map((s) => s.parts?.[i]).filter((v) => typeof v === 'number'));
+    const chunk = last.chunk ? `; viewer chunk requested ${Math.round(last.chunk.start)} ms after the first press` : '';
+    return `list ${ms(part(0))} + document ${ms(part(1))} (the wait for the list to come to rest not counted)${chunk}`;
+  }
+  if (key === 'questionnaire') return `${last.answers ?? '?'} answers`;
+  return null;
+}
+
+/** The signed-in steps against their floors, and the browser's own round trip they are counted in. */
+function signedInRows(s, latencyMs) {
+  const S = `Signed in (+${latencyMs} ms per request)`;
+  const rows = [
+    {
+      section: S,
+      figure: 'browser round trip',
+      value: ms(s.roundTrip.median),
+      against: `${latencyMs} ms added`,
+      ratio: x(ratio(s.roundTrip.median, latencyMs)),
+      note: "GET /healthz from the app's page through the proxy, median of 15",
+    },
+  ];
+  for (const key of Object.keys(SIGNED_IN_LABELS)) {
+    const f = s.steps?.[key];
+    if (!f) continue;
+    const { trips, extraWhy, ms: floorMs } = f.floor;
+    rows.push({
+      section: S,
+      figure: SIGNED_IN_LABELS[key],
+      value: ms(f.median),
+      against: `${trips} round trip${trips > 1 ? 's' : ''}${extraWhy ? ` + ${extraWhy.replace(/^the /, '')}` : ''} (${ms(floorMs)})`,
+      ratio: x(f.ratio),
+      note: [
+        requestsNote(f.requests),
+        `${ms(f.withoutLatency.median)} with no latency`,
+        f.waitedRoundTrips === null ? null : `≈${f.waitedRoundTrips.toFixed(1)} round trips waited`,
+        stepNote(key, f),
+        `${f.runs}+${f.withoutLatency.runs} runs`,
+      ]
+        .filter(Boolean)
+        .join('; '),
+    });
+  }
+  return rows;
+}
+
 /** Every row of the table, section by section; the skipped figures last. */
 export function tableRows(result, latencyMs) {
   return [
@@ -214,6 +293,7 @@ export function tableRows(result, latencyMs) {
       section: `Round trips (+${latencyMs} ms per request)`,
       ...row,
     })),
+    ...(result.signedIn ? signedInRows(result.signedIn, latencyMs) : []),
     ...(result.memory ? memoryRows(result.memory) : []),
     ...(result.slowPhone ? slowPhoneRows(result.slowPhone) : []),
     ...result.skipped.map((s) => ({ section: 'Skipped', figure: s.figure, value: '—', note: s.why })),

@@ -1,5 +1,6 @@
 // Round trips: the study server behind the latency proxy, and the app's own
-// server calls timed by the jest harness (bench/roundTrips.bench.ts). Each
+// server calls timed by the jest harness (bench/roundTrips.bench.ts). The
+// proxy adds its latency while the harness runs, and none afterwards. Each
 // figure is compared with its floor: the number of round trips it cannot do
 // without, times one round trip measured in the same run through the same
 // proxy.
@@ -7,7 +8,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startLatencyProxy } from './latencyProxy.mjs';
 import { run } from './proc.mjs';
 import { median, ratio, summary } from './stats.mjs';
 import { ms, x } from './table.mjs';
@@ -45,8 +45,8 @@ function requestNote(requests) {
 }
 
 /** Runs the harness and turns its samples into figures and table rows. */
-export async function measureRoundTrips(root, { serverUrl, proxyPort, latencyMs, runs, log }) {
-  const proxy = await startLatencyProxy({ port: proxyPort, target: serverUrl, latencyMs });
+export async function measureRoundTrips(root, { serverUrl, proxy, latencyMs, runs, log }) {
+  proxy.setLatency(latencyMs);
   const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tessaline-bench-')), 'roundtrips.json');
   let raw = null;
   let harnessError = null;
@@ -69,7 +69,8 @@ export async function measureRoundTrips(root, { serverUrl, proxyPort, latencyMs,
         .find((l) => /●|Error|failed/.test(l))
         ?.trim() ?? 'the harness failed';
   } finally {
-    await proxy.close();
+    proxy.setLatency(0);
+    proxy.reset();
   }
   if (fs.existsSync(out)) raw = JSON.parse(fs.readFileSync(out, 'utf8'));
   if (process.env.BENCH_KEEP_HARNESS_OUTPUT !== '1') fs.rmSync(path.dirname(out), { recursive: true, force: true });

@@ -6,64 +6,18 @@
 // CPU (the network, timers) bring the ratio under it. A ratio well above the
 // throttle means the step does more work when the CPU is slow: renders thrown
 // away and started again.
-import { URLSearchParams } from 'node:url';
-
-import { tsImport } from 'tsx/esm/api';
-
 import { coldPage, driver, freshContext, waitForMarks } from './benchPage.mjs';
+import { armStep, GIVE_UP_MS, stepTime } from './pageSteps.mjs';
+import { dashboardDrawn, openPinScreen, passwordSession, typePinButLast } from './signedInSession.mjs';
 import { ratio, summary } from './stats.mjs';
 
-const { press, typePin, visible } = driver;
+const { press, visible } = driver;
 
 /** How much slower the CPU runs in the throttled runs. */
 export const THROTTLE = 4;
-/** A step not done within this long counts as never done (its sample is missing). */
-const GIVE_UP_MS = 120_000;
 
-const { DEFAULT_SETTINGS } = await tsImport('../../src/core/settings.ts', import.meta.url);
-
-/** The study server's demo participant whose score is computed (its default demo password). */
-const RESULTS_PARTICIPANT = { email: 'results@tessaline.test', password: 'Tessaline-demo-1' };
-const PIN = '1357';
-
-/**
- * Arms a mark in the page: `start` at the next press (pointer down, in the
- * page's clock), `done` in the animation frame after `isDone(document)`
- * first holds once the press happened (the frame that paints it).
- */
-async function armStep(page, isDone) {
-  // A string, evaluated through DevTools: the page's content policy may forbid building functions.
-  await page.evaluate(`(${arm})(${isDone})`);
-}
-
-/** The page side of `armStep`. */
-function arm(done) {
-  const step = (window.__benchStep = { start: null, done: null });
-  document.addEventListener(
-    'pointerdown',
-    () => {
-      if (step.start === null) step.start = window.performance.now();
-    },
-    { capture: true },
-  );
-  let pending = false;
-  const check = () => {
-    if (pending || step.start === null || !done(document)) return;
-    pending = true;
-    window.requestAnimationFrame(() => (step.done = window.performance.now()));
-  };
-  new window.MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
-}
-
-/** The armed step's time in milliseconds, or null when it was not done in time. */
-async function stepTime(page) {
-  try {
-    await page.waitForFunction(() => window.__benchStep?.done !== null, null, { timeout: GIVE_UP_MS, polling: 100 });
-  } catch {
-    return null;
-  }
-  return page.evaluate(() => window.__benchStep.done - window.__benchStep.start);
-}
+/** The study server's demo participant whose score is computed. */
+const RESULTS_PARTICIPANT = 'results@tessaline.test';
 
 /** A fresh profile's page with the CPU slowed by `rate` from its start (1: full speed). */
 async function throttledPage(browser, rate) {
@@ -108,65 +62,14 @@ async function firstDocument(browser, url, rate) {
   }
 }
 
-/** The Dashboard drawn with its score, its donut and its health card (no spinner). */
-function dashboardDrawn(doc) {
-  const has = (id) => doc.querySelector(`[data-testid="${id}"]`) !== null;
-  return (
-    has('dashboard') &&
-    has('progress-donut') &&
-    has('risk-card-more-information') &&
-    (has('step-count') || has('health-card-activities') || has('health-card-grant-access'))
-  );
-}
-
-/** A session of the results participant from the study server, for the app's credential store. */
-async function resultsSession(serverUrl) {
-  const answer = await fetch(`${serverUrl}/api/o/token/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      grant_type: 'password',
-      username: RESULTS_PARTICIPANT.email,
-      password: RESULTS_PARTICIPANT.password,
-      client_id: DEFAULT_SETTINGS.SERVER_CLIENT_ID,
-    }).toString(),
-  });
-  if (!answer.ok) throw new Error(`the study server refused the results participant's sign-in (${answer.status})`);
-  return {
-    username: RESULTS_PARTICIPANT.email,
-    token: await answer.json(),
-    service: DEFAULT_SETTINGS.CREDENTIAL_SERVICE,
-    pinService: DEFAULT_SETTINGS.PIN_CREDENTIAL_SERVICE,
-  };
-}
-
 /** From the PIN's last digit to the Dashboard drawn, for a participant signed in earlier. */
 async function dashboardAfterPin(browser, url, rate, session) {
   const { context, page } = await throttledPage(browser, rate);
   try {
-    await page.goto(url);
-    await visible(page.getByTestId('landing')).waitFor({ timeout: GIVE_UP_MS });
-    // The landing screen signs out when shown; an entry stored before that
-    // has finished may be removed again, so the store is repeated until it holds.
-    for (let attempt = 0; ; attempt += 1) {
-      await page.evaluate(
-        async (s) => {
-          const store = window.__tessalineTest?.credentialStore;
-          if (!store) throw new Error('the build has no test hooks (EXPO_PUBLIC_TEST_HOOKS=1)');
-          await store.set(s.service, s.username, JSON.stringify({ ...s.token, expiry: Date.now() + 3600000 }));
-          await store.set(s.pinService, s.pinService, s.pin);
-        },
-        { ...session, pin: PIN },
-      );
-      await page.reload();
-      const pinTitle = visible(page.getByTestId('pin-title'));
-      await pinTitle.or(visible(page.getByTestId('landing'))).waitFor({ timeout: GIVE_UP_MS });
-      if (await pinTitle.isVisible()) break;
-      if (attempt >= 3) throw new Error('the stored sign-in was not kept');
-    }
-    await typePin(page, PIN.slice(0, -1));
+    await openPinScreen(page, url, session, GIVE_UP_MS);
+    const lastDigit = await typePinButLast(page);
     await armStep(page, dashboardDrawn);
-    await typePin(page, PIN.slice(-1));
+    await lastDigit();
     return await stepTime(page);
   } finally {
     await context.close();
@@ -206,7 +109,7 @@ export async function measureSlowPhone({ browser, appUrl, serverUrl, runs, log }
     [
       'dashboard',
       async () => {
-        const session = await resultsSession(serverUrl);
+        const session = await passwordSession(serverUrl, RESULTS_PARTICIPANT);
         return (rate) => dashboardAfterPin(browser, appUrl, rate, session);
       },
     ],

@@ -4,6 +4,7 @@ import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-
 import { fetchActivitiesBegin, setNavigationState } from '../core/actions';
 import { scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
 import { activityUrl, loadIconFonts, renderSignedIn, serveActivities, statusId, TAB } from './activitiesTestSupport';
+import { uploadOnce } from './uploadAnswers';
 
 const server = scriptedServerForEachTest();
 beforeAll(loadIconFonts);
@@ -88,6 +89,34 @@ describe('ActivitiesTab', () => {
     await waitFor(() => expect(row()).toBeEnabled());
     fireEvent.press(row());
     expect(navigation.getCurrentRoute()?.name).toBe('Landing');
+  });
+
+  it('back from a questionnaire whose answers are still going out, asks for the list once its completion is through', async () => {
+    serveActivities(server, [{ task: 'PhenotypeSurveyTask' }]);
+    let openGate = () => {};
+    const gate = new Promise<void>((resolve) => (openGate = resolve));
+    server.on('POST', '/api/activity-answers/', { status: 201, body: {}, heldUntil: gate });
+    server.on('PATCH', `/api/activity-statuses/${statusId(0)}/`, { body: { complete: true } });
+    const { navigation } = await openActivities();
+    const row = await screen.findByRole('button', { name: /Complete Health Questionnaire/ });
+    fireEvent.press(screen.getByRole(TAB, { name: 'Study' }));
+    const answers = [{ identifier: 'PhenotypeSurveyTask.AgeQuestion', value: '56' }];
+    const upload = uploadOnce('completion-page', answers, { id: statusId(0), url: activityUrl(server, 0) });
+    fireEvent.press(screen.getByRole(TAB, { name: 'Activities' }));
+    await waitFor(() => expect(server.requestsTo('POST', '/api/activity-answers/')).toHaveLength(1));
+    // the list as it was, its taps ignored, and no list asked for that would still show the questionnaire open
+    expect(row).toBeDisabled();
+    fireEvent.press(row);
+    expect(navigation.getCurrentRoute()?.name).toBe('Activities');
+    expect(statusFetches()).toBe(1);
+    openGate();
+    await act(() => upload);
+    await waitFor(() => expect(statusFetches()).toBe(2));
+    const order = server.received.map((r) => `${r.method} ${r.url}`);
+    expect(order.indexOf(`PATCH /api/activity-statuses/${statusId(0)}/`)).toBeLessThan(
+      order.lastIndexOf('GET /api/activity-statuses/'),
+    );
+    await waitFor(() => expect(row).not.toBeDisabled());
   });
 
   it('shows its spinner only while a pull-to-refresh fetch runs', async () => {

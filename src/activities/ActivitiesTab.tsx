@@ -15,12 +15,14 @@ import { useTexts } from '../ui/useTexts';
 import { ActivitiesFinishedPage } from './ActivitiesFinishedPage';
 import { activityRows, type ActivityRow } from './activityRows';
 import { ActivityRowView } from './ActivityRowView';
+import { uploadsUnderWay } from './uploadAnswers';
 
 /**
  * The Activities tab: the participant's open activities, each opening the
  * screen that carries it out. It registers its navigation handle (so a
  * finished or discarded questionnaire returns here) and
- * fetches the activities every time it gains focus and on pull-to-refresh.
+ * fetches the activities every time it gains focus (once the answers of a
+ * questionnaire just finished are through) and on pull-to-refresh.
  * When a fetch leaves nothing open it also fetches the score, which the
  * finished page speaks of: the last activity done may be what let the
  * study server compute it.
@@ -52,15 +54,22 @@ export function ActivitiesTab({ navigation, route }: MenuTabScreenProps<'Activit
     React.useCallback(() => {
       let shown = true;
       register();
-      void dispatch(fetchAndUpdateActivities()).then(() => {
-        setFetchedOnce(true);
-        if (shown) setAwaitingFocusFetch(false);
-        const { activity } = store.getState();
-        // The rows are the same in every language; only their texts differ.
-        if (!activity.error && activityRows(activity.items, 'english').length === 0) {
-          void dispatch(fetchAndUpdateRiskScore());
-        }
-      });
+      const fetchList = () =>
+        dispatch(fetchAndUpdateActivities()).then(() => {
+          setFetchedOnce(true);
+          if (shown) setAwaitingFocusFetch(false);
+          const { activity } = store.getState();
+          // The rows are the same in every language; only their texts differ.
+          if (!activity.error && activityRows(activity.items, 'english').length === 0) {
+            void dispatch(fetchAndUpdateRiskScore());
+          }
+        });
+      // Back from a questionnaire whose answers are still being sent, the list
+      // is asked for once they are through: asked for before, it would still
+      // show the questionnaire open. The rows stay off until then.
+      const uploads = uploadsUnderWay();
+      if (uploads) void uploads.then(fetchList);
+      else void fetchList();
       return () => {
         shown = false;
         setAwaitingFocusFetch(true);

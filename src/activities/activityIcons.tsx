@@ -35,7 +35,13 @@ export type IconFamily = keyof typeof ICON_SETS;
 
 type IconSet = React.ComponentType<{ name: string; size: number; color: string }> & {
   glyphMap: Record<string, number>;
+  font: Record<string, number>;
 };
+
+/** The font files of the families, by the names their sets draw with (for `loadAsync` of expo-font). */
+export function activityIconFonts(): Record<string, number> {
+  return Object.assign({}, ...Object.values(ICON_SETS).map((set) => (set as unknown as IconSet).font));
+}
 
 /** Whether a family's set holds a glyph. */
 export function hasGlyph(family: IconFamily, name: string): boolean {

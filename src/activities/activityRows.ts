@@ -1,6 +1,7 @@
 import type { ActivityRouteParams, MenuStackParamList, QuestionnaireKind } from '../core/navigation/routes';
 import type { ActivityItem, LanguageCode } from '../core/types';
-import { langs, type ActivityRowRecord, type ActivityTaskIdentifier } from '../texts';
+import type { ActivityRowRecord, ActivityTaskIdentifier } from '../texts';
+import { langs } from '../texts/langs';
 
 /** The routes a row can open: an activity's screen. */
 export type ActivityRoute =

@@ -1,14 +1,14 @@
 import { QUESTIONNAIRE_ROUTES, type QuestionnaireRoute } from '../core/navigation/routes';
-import { misc } from '../texts';
+import { questionnaireTexts } from '../texts/questionnaireTexts';
 import { QuestionnaireMaker, type QuestionnaireStack } from './QuestionnaireMaker';
 
-// The six questionnaire stacks, built once when the app starts.
-export const EnHealthStack = QuestionnaireMaker(misc.english.PhenotypeSurveyData);
-export const EnFollowUpStack = QuestionnaireMaker(misc.english.FollowUpSurveyTaskData);
-export const EnSixMonthStack = QuestionnaireMaker(misc.english.SixMonthSurveyTaskData);
-export const EsHealthStack = QuestionnaireMaker(misc.spanish.PhenotypeSurveyData);
-export const EsFollowUpStack = QuestionnaireMaker(misc.spanish.FollowUpSurveyTaskData);
-export const EsSixMonthStack = QuestionnaireMaker(misc.spanish.SixMonthSurveyTaskData);
+// The six questionnaire stacks, built once, when this module is first loaded.
+export const EnHealthStack = QuestionnaireMaker(questionnaireTexts.english.PhenotypeSurveyData);
+export const EnFollowUpStack = QuestionnaireMaker(questionnaireTexts.english.FollowUpSurveyTaskData);
+export const EnSixMonthStack = QuestionnaireMaker(questionnaireTexts.english.SixMonthSurveyTaskData);
+export const EsHealthStack = QuestionnaireMaker(questionnaireTexts.spanish.PhenotypeSurveyData);
+export const EsFollowUpStack = QuestionnaireMaker(questionnaireTexts.spanish.FollowUpSurveyTaskData);
+export const EsSixMonthStack = QuestionnaireMaker(questionnaireTexts.spanish.SixMonthSurveyTaskData);
 
 /** The stack behind each questionnaire route of the signed-in stack. */
 export const QUESTIONNAIRE_STACKS: Record<QuestionnaireRoute, QuestionnaireStack> = {

@@ -47,10 +47,24 @@ export async function uploadAnswers(answers: AnswerSlots, activity: Questionnair
 
 // Done can be pressed twice before the screen goes; each completion page sends once.
 const started = new Set<string>();
+// The uploads not yet ended, which a fresh activity list must wait for.
+const underWay = new Set<Promise<void>>();
 
 /** Starts the upload of one completion page's answers unless that page has started it already. */
 export function uploadOnce(pageKey: string, answers: AnswerSlots, activity: QuestionnaireActivity): Promise<void> {
   if (started.has(pageKey)) return Promise.resolve();
   started.add(pageKey);
-  return uploadAnswers(answers, activity);
+  const upload = uploadAnswers(answers, activity);
+  underWay.add(upload);
+  void upload.finally(() => underWay.delete(upload));
+  return upload;
+}
+
+/**
+ * Resolves when every upload started so far has ended (they never fail), or
+ * null when none is under way. The activity list asked for before a
+ * questionnaire's completion is through would still show it open.
+ */
+export function uploadsUnderWay(): Promise<void> | null {
+  return underWay.size === 0 ? null : Promise.all([...underWay]).then(() => undefined);
 }

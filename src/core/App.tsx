@@ -10,6 +10,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { isBrowserBuild } from '../platform/browserBuild';
 import { setPageLanguage } from '../platform/pageLanguage';
 import { ralewayFonts } from '../ui/fonts';
+import { onDemandCode, onDemandComponent } from '../ui/onDemandComponent';
 import { persistor as appPersistor, store as appStore } from './appStore';
 import { debugLog } from './debugLog';
 import { GLOBAL } from './GLOBAL';
@@ -19,13 +20,17 @@ import type { AppStore } from './store';
 
 // Development and test-hook browser builds show a gallery of the shared
 // screen elements at "?gallery"; release builds leave it out altogether.
+// It comes with the signed-in menu's chunk, so such a build starts with what a release build starts with.
 const Gallery: React.ComponentType | null =
   (__DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1') &&
   isBrowserBuild &&
   typeof location !== 'undefined' &&
   /[?&]gallery\b/.test(location.search)
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('../ui/gallery/Gallery') as typeof import('../ui/gallery/Gallery')).Gallery
+    ? onDemandComponent(
+        onDemandCode('the gallery', () => import('./navigation/signedInChunk')),
+        (chunk) => chunk.Gallery ?? View,
+        'Gallery',
+      )
     : null;
 
 /** Tells the host the language the app is shown in, whenever it changes. */

@@ -1,12 +1,11 @@
-import Constants from 'expo-constants';
-
-import { generateAllPDF } from '../enrolment/generateAllPDF';
 import { isBrowserBuild } from '../platform/browserBuild';
 import { credentialStore } from '../platform/credentialStore';
 import { documentsFolder } from '../platform/documentsFolder';
-import { htmlToPdf } from '../platform/htmlToPdf';
 import { simulatedStepControls } from '../platform/simulatedSteps';
-import { misc } from '../texts';
+import { onDemandCode } from '../ui/onDemandComponent';
+
+type EnrolmentChunk = typeof import('./navigation/enrolmentChunk');
+type Questionnaires = (typeof import('./navigation/signedInChunk'))['questionnaireTexts'];
 
 /**
  * Browser builds made for the end-to-end tests (EXPO_PUBLIC_TEST_HOOKS=1)
@@ -15,28 +14,28 @@ import { misc } from '../texts';
  * renderer, so a test can look at the consent PDFs the way the app makes
  * them, the questionnaire definitions, so a test can answer each question
  * it is shown, and the controls of the simulated step source, so a test can
- * set today's steps. Other builds expose nothing.
+ * set today's steps. Other builds expose nothing and carry none of it: the
+ * setting is fixed when the app is built.
+ *
+ * The PDF code and the questionnaires come from the chunks that carry them
+ * for the app, when first asked for, so a build with test hooks starts with
+ * what a participant's build starts with.
  */
 export function installTestHooks(): void {
-  const enabled = (Constants.expoConfig?.extra as { testHooks?: boolean } | undefined)?.testHooks === true;
-  if (!enabled || !isBrowserBuild) return;
-  (globalThis as unknown as { __tessalineTest: object }).__tessalineTest = {
-    credentialStore,
-    documentsFolder,
-    htmlToPdf,
-    generateAllPDF,
-    steps: simulatedStepControls,
-    questionnaires: {
-      english: {
-        PhenotypeSurveyData: misc.english.PhenotypeSurveyData,
-        FollowUpSurveyTaskData: misc.english.FollowUpSurveyTaskData,
-        SixMonthSurveyTaskData: misc.english.SixMonthSurveyTaskData,
-      },
-      spanish: {
-        PhenotypeSurveyData: misc.spanish.PhenotypeSurveyData,
-        FollowUpSurveyTaskData: misc.spanish.FollowUpSurveyTaskData,
-        SixMonthSurveyTaskData: misc.spanish.SixMonthSurveyTaskData,
-      },
-    },
-  };
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && isBrowserBuild) {
+    const enrolment = onDemandCode('the enrolment code', () => import('./navigation/enrolmentChunk'));
+    const signedIn = onDemandCode('the signed-in area', () => import('./navigation/signedInChunk'));
+    (globalThis as unknown as { __tessalineTest: object }).__tessalineTest = {
+      credentialStore,
+      documentsFolder,
+      htmlToPdf: async (...args: Parameters<EnrolmentChunk['htmlToPdf']>) =>
+        (await enrolment.load()).htmlToPdf(...args),
+      generateAllPDF: async (...args: Parameters<EnrolmentChunk['generateAllPDF']>) =>
+        (await enrolment.load()).generateAllPDF(...args),
+      steps: simulatedStepControls,
+      /** One questionnaire's definition in one language: `questionnaire('spanish', 'PhenotypeSurveyData')`. */
+      questionnaire: async (lang: keyof Questionnaires, key: keyof Questionnaires[keyof Questionnaires]) =>
+        (await signedIn.load()).questionnaireTexts[lang][key],
+    };
+  }
 }

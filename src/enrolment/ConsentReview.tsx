@@ -15,7 +15,7 @@ import { debugLog } from '../core/debugLog';
 import type { OnboardingParamList, OnboardingScreenProps } from '../core/navigation/routes';
 import type { AppState } from '../core/rootReducer';
 import { showAlert } from '../platform/alert';
-import { misc } from '../texts';
+import { documentTexts } from '../texts/documentTexts';
 import { colors, spacing } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
 import { WideButton } from '../ui/WideButton';
@@ -76,7 +76,7 @@ export function ConsentReviewScreen({ document, target }: ConsentReviewProps) {
 
   const { texts, lang } = useTexts();
   const t = texts.textData;
-  const html = misc[lang][CONSENT_DOCUMENTS[document]];
+  const html = documentTexts[lang][CONSENT_DOCUMENTS[document]];
 
   const withdraw = () => {
     const handle = store.getState().navigation.navigation;

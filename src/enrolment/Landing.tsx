@@ -20,6 +20,7 @@ import { LANDING_TOP_SPACE } from '../platform/screenMetrics';
 import { failureMessage } from '../server/failureMessage';
 import { onSignOut } from '../server/session';
 import { JoinStudyBlock } from '../ui/JoinStudyBlock';
+import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
 import { colors } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
 import { LandingIntroPage } from './LandingIntroPage';
@@ -46,6 +47,10 @@ export function Landing() {
   const { lang } = useTexts();
   const pager = React.useRef<ScrollView>(null);
   useMouseDragPaging(pager, width);
+  // The pages after the first (the sample chart) are drawn in the frame
+  // after it, so the landing's text shows sooner; they are off screen until
+  // swiped to.
+  const allPages = useAfterFirstPaint();
 
   React.useEffect(() => {
     let alive = true;
@@ -82,9 +87,9 @@ export function Landing() {
         focusable
         testID="landing-pager"
       >
-        {PAGES.map((Page, i) => (
-          <Page key={i} width={width} />
-        ))}
+        {PAGES.map((Page, i) =>
+          i === 0 || allPages ? <Page key={i} width={width} /> : <View key={i} style={{ width }} />,
+        )}
       </ScrollView>
       <PageDots count={PAGES.length} current={page} />
       {/* floats over the pages; placed here so the keyboard reaches it in the order it is seen */}

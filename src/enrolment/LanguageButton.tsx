@@ -7,6 +7,7 @@ import { changeLanguage } from '../core/actions';
 import type { AppDispatch } from '../core/store';
 import type { LanguageCode } from '../core/types';
 import { colors } from '../ui/theme';
+import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
 import { LanguageDialog, LANGUAGE_DIALOG_TITLE } from './LanguageDialog';
 import { decorative } from '../ui/decorative';
 
@@ -25,6 +26,10 @@ export function LanguageButton({ current, clearOf = 0 }: LanguageButtonProps) {
   const [open, setOpen] = React.useState(false);
   const dispatch = useDispatch<AppDispatch>();
   const { height } = useWindowDimensions();
+  // The icon's font loads when the icon is first drawn, which makes the
+  // browser set up every face anew; a frame later it does not hold up the
+  // landing's text. Until its font is in, the icon draws nothing anyway.
+  const withIcon = useAfterFirstPaint();
 
   const choose = (code: LanguageCode) => {
     dispatch(changeLanguage(code));
@@ -44,7 +49,7 @@ export function LanguageButton({ current, clearOf = 0 }: LanguageButtonProps) {
         ]}
         testID="language-button"
       >
-        <Ionicons name="language" size={30} color={colors.theme} {...decorative} />
+        {withIcon ? <Ionicons name="language" size={30} color={colors.theme} {...decorative} /> : null}
       </Pressable>
       <LanguageDialog visible={open} current={current} onChoose={choose} onClose={() => setOpen(false)} />
     </>

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { GLOBAL } from '../core/GLOBAL';
 import type { OnboardingParamList, WelcomeParamList } from '../core/navigation/routes';
-import { langs } from '../texts';
+import { langs } from '../texts/langs';
 import { InfoPage } from './InfoPage';
 
 /** The route after the last study information page, in the enrolment stack. */

@@ -2,7 +2,7 @@ import { debugLog } from '../core/debugLog';
 import type { LanguageCode } from '../core/types';
 import { documentsFolder } from '../platform/documentsFolder';
 import { htmlToPdf } from '../platform/htmlToPdf';
-import { misc } from '../texts';
+import { documentTexts } from '../texts/documentTexts';
 import { CONSENT_PDFS } from './consentPdfs';
 import { formatConsentDate } from './formatConsentDate';
 import { signatureBlock } from './signatureBlock';
@@ -20,7 +20,7 @@ export async function generateAllPDF(
   language: LanguageCode,
   now: Date = new Date(),
 ): Promise<void> {
-  const bundle = Object.prototype.hasOwnProperty.call(misc, language) ? misc[language] : undefined;
+  const bundle = Object.prototype.hasOwnProperty.call(documentTexts, language) ? documentTexts[language] : undefined;
   if (!bundle) throw new Error(`No consent documents for language ${String(language)}`);
   if (!signaturePngBase64) throw new Error('No signature image');
   // One date for all three, even when the rendering runs past midnight.

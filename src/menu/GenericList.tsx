@@ -4,6 +4,8 @@ import { useNavigation } from '@react-navigation/native';
 
 import { debugLog } from '../core/debugLog';
 import type { MenuStackScreenProps } from '../core/navigation/routes';
+import { afterFirstPaint } from '../platform/afterFirstPaint';
+import { preloadPdfPages } from '../platform/PdfPages';
 import { failureMessage } from '../server/failureMessage';
 import { getConsentPDF } from '../server/services';
 import { Blur } from '../ui/Blur';
@@ -20,6 +22,9 @@ export function GenericList() {
   const [loading, setLoading] = React.useState(true);
   const [items, setItems] = React.useState<ConsentDocumentItem[]>([]);
   const screen = React.useRef<View>(null);
+
+  // the browser build fetches the PDF viewer while the list loads
+  React.useEffect(() => afterFirstPaint(preloadPdfPages), []);
 
   React.useEffect(() => {
     let alive = true;

@@ -12,6 +12,11 @@ import type { PdfPagesProps } from './PdfPages.types';
 
 export type { PdfPagesProps } from './PdfPages.types';
 
+/** Nothing to load ahead on phones. */
+export function preloadPdfPages(): Promise<void> {
+  return Promise.resolve();
+}
+
 /** Space between two pages. */
 const PAGE_GAP = 5;
 

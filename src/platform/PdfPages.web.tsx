@@ -1,22 +1,29 @@
 // The PDF viewer in the browser: pdf.js draws every page to a canvas, in a
-// scroll view. pdf.js is a chunk of its own, loaded when the first document
-// opens, so the start of the app does not carry it.
+// scroll view. pdf.js is a chunk of its own, loaded when the document list
+// opens (or the first document, whichever comes first), so the start of the
+// app does not carry it; until it is in, and while a dropped connection is
+// retried, the viewer shows a spinner.
 import * as React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { CenteredLoader } from '../ui/CenteredLoader';
+import { onDemandCode, onDemandComponent } from '../ui/onDemandComponent';
 import type { PdfPagesProps } from './PdfPages.types';
 
 export type { PdfPagesProps } from './PdfPages.types';
 
-const PdfCanvasPages = React.lazy(() => import('./PdfCanvasPages'));
+const code = onDemandCode('the PDF viewer', () => import('./PdfCanvasPages'));
+
+/** Starts loading the viewer, for a screen from which a document opens. */
+export function preloadPdfPages(): Promise<void> {
+  return code.load().then(() => undefined);
+}
+
+const PdfCanvasPages = onDemandComponent(code, (chunk) => chunk.default, 'PdfCanvasPages');
 
 export function PdfPages(props: PdfPagesProps) {
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-      <React.Suspense fallback={<CenteredLoader />}>
-        <PdfCanvasPages {...props} />
-      </React.Suspense>
+      <PdfCanvasPages {...props} />
     </ScrollView>
   );
 }

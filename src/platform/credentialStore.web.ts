@@ -83,12 +83,27 @@ function entryKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+/**
+ * Whether this origin holds the store's database at all, where the browser
+ * can tell without creating it (opening it would): a first visit then needs
+ * no database to learn that nothing is signed in.
+ */
+async function storeMayExist(): Promise<boolean> {
+  if (dbPromise || typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return true;
+  try {
+    return (await indexedDB.databases()).some((db) => db.name === DB_NAME);
+  } catch {
+    return true;
+  }
+}
+
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
 export const credentialStore: CredentialStore = {
   async get(service) {
     try {
+      if (!(await storeMayExist())) return null;
       const stored = await run<StoredEntry | undefined>(ENTRIES, 'readonly', (s) => s.get(service));
       if (!stored) return null;
       const key = await entryKey();

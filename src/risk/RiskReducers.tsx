@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { langs } from '../texts';
+import { langs } from '../texts/langs';
 import { FONT } from '../ui/fonts';
 import { ReducerChart } from './ReducerChart';
 import { isPresent } from './reducerSeries';

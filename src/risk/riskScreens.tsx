@@ -1,11 +1,6 @@
-// On phones the whole app is one bundle: the risk screens (and the My Data
-// tab, which shares their partner consent) are used directly
-// and nothing is loaded later.
+// The risk screens, and the My Data tab that shares their partner consent,
+// as the signed-in menu uses them. In the browser build they come with the
+// rest of the signed-in area, in its chunk (core/navigation/signedInArea.web.tsx).
 export { DashboardTab } from './DashboardTab';
 export { RiskScoreStack } from './RiskScoreStack';
 export { DataSharing } from '../menu/DataSharing';
-
-/** Nothing to load ahead on phones. */
-export function preloadRiskScreens(): Promise<void> {
-  return Promise.resolve();
-}

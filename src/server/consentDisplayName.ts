@@ -1,4 +1,4 @@
-import { langs } from '../texts';
+import { langs } from '../texts/langs';
 
 /**
  * The name under which a consent PDF is uploaded, picked by the beginning of

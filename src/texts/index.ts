@@ -1,19 +1,8 @@
 import type { LanguageCode } from '../core/types';
-import { englishAuthOfPrivacy } from './authOfPrivacy.en';
-import { spanishAuthOfPrivacy } from './authOfPrivacy.es';
-import { englishBillOfRights } from './billOfRights.en';
-import { spanishBillOfRights } from './billOfRights.es';
-import { englishConsentForm } from './consentForm.en';
-import { spanishConsentForm } from './consentForm.es';
+import { documentTexts } from './documentTexts';
 import { english } from './english';
-import { englishFollowUpSurvey } from './followUpSurvey.en';
-import { spanishFollowUpSurvey } from './followUpSurvey.es';
 import type { LanguageBundle } from './languageBundle.types';
-import type { LanguageData } from './languageData.types';
-import { englishPhenotypeSurvey } from './phenotypeSurvey.en';
-import { spanishPhenotypeSurvey } from './phenotypeSurvey.es';
-import { englishSixMonthSurvey } from './sixMonthSurvey.en';
-import { spanishSixMonthSurvey } from './sixMonthSurvey.es';
+import { questionnaireTexts } from './questionnaireTexts';
 import { spanish } from './spanish';
 
 export type { LanguageBundle } from './languageBundle.types';
@@ -40,27 +29,14 @@ export type {
   SingleQuestionRecord,
 } from './questionnaire.types';
 
-/** Text table by language code: `langs[code][section][key]`. */
-export const langs: Readonly<Record<LanguageCode, LanguageData>> = { english, spanish };
+export { langs } from './langs';
 
-/** Everything the app shows in one language, by language code. */
+/**
+ * Everything the app shows in one language, by language code. The screens
+ * take their part from `langs` (./langs), `documentTexts` or
+ * `questionnaireTexts`, so that each loads only what it shows.
+ */
 export const misc: Readonly<Record<LanguageCode, LanguageBundle>> = {
-  english: {
-    languageData: english,
-    consentForm: englishConsentForm,
-    billOfRights: englishBillOfRights,
-    authOfPrivacy: englishAuthOfPrivacy,
-    PhenotypeSurveyData: englishPhenotypeSurvey,
-    FollowUpSurveyTaskData: englishFollowUpSurvey,
-    SixMonthSurveyTaskData: englishSixMonthSurvey,
-  },
-  spanish: {
-    languageData: spanish,
-    consentForm: spanishConsentForm,
-    billOfRights: spanishBillOfRights,
-    authOfPrivacy: spanishAuthOfPrivacy,
-    PhenotypeSurveyData: spanishPhenotypeSurvey,
-    FollowUpSurveyTaskData: spanishFollowUpSurvey,
-    SixMonthSurveyTaskData: spanishSixMonthSurvey,
-  },
+  english: { languageData: english, ...documentTexts.english, ...questionnaireTexts.english },
+  spanish: { languageData: spanish, ...documentTexts.spanish, ...questionnaireTexts.spanish },
 };

@@ -3,7 +3,8 @@ import { useSelector } from 'react-redux';
 
 import type { AppState } from '../core/rootReducer';
 import type { LanguageCode } from '../core/types';
-import { langs, type LanguageData } from '../texts';
+import type { LanguageData } from '../texts';
+import { langs } from '../texts/langs';
 
 /** The current language's code and its text table. */
 export interface TextsInUse {

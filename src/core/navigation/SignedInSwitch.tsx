@@ -1,19 +1,17 @@
 import * as React from 'react';
 
 import { EnterPinCode } from '../../lock/EnterPinCode';
-import { preloadRiskScreens } from '../../risk/riskScreens';
+import { afterFirstPaint } from '../../platform/afterFirstPaint';
 import { createSwitchNavigator } from './createSwitchNavigator';
-import { MenuStack } from './MenuStack';
 import type { SignedInParamList } from './routes';
+import { MenuStack, preloadSignedInArea } from './signedInArea';
 
 const Switch = createSwitchNavigator<SignedInParamList>();
 
 /** The signed-in area: the PIN entry first, then the menu (no way back). */
 export function SignedInSwitch() {
-  React.useEffect(() => {
-    // the browser build fetches the risk screens while the PIN is typed
-    void preloadRiskScreens();
-  }, []);
+  // the browser build fetches the menu while the PIN is typed
+  React.useEffect(() => afterFirstPaint(preloadSignedInArea), []);
   return (
     <Switch.Navigator initialRouteName="EnterPinCode">
       <Switch.Screen name="MenuStack" component={MenuStack} />

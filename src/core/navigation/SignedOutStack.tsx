@@ -2,9 +2,8 @@ import * as React from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { Landing } from '../../enrolment/Landing';
-import { Login } from '../../enrolment/Login';
-import { OnboardingStack } from '../../enrolment/OnboardingStack';
-import { SetPinCode } from '../../lock/SetPinCode';
+import { afterFirstPaint } from '../../platform/afterFirstPaint';
+import { Login, OnboardingStack, preloadEnrolment, SetPinCode } from './enrolmentScreens';
 import { signedOutEntryOptions, signedOutScreenOptions } from './signedOutHeaderOptions';
 import type { SignedOutParamList } from './routes';
 
@@ -12,6 +11,8 @@ const Stack = createStackNavigator<SignedOutParamList>();
 
 /** The signed-out area: new screens come up from the bottom. */
 export function SignedOutStack() {
+  // the browser build fetches the screens behind the landing screen while it shows
+  React.useEffect(() => afterFirstPaint(preloadEnrolment), []);
   return (
     <Stack.Navigator initialRouteName="Main" screenOptions={{ ...signedOutScreenOptions, presentation: 'modal' }}>
       <Stack.Screen name="Main" component={Landing} options={{ headerShown: false }} />

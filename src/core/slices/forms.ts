@@ -1,4 +1,6 @@
-import { misc } from '../../texts';
+import { englishAuthOfPrivacy } from '../../texts/authOfPrivacy.en';
+import { englishBillOfRights } from '../../texts/billOfRights.en';
+import { englishConsentForm } from '../../texts/consentForm.en';
 import type { Action } from '../types';
 
 export interface FormsSlice {
@@ -8,9 +10,9 @@ export interface FormsSlice {
 }
 
 export const initialForms: FormsSlice = {
-  consentForm: misc.english.consentForm,
-  billOfRights: misc.english.billOfRights,
-  authorizationOfPrivacy: misc.english.authOfPrivacy,
+  consentForm: englishConsentForm,
+  billOfRights: englishBillOfRights,
+  authorizationOfPrivacy: englishAuthOfPrivacy,
 };
 
 /** The English consent documents; no action changes them (`GET_FORM` included). */
