@@ -102,7 +102,7 @@ describe('ActivitiesTab', () => {
     fireEvent.press(screen.getByRole(TAB, { name: 'Study' }));
     const answers = [{ identifier: 'PhenotypeSurveyTask.AgeQuestion', value: '56' }];
     const upload = uploadOnce('completion-page', answers, { id: statusId(0), url: activityUrl(server, 0) });
-    fireEvent.press(screen.getByRole(TAB, { name: 'Activities' }));
+    fireEvent.press(screen.getByRole(TAB, { name: /Activities$/ }));
     await waitFor(() => expect(server.requestsTo('POST', '/api/activity-answers/')).toHaveLength(1));
     // the list as it was, its taps ignored, and no list asked for that would still show the questionnaire open
     expect(row).toBeDisabled();
