@@ -6,12 +6,12 @@ import { settle, visible } from './browser';
 
 /**
  * The visible row of the Activities tab with that title, as the button it is
- * (named by its title and subtitle): a click on it waits until the row takes
+ * (named by its title and subtitle, as they read): a click on it waits until the row takes
  * taps, which it does not while the tab fetches, where a click on its text
  * would go nowhere.
  */
 const activityRow = (page: Page, title: string) =>
-  visible(page.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\. `) }));
+  visible(page.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.? `) }));
 
 /**
  * Taps the Activities tab's row (by its title, or as a locator of its

@@ -256,7 +256,7 @@ describe('enrolment in the browser build', () => {
       const page = await openLanding(browser);
       const tokens = recordTokens(page);
       await page.getByTestId('language-button').click();
-      await page.getByRole('button', { name: 'Español', exact: true }).waitFor();
+      await page.getByRole('radio', { name: 'Español', exact: true }).waitFor();
       await settle(page);
       if (lang === 'en') await screenshot(page, 'enrol-language-dialog');
       await press(page, lang === 'en' ? 'English' : 'Español', 'radio');

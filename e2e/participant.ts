@@ -135,6 +135,26 @@ export class Participant {
    */
   async tabTo(target: Locator, backwards = false): Promise<void> {
     await target.waitFor({ timeout: SHOW_UP_MS });
+    // A disabled control is out of the Tab order (the activity rows while the list is fetched):
+    // wait until it takes input, as a pointer's click does.
+    // (no named functions inside: the test runner's compiler would wrap them in a helper the page lacks)
+    await target.evaluate(
+      (el, ms) =>
+        new Promise<void>((resolve, reject) => {
+          if (el.getAttribute('aria-disabled') !== 'true' && !el.hasAttribute('disabled')) return resolve();
+          const watch = new MutationObserver(() => {
+            if (el.getAttribute('aria-disabled') === 'true' || el.hasAttribute('disabled')) return;
+            watch.disconnect();
+            resolve();
+          });
+          watch.observe(el, { attributes: true });
+          setTimeout(() => {
+            watch.disconnect();
+            reject(new Error(`still disabled after ${ms} ms`));
+          }, ms);
+        }),
+      SHOW_UP_MS,
+    );
     const key = backwards ? 'Shift+Tab' : 'Tab';
     for (let i = 0; i <= MAX_TABS; i++) {
       const focused = await target.evaluate(

@@ -33,7 +33,7 @@ describe('a session the study server no longer accepts', () => {
         // The language is chosen on the landing screen before the sign-in is put in place.
         await page.goto(APP_URL);
         await page.getByTestId('language-button').click();
-        await page.getByRole('button', { name: TEXT.es.lang, exact: true }).click();
+        await page.getByRole('radio', { name: TEXT.es.lang, exact: true }).click();
       }
       // A refresh token the server never issued, on an access token about to expire: the first
       // call of the signed-in area refreshes, and the server refuses it.
