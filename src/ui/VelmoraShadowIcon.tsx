@@ -3,7 +3,10 @@ import { Image, StyleSheet } from 'react-native';
 
 import { images } from '../static/images';
 
-/** The research institute's logo with its drop shadow, always 300 × 60 points; a passed style is ignored. */
+/**
+ * The research institute's logo with its drop shadow, 300 × 60 points (narrower, in proportion, only where
+ * the screen is narrower than that, as with large text in the browser); a passed style is ignored.
+ */
 export function VelmoraShadowIcon(_props: { style?: unknown }) {
   return (
     <Image
@@ -17,5 +20,5 @@ export function VelmoraShadowIcon(_props: { style?: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  logo: { width: 300, height: 60 },
+  logo: { width: 300, maxWidth: '100%', aspectRatio: 5 },
 });
