@@ -190,7 +190,10 @@ describe('round trips through the latency proxy', () => {
     results.roundTrip = { samples: rtt };
 
     const loadActions = optionalModule<{ fetchAndUpdateActivities: () => unknown }>('../src/server/loadActions');
-    const services = optionalModule<{ uploadAllPDF: (token?: string) => Promise<void> }>('../src/server/services');
+    const pending = optionalModule<{
+      bindConsentForms: (account: string) => Promise<void>;
+      uploadPendingConsentForms: (account: string, token?: string) => Promise<{ sent: string[]; waiting: string[] }>;
+    }>('../src/server/pendingConsentForms');
     const signUpModule = optionalModule<{
       signUp: (email: string, password: string) => Promise<{ kind: string }>;
     }>('../src/enrolment/signUp');
@@ -228,23 +231,28 @@ describe('round trips through the latency proxy', () => {
       results.staleTokenManyCallers = { ...(await scenario(activityLoad(true, 5))), notes: ['5 loads at once'] };
     }
 
-    if (!services) {
-      results.uploads = { skipped: 'src/server/services.ts does not exist yet' };
+    if (!pending) {
+      results.uploads = { skipped: 'src/server/pendingConsentForms.ts does not exist yet' };
     } else {
-      // The registration's three consent uploads, all at once with the new account's token.
-      const email = await newAccount();
-      const token = await passwordGrant(email);
+      // The registration's consent uploads with the new account's token: the server's list of the
+      // account's documents, then the three uploads at once. Each run has an account of its own, since
+      // a document the server already holds is never sent again.
+      let account = '';
+      let token = '';
       let failure: string | null = null;
       results.uploads = {
         ...(await scenario(() => ({
           prepare: async () => {
+            account = await newAccount();
+            token = (await passwordGrant(account)).access_token;
             putConsentPdfs();
+            await pending.bindConsentForms(account);
             failure = null;
           },
-          run: () =>
-            services.uploadAllPDF(token.access_token).catch((e: unknown) => {
-              failure = `the uploads failed: ${e instanceof Error ? e.message : String(e)}`;
-            }),
+          run: async () => {
+            const { sent, waiting } = await pending.uploadPendingConsentForms(account, token);
+            if (sent.length !== PDF_NAMES.length) failure = `sent ${sent.length}, waiting ${waiting.join(', ')}`;
+          },
           check: async () => failure,
         }))),
         notes: [`three ${PDF_BYTES / 1024} KB PDF files`],

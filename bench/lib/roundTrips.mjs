@@ -17,8 +17,8 @@ export const FLOORS = {
   activities: { trips: 2, why: 'the status list, then the details at once' },
   staleToken: { trips: 3, why: 'one refresh, the status list, the details' },
   staleTokenManyCallers: { trips: 3, why: 'one refresh shared by all, the lists, the details' },
-  uploads: { trips: 1, why: 'three uploads at once' },
-  registration: { trips: 3, why: 'create the account, sign in, the uploads at once' },
+  uploads: { trips: 2, why: "the server's list of the account's documents, then the three uploads at once" },
+  registration: { trips: 4, why: "create the account, sign in, the server's list, the uploads at once" },
 };
 
 const LABELS = {
@@ -39,6 +39,7 @@ function requestNote(requests) {
   if (n('POST /api/register/')) parts.push(`${n('POST /api/register/')} registration`);
   if (n('GET /api/activity-statuses/')) parts.push(`${n('GET /api/activity-statuses/')} status list`);
   if (n('GET /api/activities/:id/')) parts.push(`${n('GET /api/activities/:id/')} details`);
+  if (n('GET /api/consent-forms/')) parts.push(`${n('GET /api/consent-forms/')} document list`);
   if (n('POST /api/consent-forms/')) parts.push(`${n('POST /api/consent-forms/')} uploads`);
   const total = Object.values(requests).reduce((a, b) => a + b, 0);
   return `${total} requests: ${parts.join(', ')}`;

@@ -24,7 +24,7 @@ import { armStep, stepResult } from './pageSteps.mjs';
 import { dashboardDrawn, openPinScreen, passwordSession, typePinButLast } from './signedInSession.mjs';
 import { median, ratio, summary } from './stats.mjs';
 
-const { press, SETTLE_MS, visible } = driver;
+const { press, settle, visible } = driver;
 const walk = await tsImport('../../e2e/questionnaireWalk.ts', import.meta.url);
 
 /** How long one step may take before it counts as not done. */
@@ -134,7 +134,20 @@ async function resourceTiming(page, pattern, start) {
   );
 }
 
-const tab = (page, name) => page.getByRole('tab', { name, exact: true }).click({ timeout: STEP_TIMEOUT_MS });
+// A tab is named by its label, after the count of its badge where it has one ("2 Activities").
+const tab = (page, name) =>
+  page.getByRole('tab', { name: new RegExp(`(^|\\s)${name}$`) }).click({ timeout: STEP_TIMEOUT_MS });
+
+// The risk screen's cards and the document rows are named by all their words, the title first.
+const startingWith = (title) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+const firstDocument = (page) => visible(page.getByRole('button', { name: startingWith(FIRST_DOCUMENT) }));
+
+async function pressReduceCard(page) {
+  await visible(page.getByRole('button', { name: startingWith('How Can I Reduce My Risk?') })).click({
+    timeout: STEP_TIMEOUT_MS,
+  });
+  await settle(page);
+}
 
 /**
  * The timed steps, in the order of a lap. `before` brings the app to the
@@ -165,9 +178,9 @@ const STEPS = [
     before: async (page) => {
       await tab(page, 'Dashboard');
       await press(page, 'more information', 'link');
-      await press(page, 'How Can I Reduce My Risk?');
+      await pressReduceCard(page);
       await visible(page.getByTestId('reducer-chart')).waitFor({ timeout: STEP_TIMEOUT_MS });
-      await page.waitForTimeout(SETTLE_MS);
+      await settle(page);
       return () => visible(page.getByRole('switch', { name: 'Healthy Diet', exact: true })).click();
     },
     arg: (page) => visible(page.getByTestId('reducer-chart')).getAttribute('aria-label'),
@@ -192,7 +205,7 @@ const STEPS = [
     before: async (page) => {
       await tab(page, 'Study');
       await visible(page.getByTestId('study-tab')).waitFor({ timeout: STEP_TIMEOUT_MS });
-      await page.waitForTimeout(SETTLE_MS);
+      await settle(page);
       // Two presses: the list's row, then its first document once the list has come to rest. The
       // participant's wait between them (the list's card sliding in) is not the app's and not counted.
       return [
@@ -205,9 +218,7 @@ const STEPS = [
           done: pdfPageDrawn,
           everyFrame: true,
           press: () =>
-            visible(page.getByRole('button', { name: FIRST_DOCUMENT, exact: true })).click({
-              timeout: STEP_TIMEOUT_MS,
-            }),
+            firstDocument(page).click({ timeout: STEP_TIMEOUT_MS }),
         },
       ];
     },
@@ -293,17 +304,17 @@ async function tabLap(page) {
   await tab(page, 'Activities');
   await visible(page.getByTestId('activities-list')).waitFor({ timeout: STEP_TIMEOUT_MS });
   await tab(page, 'My Data');
-  await page.waitForTimeout(SETTLE_MS);
+  await settle(page);
   await tab(page, 'News');
   await visible(page.getByTestId('news-card')).waitFor({ timeout: STEP_TIMEOUT_MS });
   await tab(page, 'Study');
   await press(page, 'Review Consent');
-  await press(page, FIRST_DOCUMENT);
+  await firstDocument(page).click({ timeout: STEP_TIMEOUT_MS });
   await visible(page.locator('canvas[data-testid="pdf-page"]')).waitFor({ timeout: STEP_TIMEOUT_MS });
   await leaveDocument(page);
   await tab(page, 'Dashboard');
   await press(page, 'more information', 'link');
-  await press(page, 'How Can I Reduce My Risk?');
+  await pressReduceCard(page);
   await visible(page.getByTestId('reducer-chart')).waitFor({ timeout: STEP_TIMEOUT_MS });
   await visible(page.getByTestId('risk-stack-back-Reduce')).click();
   await visible(page.getByTestId('risk-stack-back-Intro')).click({ timeout: STEP_TIMEOUT_MS });
@@ -365,7 +376,7 @@ async function questionnaireRun(options, email, latency) {
     await visible(page.getByText(definition.title, { exact: true })).waitFor({ timeout: STEP_TIMEOUT_MS });
     await walk.control(page, 'button', walk.TEXT.english.start).click();
     const expected = await walk.walkQuestionnaire(page, { lang: 'english', definition, script: {} });
-    await page.waitForTimeout(SETTLE_MS);
+    await settle(page);
     await armStep(page, completionAnswered, { everyFrame: true });
     proxy.reset();
     await walk.control(page, 'button', walk.TEXT.english.done).click();
@@ -446,8 +457,10 @@ export async function measureSignedIn(options) {
       log(`signed in: lap ${i + 1}/${schedule.length} (${kind === 'none' ? 'no latency' : `+${latencyMs} ms`})`);
     }
   } catch (e) {
-    result.errors.laps = (e instanceof Error ? e.message : String(e)).split('\n')[0];
-    log(`signed in: ${result.errors.laps}`);
+    const message = e instanceof Error ? e.message : String(e);
+    result.errors.laps = message.split('\n')[0];
+    // the whole message names the control that was waited for
+    log(`signed in: ${message.split('\n').slice(0, 4).join(' / ')}`);
   }
   if (laps.latency.length && laps.none.length) {
     result.steps = {};
