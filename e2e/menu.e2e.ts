@@ -347,6 +347,8 @@ describe('participant menu in the browser build', () => {
     await openTab(page, 'Study');
     await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
     await page.getByText('Are you sure you want to withdraw from the study').waitFor();
+    // the keyboard starts on the harmless answer: an Enter at once withdraws nothing
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Cancel');
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     assert.ok(await passwordGrant(address), 'Cancel leaves the account');
 
