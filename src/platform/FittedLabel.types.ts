@@ -9,5 +9,7 @@ export interface FittedLabelProps {
   fontSize: number;
   minimumFontSize: number;
   style?: StyleProp<TextStyle>;
+  /** Labels of one group share one size, the smallest any of them needs (in the browser). */
+  group?: string;
   testID?: string;
 }

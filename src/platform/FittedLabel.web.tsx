@@ -5,30 +5,82 @@ import type { FittedLabelProps } from './FittedLabel.types';
 
 export type { FittedLabelProps } from './FittedLabel.types';
 
-/** The font size, in half points, at which a text `natural` wide at `fontSize` fits `room`. */
-export function fittedFontSize(room: number, natural: number, fontSize: number, minimumFontSize: number): number {
-  if (!(room > 0) || !(natural > room)) return fontSize;
-  return Math.max(minimumFontSize, Math.floor(((fontSize * room) / natural) * 2) / 2);
+/**
+ * The font size, in half points, at which a text fits: `room` and `natural`
+ * are the box's width and the text's full width at `fontSize`, both with
+ * the box's `padding` (left and right together).
+ */
+export function fittedFontSize(
+  room: number,
+  natural: number,
+  padding: number,
+  fontSize: number,
+  minimumFontSize: number,
+): number {
+  const space = room - padding;
+  const text = natural - padding;
+  if (!(space > 0) || !(text > space)) return fontSize;
+  return Math.max(minimumFontSize, Math.floor(((fontSize * space) / text) * 2) / 2);
+}
+
+// Labels of one group (the tab bar's names) are drawn at one size: the
+// smallest that any of them needs.
+const groups = new Map<string, { sizes: Map<string, number>; listeners: Set<() => void> }>();
+
+function groupOf(name: string) {
+  let group = groups.get(name);
+  if (!group) {
+    group = { sizes: new Map(), listeners: new Set() };
+    groups.set(name, group);
+  }
+  return group;
+}
+
+function useGroupSize(name: string | undefined, id: string, own: number): number {
+  const group = name === undefined ? undefined : groupOf(name);
+  React.useEffect(() => {
+    if (!group) return undefined;
+    group.sizes.set(id, own);
+    group.listeners.forEach((l) => l());
+    return () => {
+      group.sizes.delete(id);
+      group.listeners.forEach((l) => l());
+    };
+  }, [group, id, own]);
+  const subscribe = React.useCallback(
+    (listener: () => void) => {
+      group?.listeners.add(listener);
+      return () => void group?.listeners.delete(listener);
+    },
+    [group],
+  );
+  const smallest = () => (group ? Math.min(own, ...group.sizes.values()) : own);
+  return React.useSyncExternalStore(subscribe, smallest, smallest);
 }
 
 /**
  * The browser has no font fitting of its own: the text is measured at its
- * full size (again when the window changes or the web fonts arrive) and
- * drawn at the size that fits.
+ * full size (again whenever its box changes, a hidden tab bar shown again
+ * among others, and when the web fonts arrive) and drawn at the size that
+ * fits, or at the smallest size of its group.
  */
-export function FittedLabel({ text, fontSize, minimumFontSize, style, testID }: FittedLabelProps) {
+export function FittedLabel({ text, fontSize, minimumFontSize, style, group, testID }: FittedLabelProps) {
   const ref = React.useRef<Text>(null);
+  const id = React.useId();
   const { width, fontScale } = useWindowDimensions();
-  const [size, setSize] = React.useState(fontSize);
+  const [own, setOwn] = React.useState(fontSize);
+  const size = useGroupSize(group, id, own);
 
   const measure = React.useCallback(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node) return;
     const drawn = node.style.fontSize;
     node.style.fontSize = `${fontSize}px`;
-    const next = fittedFontSize(node.clientWidth, node.scrollWidth, fontSize, minimumFontSize);
+    const box = getComputedStyle(node);
+    const padding = parseFloat(box.paddingLeft) + parseFloat(box.paddingRight);
+    const next = fittedFontSize(node.clientWidth, node.scrollWidth, padding || 0, fontSize, minimumFontSize);
     node.style.fontSize = drawn;
-    setSize(next);
+    setOwn(next);
   }, [fontSize, minimumFontSize]);
 
   React.useLayoutEffect(measure, [measure, text, width, fontScale]);
@@ -43,8 +95,9 @@ export function FittedLabel({ text, fontSize, minimumFontSize, style, testID }: 
   return (
     <Text
       ref={ref}
+      onLayout={measure}
       numberOfLines={1}
-      style={[style, { fontSize, alignSelf: 'stretch' }, { fontSize: size }]}
+      style={[style, { alignSelf: 'stretch' }, { fontSize: size }]}
       testID={testID}
     >
       {text}

@@ -60,13 +60,14 @@ export function menuTabOptions(route: MenuTabRoute, lang: LanguageCode, badge = 
   const spoken = badge > 0 ? `${badge} ${label}` : label;
   return {
     title: label,
-    // Five names side by side on a narrow phone: a long one ("Actividades") shrinks its font to fit.
+    // Five names side by side on a narrow phone: where a long one ("Actividades") needs a smaller font to fit, the names take it.
     tabBarLabel: ({ color }) => (
       <FittedLabel
         text={label}
         fontSize={fontSizes.caption}
         minimumFontSize={SMALLEST_LABEL_SIZE}
         style={[styles.label, { color }]}
+        group="menu-tabs"
       />
     ),
     tabBarAccessibilityLabel: spoken,
