@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, phoneContext, screenshot, settle } from './browser';
+import { launch, phoneContext, screenshot, settle, stillElement } from './browser';
 import { openMenu, openTab, passwordGrant, typePin } from './signedInParticipant';
 
 // The seeded participant with a score, so the risk screens have something to draw.
@@ -37,25 +37,6 @@ async function cutTabNames(page: Page): Promise<string[]> {
         .filter((e) => e.scrollWidth > e.clientWidth || parseFloat(getComputedStyle(e).fontSize) < 9)
         .map((e) => `${e.textContent} (${e.scrollWidth} in ${e.clientWidth}, ${getComputedStyle(e).fontSize})`),
     ),
-  );
-}
-
-/** Waits until the element's size has stopped changing (an opening has ended). */
-async function steady(page: Page, testId: string) {
-  await page.waitForFunction(
-    (id) => {
-      const w = window as unknown as { __size?: string; __since?: number };
-      const r = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
-      const size = r ? `${r.width}x${r.height}` : '';
-      if (size !== w.__size) {
-        w.__size = size;
-        w.__since = performance.now();
-        return false;
-      }
-      return performance.now() - (w.__since ?? 0) > 400;
-    },
-    testId,
-    { polling: 100, timeout: 10000 },
   );
 }
 
@@ -98,7 +79,7 @@ describe('the signed-in screens on narrow phones', () => {
         // The explanation opens to its whole text.
         await more.click();
         await page.getByTestId('risk-explanation-toggle').click();
-        await steady(page, 'risk-explanation');
+        await stillElement(page, page.getByTestId('risk-explanation'));
         const clipped = await page.getByTestId('risk-explanation').evaluate((e) => e.scrollHeight - e.clientHeight);
         assert.ok(clipped <= 1, `the explanation shows its whole text (${clipped} points cut off)`);
         await page.getByTestId('risk-explanation').scrollIntoViewIfNeeded();
