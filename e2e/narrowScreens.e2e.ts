@@ -17,26 +17,36 @@ const SIZES = [
 
 const TEXT = {
   en: {
+    activities: 'Activities',
     moreInfo: 'more information',
     reduce: 'How Can I Reduce My Risk?',
     tabs: ['Dashboard', 'My Data', 'News', 'Study'],
   },
   es: {
+    activities: 'Actividades',
     moreInfo: 'toque para aprender más',
     reduce: '¿Cómo puedo reducir mi riesgo?',
     tabs: ['Tablero', 'Mis Datos', 'Noticias', 'El Estudio'],
   },
 } as const;
 
-/** Every tab name that does not fit its tab (cut off or ellipsed), or is drawn below 9 px. */
-async function cutTabNames(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[role="tab"]')].flatMap((tab) =>
-      [...tab.querySelectorAll('*')]
-        .filter((e): e is HTMLElement => e instanceof HTMLElement && e.children.length === 0 && !!e.textContent?.trim())
-        .filter((e) => e.scrollWidth > e.clientWidth || parseFloat(getComputedStyle(e).fontSize) < 9)
-        .map((e) => `${e.textContent} (${e.scrollWidth} in ${e.clientWidth}, ${getComputedStyle(e).fontSize})`),
-    ),
+/** Every tab name that does not fit its tab (cut off or ellipsed, by however little), or is drawn below 9 px. */
+async function cutTabNames(page: Page, names: readonly string[]): Promise<string[]> {
+  return page.evaluate(
+    (labels) =>
+      [...document.querySelectorAll('[role="tab"] *')]
+        .filter((e): e is HTMLElement => e instanceof HTMLElement && labels.includes(e.textContent ?? ''))
+        .flatMap((e) => {
+          const style = getComputedStyle(e);
+          const room = e.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          const range = document.createRange();
+          range.selectNodeContents(e);
+          const text = range.getBoundingClientRect().width;
+          return text > room + 0.05 || parseFloat(style.fontSize) < 9
+            ? [`${e.textContent} (${text.toFixed(1)} in ${room}, ${style.fontSize})`]
+            : [];
+        }),
+    names,
   );
 }
 
@@ -73,7 +83,11 @@ describe('the signed-in screens on narrow phones', () => {
         const more = page.getByRole('link', { name: t.moreInfo });
         await more.waitFor({ timeout: 20000 });
         await settle(page);
-        assert.deepEqual(await cutTabNames(page), [], `every tab name fits at ${size.width} points`);
+        assert.deepEqual(
+          await cutTabNames(page, [...t.tabs, t.activities]),
+          [],
+          `every tab name fits at ${size.width} points`,
+        );
         await screenshot(page, `narrow-dashboard-${at}`);
 
         // The explanation opens to its whole text.

@@ -6,21 +6,22 @@ import type { FittedLabelProps } from './FittedLabel.types';
 export type { FittedLabelProps } from './FittedLabel.types';
 
 /**
- * The font size, in half points, at which a text fits: `room` and `natural`
- * are the box's width and the text's full width at `fontSize`, both with
- * the box's `padding` (left and right together).
+ * The font size, in half points, at which a text `natural` wide at
+ * `fontSize` fits `room` (both without the box's padding).
  */
-export function fittedFontSize(
-  room: number,
-  natural: number,
-  padding: number,
-  fontSize: number,
-  minimumFontSize: number,
-): number {
-  const space = room - padding;
-  const text = natural - padding;
-  if (!(space > 0) || !(text > space)) return fontSize;
-  return Math.max(minimumFontSize, Math.floor(((fontSize * space) / text) * 2) / 2);
+export function fittedFontSize(room: number, natural: number, fontSize: number, minimumFontSize: number): number {
+  if (!(room > 0) || !(natural > room)) return fontSize;
+  return Math.max(minimumFontSize, Math.floor(((fontSize * room) / natural) * 2) / 2);
+}
+
+/** How wide the text is drawn, also the part cut off, and the room its box gives it. */
+function widths(node: HTMLElement): { room: number; natural: number } {
+  const box = getComputedStyle(node);
+  const padding = (parseFloat(box.paddingLeft) || 0) + (parseFloat(box.paddingRight) || 0);
+  const range = document.createRange();
+  range.selectNodeContents(node);
+  // Half a point to spare: the browser draws the ellipsis for less than a point too wide.
+  return { room: node.clientWidth - padding - 0.5, natural: range.getBoundingClientRect().width };
 }
 
 // Labels of one group (the tab bar's names) are drawn at one size: the
@@ -76,9 +77,8 @@ export function FittedLabel({ text, fontSize, minimumFontSize, style, group, tes
     if (!node) return;
     const drawn = node.style.fontSize;
     node.style.fontSize = `${fontSize}px`;
-    const box = getComputedStyle(node);
-    const padding = parseFloat(box.paddingLeft) + parseFloat(box.paddingRight);
-    const next = fittedFontSize(node.clientWidth, node.scrollWidth, padding || 0, fontSize, minimumFontSize);
+    const { room, natural } = widths(node);
+    const next = fittedFontSize(room, natural, fontSize, minimumFontSize);
     node.style.fontSize = drawn;
     setOwn(next);
   }, [fontSize, minimumFontSize]);
