@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { config } from '../core/config';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { postedEvents, renderSignedIn } from '../risk/riskTestSupport';
-import type { Reply } from '../testing/scriptedServer';
+import { heldReply, type Reply } from '../testing/scriptedServer';
 import { scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
 import { DataSharing } from './DataSharing';
 
@@ -138,6 +138,31 @@ describe('data sharing tab', () => {
     act(() => dialog().cancel.onPress?.());
     expect(consentBodies()).toEqual([]);
     expect(screen.getByText('not sharing')).toBeTruthy();
+  });
+
+  it('a pull-down while a withdrawal runs does not bring the old sharing code back', async () => {
+    let sharing = true;
+    server.on('POST', '/reporting/consent_state', () => (sharing ? SHARING : NOT_SHARING));
+    const change = heldReply({ body: {} });
+    server.on('POST', '/reporting/user_request', change.script);
+    await openTab();
+    await settled(1);
+    fireEvent.press(switchText());
+    await waitFor(() => expect(alertMock).toHaveBeenCalledTimes(1));
+    await act(async () => dialog().yes.onPress?.());
+    await act(async () => void (await change.arrived));
+
+    // The server still shares: an answer to a fetch now would show the code again.
+    await act(async () => screen.getByTestId('data-sharing').props.refreshControl.props.onRefresh());
+    await act(async () => {});
+    expect(fetches()).toHaveLength(2); // the first showing and the tap: the pull-down waited for nothing
+    expect(screen.queryByText('K7QD-M2XP')).toBeNull();
+
+    sharing = false;
+    change.release();
+    await settled(3);
+    expect(screen.getByText('not sharing')).toBeTruthy();
+    expect(screen.queryByText('K7QD-M2XP')).toBeNull();
   });
 
   it('a double tap on the switch asks the server once and confirms once', async () => {

@@ -57,19 +57,26 @@ export function DataSharing() {
   const latest = React.useRef<SharingState>(state);
   latest.current = state;
 
+  // Each request takes a number; an answer counts only while no later request
+  // has started, so an answer the server gave before a change cannot bring
+  // back the state that change replaced.
+  const requests = React.useRef(0);
+  const current = React.useCallback((request: number) => alive.current && request === requests.current, [alive]);
+
   /** Asks for the consent; yields the consent shown afterwards (unchanged after a failure). */
   const fetchConsent = React.useCallback(async (): Promise<boolean> => {
+    const request = ++requests.current;
     dispatch({ type: 'fetch' });
     try {
       const consent = await fetchConsentState();
-      if (alive.current) dispatch({ type: 'fetched', authorized: consent.authorized, code: consent.code });
+      if (current(request)) dispatch({ type: 'fetched', authorized: consent.authorized, code: consent.code });
       return consent.authorized;
     } catch (e) {
       debugLog('data sharing: consent state not fetched:', failureMessage(e));
-      if (alive.current) dispatch({ type: 'failed' });
+      if (current(request)) dispatch({ type: 'failed' });
       return latest.current.DNAFeed;
     }
-  }, [alive]);
+  }, [current]);
 
   React.useEffect(() => {
     void fetchConsent();
@@ -79,15 +86,21 @@ export function DataSharing() {
 
   const change = async (wanted: boolean) => {
     void trackEvent(dataSharingConsentEvent(wanted));
+    const request = ++requests.current;
     dispatch({ type: 'change', consent: wanted });
     try {
       await requestConsent(wanted);
     } catch (e) {
       debugLog('data sharing: consent not changed:', failureMessage(e));
-      if (alive.current) dispatch({ type: 'failed' });
+      if (current(request)) dispatch({ type: 'failed' });
       return;
     }
-    if (alive.current) await fetchConsent();
+    if (current(request)) await fetchConsent();
+  };
+
+  // A pull-down while a request runs would only race it: progress shows in the switch.
+  const onRefresh = () => {
+    if (!latest.current.loading) void fetchConsent();
   };
 
   // One run at a time, from the tap to the confirmation's answer and the
@@ -124,7 +137,7 @@ export function DataSharing() {
       data={PARTNERS}
       keyExtractor={(partner) => partner.name}
       testID="data-sharing"
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void fetchConsent()} />}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
       renderItem={({ item: partner }) => (
         <View>
           <View

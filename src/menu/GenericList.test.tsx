@@ -44,15 +44,16 @@ const loaderGone = () => waitFor(() => expect(screen.queryByLabelText('loading')
 describe('consent document list', () => {
   beforeEach(() => storeSession(tokenRecord(3_600_000)));
 
-  it('lists the documents in the server’s order under the loading overlay; a row opens its PDF', async () => {
+  it('lists the documents in the server’s order under the loading overlay, passing over damaged records; a row opens its PDF', async () => {
     const pdf = (n: number) => `${server.baseUrl}/media/consent-forms/${String(n).repeat(64)}.pdf`;
     server.on('GET', '/api/consent-forms/', {
       body: {
-        count: 4,
+        count: 5,
         results: [
           { name: NAMES[0], consent_pdf: pdf(1) },
           { name: NAMES[1], consent_pdf: pdf(2) },
           { name: 'no address', consent_pdf: 'javascript:alert(1)' },
+          { name: 'damaged', consent_pdf: null },
           { name: NAMES[2], consent_pdf: pdf(3) },
         ],
       },

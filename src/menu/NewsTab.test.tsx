@@ -123,8 +123,8 @@ describe('News tab', () => {
       }),
     );
     expect(titles()).toEqual(['Article 4', 'Article 5']);
-    // The left-out articles took no turn: the first image-less one shown gets the first placeholder.
-    expect(pictures()).toEqual(['https://img.example.org/4.png', config.NEWS_PLACEHOLDER_IMAGES[0]]);
+    // Each image-less article took its turn before it was left out: 2 and 3 had the first two pictures.
+    expect(pictures()).toEqual(['https://img.example.org/4.png', config.NEWS_PLACEHOLDER_IMAGES[2]]);
     expect(screen.getByText('www.heart.org · Jan 6 2025')).toBeTruthy();
   });
 

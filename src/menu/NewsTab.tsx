@@ -44,7 +44,7 @@ export function NewsTab() {
   const fetching = React.useRef(false);
   const alive = React.useRef(true);
   // The picture of each image-less article, chosen when it is first drawn.
-  const placeholders = React.useRef(new Map<string, string>());
+  const placeholders = React.useRef(new WeakMap<NewsArticle, string>());
 
   const fetchPage = React.useCallback(async (): Promise<void> => {
     if (fetching.current) return;
@@ -91,21 +91,21 @@ export function NewsTab() {
     });
   };
 
-  const pictureOf = (article: NewsArticle): string | null => {
+  // Every image-less article takes its turn of the placeholders when first
+  // drawn, before the check that may leave it out.
+  const pictureOf = (article: NewsArticle): string => {
     if (article.image !== '') return article.image;
-    // An article that cannot be opened takes no turn of the placeholders.
-    if (!isShown(article.link, 'https://')) return null;
-    let picture = placeholders.current.get(article.link);
+    let picture = placeholders.current.get(article);
     if (picture === undefined) {
       picture = nextPlaceholder();
-      placeholders.current.set(article.link, picture);
+      placeholders.current.set(article, picture);
     }
     return picture;
   };
 
   const renderItem = ({ item }: { item: NewsArticle }) => {
     const picture = pictureOf(item);
-    return picture !== null && isShown(item.link, picture) ? (
+    return isShown(item.link, picture) ? (
       <NewsCard article={item} picture={picture} onPress={openArticle} />
     ) : null;
   };

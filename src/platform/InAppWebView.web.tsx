@@ -32,6 +32,46 @@ const sameOrigin = (url: string): boolean => {
   }
 };
 
+/**
+ * True for an address of this app itself (its page and what lies under it,
+ * "/app/…" as the study server serves it): loaded into the frame it would
+ * start a second app inside the first, on the same stored sign-in. The frame
+ * never loads one; a link to it does nothing there.
+ */
+export function isAppItself(url: string): boolean {
+  let target: URL;
+  try {
+    target = new URL(url, window.location.href);
+  } catch {
+    return false;
+  }
+  if (target.origin !== window.location.origin) return false;
+  const page = window.location.pathname;
+  const folder = page.slice(0, page.lastIndexOf('/') + 1);
+  return folder === '/' ? target.pathname === page : target.pathname.startsWith(folder);
+}
+
+/**
+ * Keeps a page in the frame (one the app may read) from going to the app's
+ * own address: links to it are not followed, and where the browser reports
+ * navigations before they happen, any other way there is stopped too.
+ */
+function refuseAppNavigations(page: Window): void {
+  page.document.addEventListener(
+    'click',
+    (e) => {
+      const link = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (link && isAppItself(link.href)) e.preventDefault();
+    },
+    true,
+  );
+  const navigation = (page as Window & { navigation?: EventTarget }).navigation;
+  navigation?.addEventListener('navigate', (e) => {
+    const event = e as Event & { destination?: { url: string } };
+    if (event.cancelable && event.destination && isAppItself(event.destination.url)) event.preventDefault();
+  });
+}
+
 /** Whether the address answers at all; an opaque answer counts. */
 async function reachable(url: string): Promise<boolean> {
   try {
@@ -75,7 +115,7 @@ export function InAppWebView({
   // The first address: asked about, checked for an answer, then shown.
   React.useEffect(() => {
     let alive = true;
-    if (callbacks.current.onShouldStartLoad?.(uri) === false) {
+    if (isAppItself(uri) || callbacks.current.onShouldStartLoad?.(uri) === false) {
       callbacks.current.onLoadEnd?.();
       return undefined;
     }
@@ -148,7 +188,7 @@ export function InAppWebView({
         callbacks.current.onLoadError?.({ url: history.current.current, description: 'The page could not be loaded' });
       }
     } else {
-      if (callbacks.current.onShouldStartLoad?.(address) === false) {
+      if (isAppItself(address) || callbacks.current.onShouldStartLoad?.(address) === false) {
         // Too late to keep it from loading: the refused page is replaced by
         // a blank one, which also takes its address out of the history.
         element.contentWindow?.stop();
@@ -158,6 +198,7 @@ export function InAppWebView({
         return;
       }
       history.current.loaded(address);
+      if (element.contentWindow) refuseAppNavigations(element.contentWindow);
       // The next page of this document starts loading when it is left.
       element.contentWindow?.addEventListener('pagehide', () => callbacks.current.onLoadStart?.(), { once: true });
     }

@@ -78,7 +78,8 @@ function AlertHost() {
   const first = React.useRef<View>(null);
   useAlertFocus(alert !== null);
   React.useEffect(() => {
-    // Keyboard users land on the first button.
+    // Keyboard users land on the button that leaves things as they are, where
+    // there is one (an Enter pressed at once must not withdraw), else on the first.
     if (alert) first.current?.focus();
   }, [alert]);
   if (!alert) return null;
@@ -87,6 +88,10 @@ function AlertHost() {
     button.onPress?.();
   };
   const stacked = alert.buttons.length > 2;
+  const focusedFirst = Math.max(
+    0,
+    alert.buttons.findIndex((b) => b.style === 'cancel'),
+  );
   return (
     <View style={styles.backdrop}>
       <View
@@ -111,7 +116,7 @@ function AlertHost() {
               key={`${alert.id}-${i}`}
               accessibilityRole="button"
               accessibilityLabel={button.text}
-              ref={i === 0 ? first : undefined}
+              ref={i === focusedFirst ? first : undefined}
               onPress={() => press(button)}
               style={({ pressed }) => [
                 styles.button,

@@ -14,13 +14,22 @@ import { DashboardTab, REPLAY_DELAY_MS } from './DashboardTab';
 import { ESSENTIALS_DONE, renderSignedIn, scriptParticipant } from './riskTestSupport';
 
 jest.mock('../platform/healthData', () => jest.requireActual('../testing/fakeHealthData'));
+let mockBrowserBuild = false;
+jest.mock('../platform/browserBuild', () => ({
+  get isBrowserBuild() {
+    return mockBrowserBuild;
+  },
+}));
 
 const server = scriptedServerForEachTest();
 beforeEach(async () => {
   fakeHealth.reset();
   await storeSession(tokenRecord(60 * 60_000));
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  mockBrowserBuild = false;
+});
 
 const hidden = { includeHiddenElements: true };
 // The tab bar gives its tabs the role "tab" on Android and "button" on iOS.
@@ -120,6 +129,23 @@ describe('Dashboard', () => {
 
     fireEvent.press(await screen.findByRole('button', { name: 'GRANT ACCESS' }));
     expect(opened('HealthDataQuestion')).toEqual({ id: '11', url: 'http://study.test/api/activities/2/' });
+  });
+
+  it.each([
+    ['on a phone, pulling down is the way', false],
+    ['in the browser, which cannot pull the page down, a refresh button', true],
+  ])('a failed score load: %s', async (_case, browser) => {
+    mockBrowserBuild = browser;
+    scriptParticipant(server, { tasks: ESSENTIALS_DONE });
+    server.on('GET', '/api/risk-scores/', { status: 502, body: {} });
+    await renderSignedIn({ Dashboard: DashboardTab });
+    await screen.findByText(' Network issue. Please try again later. ');
+    expect(screen.queryByRole('button', { name: 'refresh' }) !== null).toBe(browser);
+    if (!browser) return;
+    scriptParticipant(server, { tasks: ESSENTIALS_DONE });
+    fireEvent.press(screen.getByRole('button', { name: 'refresh' }));
+    expect(await screen.findByRole('link', { name: 'more information' })).toBeTruthy();
+    expect(server.requestsTo('GET', '/api/risk-scores/')).toHaveLength(2);
   });
 
   it('failed loads: the network overlay, and Go To Activities in Spanish', async () => {

@@ -10,6 +10,7 @@ import type { MenuTabScreenProps } from '../core/navigation/routes';
 import type { AppState } from '../core/rootReducer';
 import type { AppDispatch } from '../core/store';
 import { useAliveRef } from '../enrolment/useAliveRef';
+import { isBrowserBuild } from '../platform/browserBuild';
 import { failureMessage } from '../server/failureMessage';
 import { findHealthKitAnswer } from '../server/services';
 import { useTexts } from '../ui/useTexts';
@@ -154,6 +155,7 @@ export function DashboardTab() {
             })
           }
           onActivities={() => navigation.navigate('Activities')}
+          onRetry={isBrowserBuild ? onRefresh : undefined}
         />
       </DashboardCard>
       <DashboardCard key="health" title={text.healthData} testID="dashboard-health">

@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { FONT } from '../ui/fonts';
@@ -19,26 +19,41 @@ export interface ExpandableExplanationProps {
 }
 
 /**
- * A header row with a chevron over a hidden text. A tap opens the text to at
- * most 150 points over 500 ms with a slight bounce, or closes it over
- * 100 ms; the chevron turns half a circle either way over 300 ms.
+ * A header row with a chevron over a hidden text. A tap opens the text over
+ * 500 ms with a slight bounce, or closes it over 100 ms; the chevron turns
+ * half a circle either way over 300 ms. The text opens to its measured height
+ * (150 points until it has been measured), and once open it is not held to
+ * any height, so a longer text (another language, a narrow screen, larger
+ * type) is never cut off.
  */
 export function ExpandableExplanation({ heading, explanation, onToggle }: ExpandableExplanationProps) {
   const [expanded, setExpanded] = React.useState(false);
+  // Open and done moving: no height limit at all.
+  const [settledOpen, setSettledOpen] = React.useState(false);
+  const contentHeight = React.useRef<number | null>(null);
   const height = React.useRef(new Animated.Value(0)).current;
   const turn = React.useRef(new Animated.Value(0)).current;
 
   const toggle = () => {
     const next = !expanded;
+    const openHeight = contentHeight.current ?? EXPANDED_HEIGHT;
     setExpanded(next);
+    setSettledOpen(false);
     onToggle(next);
+    if (!next) height.setValue(openHeight);
     Animated.timing(height, {
-      toValue: next ? EXPANDED_HEIGHT : 0,
+      toValue: next ? openHeight : 0,
       duration: next ? EXPAND_MS : COLLAPSE_MS,
       easing: next ? Easing.elastic(2) : Easing.linear,
       useNativeDriver: false,
-    }).start();
+    }).start(({ finished }) => {
+      if (finished && next) setSettledOpen(true);
+    });
     Animated.timing(turn, { toValue: next ? 1 : 0, duration: CHEVRON_MS, useNativeDriver: false }).start();
+  };
+
+  const onContentLayout = (e: LayoutChangeEvent) => {
+    contentHeight.current = e.nativeEvent.layout.height;
   };
 
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
@@ -58,12 +73,14 @@ export function ExpandableExplanation({ heading, explanation, onToggle }: Expand
         </Animated.View>
       </Pressable>
       <Animated.View
-        style={[styles.hidden, { maxHeight: height }]}
+        style={[styles.hidden, settledOpen ? null : { maxHeight: height }]}
         accessibilityElementsHidden={!expanded}
         importantForAccessibility={expanded ? 'auto' : 'no-hide-descendants'}
         testID="risk-explanation"
       >
-        <Text style={styles.explanation}>{explanation}</Text>
+        <View onLayout={onContentLayout} testID="risk-explanation-content">
+          <Text style={styles.explanation}>{explanation}</Text>
+        </View>
       </Animated.View>
     </View>
   );

@@ -49,70 +49,72 @@ export function ReducerChart({ series, lang }: { series: readonly RiskSeries[]; 
       accessibilityLabel={speech}
       testID="reducer-chart"
     >
-      {width > 0 ? (
-        <Svg width={width} height={CHART_HEIGHT}>
-          <G>
-            {ticks.map((t) => (
-              <G key={`tick-${t}`}>
-                <Line x1={x(t)} x2={x(t)} y1={MARGIN.top} y2={CHART_HEIGHT - MARGIN.bottom} stroke={GRID} />
-                <SvgText
-                  x={x(t)}
-                  y={MARGIN.top - 8}
-                  fontSize={12}
-                  fill={LABEL}
-                  textAnchor="middle"
-                  fontFamily={FONT.REGULAR}
-                >
-                  {String(t)}
-                </SvgText>
-                <SvgText
-                  x={x(t)}
-                  y={CHART_HEIGHT - MARGIN.bottom + 16}
-                  fontSize={12}
-                  fill={LABEL}
-                  textAnchor="middle"
-                  fontFamily={FONT.REGULAR}
-                >
-                  {String(t)}
-                </SvgText>
-              </G>
-            ))}
-            <Line
-              x1={MARGIN.left}
-              x2={MARGIN.left}
-              y1={y(CATEGORY_DOMAIN[0])}
-              y2={y(CATEGORY_DOMAIN[1])}
-              stroke={GRID}
-            />
-            {series.map((s, i) =>
-              s.x === undefined ? null : (
-                <G key={s.name} testID={`reducer-bar-${s.x}`}>
-                  <Rect
-                    x={MARGIN.left}
-                    y={y(s.x) - BAR_THICKNESS / 2}
-                    width={Math.max(0, x(lengths[i] ?? 0) - MARGIN.left)}
-                    height={BAR_THICKNESS}
-                    fill={s.color}
-                    fillOpacity={0.7}
-                  />
+      <View style={styles.plot}>
+        {width > 0 ? (
+          <Svg width={width} height={CHART_HEIGHT}>
+            <G>
+              {ticks.map((t) => (
+                <G key={`tick-${t}`}>
+                  <Line x1={x(t)} x2={x(t)} y1={MARGIN.top} y2={CHART_HEIGHT - MARGIN.bottom} stroke={GRID} />
                   <SvgText
-                    x={x(lengths[i] ?? 0) + 4}
-                    y={y(s.x) + 5}
-                    fontSize={15}
+                    x={x(t)}
+                    y={MARGIN.top - 8}
+                    fontSize={12}
                     fill={LABEL}
+                    textAnchor="middle"
                     fontFamily={FONT.REGULAR}
                   >
-                    {barLabel(s.y)}
+                    {String(t)}
+                  </SvgText>
+                  <SvgText
+                    x={x(t)}
+                    y={CHART_HEIGHT - MARGIN.bottom + 16}
+                    fontSize={12}
+                    fill={LABEL}
+                    textAnchor="middle"
+                    fontFamily={FONT.REGULAR}
+                  >
+                    {String(t)}
                   </SvgText>
                 </G>
-              ),
-            )}
-          </G>
-        </Svg>
-      ) : null}
-      <View style={styles.legend} pointerEvents="none">
-        {series.map((s, i) => (
-          <View key={s.name} style={[styles.entry, i > 0 && styles.entryGap]}>
+              ))}
+              <Line
+                x1={MARGIN.left}
+                x2={MARGIN.left}
+                y1={y(CATEGORY_DOMAIN[0])}
+                y2={y(CATEGORY_DOMAIN[1])}
+                stroke={GRID}
+              />
+              {series.map((s, i) =>
+                s.x === undefined ? null : (
+                  <G key={s.name} testID={`reducer-bar-${s.x}`}>
+                    <Rect
+                      x={MARGIN.left}
+                      y={y(s.x) - BAR_THICKNESS / 2}
+                      width={Math.max(0, x(lengths[i] ?? 0) - MARGIN.left)}
+                      height={BAR_THICKNESS}
+                      fill={s.color}
+                      fillOpacity={0.7}
+                    />
+                    <SvgText
+                      x={x(lengths[i] ?? 0) + 4}
+                      y={y(s.x) + 5}
+                      fontSize={15}
+                      fill={LABEL}
+                      fontFamily={FONT.REGULAR}
+                    >
+                      {barLabel(s.y)}
+                    </SvgText>
+                  </G>
+                ),
+              )}
+            </G>
+          </Svg>
+        ) : null}
+      </View>
+      <View style={styles.legend} pointerEvents="none" testID="reducer-legend">
+        {series.map((s) => (
+          <View key={s.name} style={styles.entry}>
             <View style={[styles.swatch, s.color ? { backgroundColor: s.color } : styles.noColor]} />
             <Text style={styles.legendText}>{s.name}</Text>
           </View>
@@ -123,11 +125,21 @@ export function ReducerChart({ series, lang }: { series: readonly RiskSeries[]; 
 }
 
 const styles = StyleSheet.create({
-  chart: { width: '100%', height: CHART_HEIGHT, backgroundColor: colors.background },
-  legend: { position: 'absolute', left: LEGEND.left, top: LEGEND.top, flexDirection: 'row' },
-  entry: { flexDirection: 'row', alignItems: 'center' },
-  entryGap: { marginLeft: LEGEND.gap },
+  chart: { width: '100%', minHeight: CHART_HEIGHT, backgroundColor: colors.background },
+  plot: { height: CHART_HEIGHT },
+  // One row 178 points from the top where the names fit; on a narrow screen
+  // (or with long names) the entries wrap onto further rows and the chart
+  // grows to hold them.
+  legend: {
+    marginTop: LEGEND.top - CHART_HEIGHT,
+    marginHorizontal: LEGEND.left,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: LEGEND.gap,
+    rowGap: 4,
+  },
+  entry: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   swatch: { width: 10, height: 10, marginRight: 4 },
   noColor: { borderWidth: 1, borderColor: GRID },
-  legendText: { fontFamily: FONT.REGULAR, fontSize: 12, color: colors.heading },
+  legendText: { fontFamily: FONT.REGULAR, fontSize: 12, color: colors.heading, flexShrink: 1 },
 });

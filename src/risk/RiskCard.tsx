@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { LanguageCode } from '../core/types';
 import { FONT } from '../ui/fonts';
+import { RefreshButton } from '../ui/RefreshButton';
 import { RiskScoreBar, riskScoreLabel } from '../ui/RiskScoreBar';
 import { CardButton } from './CardButton';
 import { CHART_SPEECH } from './chartSpeech';
@@ -19,10 +20,15 @@ export interface RiskCardProps {
   lang: LanguageCode;
   onMoreInformation: () => void;
   onActivities: () => void;
+  /**
+   * Fetches the score again. Given in the browser, where the page cannot be
+   * pulled down, it puts a refresh button under the network-failure overlay.
+   */
+  onRetry?: () => void;
 }
 
 /** The Dashboard's risk card: the score on its bar, or an overlay saying why it is not shown yet. */
-export function RiskCard({ state, focused, lang, onMoreInformation, onActivities }: RiskCardProps) {
+export function RiskCard({ state, focused, lang, onMoreInformation, onActivities, onRetry }: RiskCardProps) {
   const table = textsOf(lang);
   const text = table.dashBoardText;
   const barScore = focused ? state.barScore : 0;
@@ -62,9 +68,18 @@ export function RiskCard({ state, focused, lang, onMoreInformation, onActivities
           <Text style={styles.link}>{text.moreInfo}</Text>
           <Ionicons name="chevron-forward" size={18} color={colors.theme} {...decorative} />
         </Pressable>
-      ) : state.activitiesButton ? (
-        <CardButton label={text.activitiesButtonText} onPress={onActivities} testID="risk-card-activities" />
-      ) : null}
+      ) : (
+        <>
+          {onRetry && state.overlay?.key === 'NETWORK_ERROR' ? (
+            <View style={styles.retry}>
+              <RefreshButton onPress={onRetry} testID="risk-card-refresh" />
+            </View>
+          ) : null}
+          {state.activitiesButton ? (
+            <CardButton label={text.activitiesButtonText} onPress={onActivities} testID="risk-card-activities" />
+          ) : null}
+        </>
+      )}
     </View>
   );
 }
@@ -89,5 +104,6 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   pressed: { opacity: 0.6 },
+  retry: { marginTop: 10 },
   link: { fontFamily: FONT.REGULAR, fontSize: 15, color: colors.theme, marginRight: 4 },
 });

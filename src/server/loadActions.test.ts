@@ -1,7 +1,9 @@
 import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
 
+import { logout } from '../core/actions';
 import { rootReducer, type AppState } from '../core/rootReducer';
+import { signInTermMiddleware } from '../core/signInTerm';
 import type { Action, ActivityItem } from '../core/types';
 import {
   fetchAndUpdateActivities,
@@ -10,7 +12,7 @@ import {
   selectRiskScore,
 } from './loadActions';
 import { riskScoreListOf } from './records';
-import { refusedPortUrl } from '../testing/scriptedServer';
+import { heldReply, refusedPortUrl, type Reply } from '../testing/scriptedServer';
 import { resetStores, scriptedServerForEachTest, storeSession, tokenRecord, useServer } from '../testing/testSupport';
 
 const server = scriptedServerForEachTest();
@@ -24,7 +26,7 @@ function testStore() {
     actions.push(action as Action);
     return next(action);
   };
-  const store = createStore(rootReducer as never, applyMiddleware(thunk, record));
+  const store = createStore(rootReducer as never, applyMiddleware(thunk, signInTermMiddleware, record));
   return {
     actions,
     state: () => store.getState() as AppState,
@@ -280,5 +282,41 @@ describe('fetchAndUpdateRiskScore', () => {
       type: 'fetch_scores_error',
       payload: { error: { message: 'Server error 503' } },
     });
+  });
+});
+
+describe('loads still running at a sign-out', () => {
+  const score: Reply = { body: { count: 1, results: [{ featured: true, version: '2.0.0', value: 0.42, predict: 'x' }] } };
+  const statuses: Reply = {
+    body: {
+      count: 1,
+      results: [
+        {
+          url: 'http://study.test/api/activity-statuses/1/',
+          user: 'http://study.test/api/users/7/',
+          activity: 'http://study.test/api/activities/1/',
+          complete: false,
+        },
+      ],
+    },
+  };
+  it.each<[string, string, () => unknown, Reply]>([
+    ['the score', '/api/risk-scores/', fetchAndUpdateRiskScore, score],
+    ['a failing score', '/api/risk-scores/', fetchAndUpdateRiskScore, { status: 503, body: {} }],
+    ['the activities', '/api/activity-statuses/', fetchAndUpdateActivities, statuses],
+    ['failing activities', '/api/activity-statuses/', fetchAndUpdateActivities, { status: 500, body: {} }],
+  ])('%s: the answer arriving after the sign-out leaves the state as the sign-out left it', async (_c, path, load, reply) => {
+    const held = heldReply(reply);
+    server.on('GET', path, held.script);
+    server.on('GET', '/api/activities/1/', { body: { study_task_identifier: 'PhenotypeSurveyTask', url: 'x' } });
+    const store = testStore();
+    const loading = store.dispatch(load());
+    await held.arrived;
+    store.dispatch(logout());
+    const signedOut = store.state();
+    held.release();
+    await loading;
+    expect(store.state()).toBe(signedOut);
+    expect(typesOf(store.actions).slice(-1)).toEqual(['log_out']);
   });
 });

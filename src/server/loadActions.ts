@@ -2,6 +2,7 @@ import type { Dispatch } from 'redux';
 
 import { debugLog } from '../core/debugLog';
 import { activityFetch, scoreFetch } from '../core/fetchActions';
+import { currentSignInTerm } from '../core/signInTerm';
 import type { ScoreData } from '../core/slices/score';
 import type { Action, ActivityItem } from '../core/types';
 import { toActivityReferences } from './activityReference';
@@ -13,8 +14,13 @@ import { fetchActivityDetail, fetchRiskScores, fetchUserActivities } from './ser
 export type LoadAction = (dispatch: Dispatch<Action>) => Promise<void>;
 
 // A failure of the state update itself must not turn into a second action
-// or a rejected dispatch.
-function finish(dispatch: Dispatch<Action>, action: Action): void {
+// or a rejected dispatch. An answer that arrives after a sign-out is dropped:
+// it belongs to the participant who left, and the state is no longer theirs.
+function finish(dispatch: Dispatch<Action>, action: Action, term = currentSignInTerm()): void {
+  if (term !== currentSignInTerm()) {
+    debugLog(`${action.type}: the answer arrived after a sign-out and is dropped`);
+    return;
+  }
   try {
     dispatch(action);
   } catch (e) {
@@ -37,6 +43,7 @@ export function hideFollowUpsWhileEssentialsOpen(items: ActivityItem[]): Activit
 /** Loads the participant's activities with their details into the activity slice. */
 export function fetchAndUpdateActivities(): LoadAction {
   return async (dispatch) => {
+    const term = currentSignInTerm();
     finish(dispatch, activityFetch.begin());
     let items: ActivityItem[];
     try {
@@ -45,10 +52,10 @@ export function fetchAndUpdateActivities(): LoadAction {
       const loaded = await Promise.all(references.map(fetchActivityDetail));
       items = hideFollowUpsWhileEssentialsOpen(loaded);
     } catch (e) {
-      dispatch(activityFetch.error({ message: failureMessage(e) }));
+      finish(dispatch, activityFetch.error({ message: failureMessage(e) }), term);
       return;
     }
-    finish(dispatch, activityFetch.success(items));
+    finish(dispatch, activityFetch.success(items), term);
   };
 }
 
@@ -83,14 +90,15 @@ export function selectRiskScore({ count, results }: RiskScoreList): Required<Sco
 /** Loads the featured risk score into the score slice; an error keeps the last score. */
 export function fetchAndUpdateRiskScore(): LoadAction {
   return async (dispatch) => {
+    const term = currentSignInTerm();
     finish(dispatch, scoreFetch.begin());
     let data: Required<ScoreData>;
     try {
       data = selectRiskScore(await fetchRiskScores());
     } catch (e) {
-      dispatch(scoreFetch.error({ message: failureMessage(e) }));
+      finish(dispatch, scoreFetch.error({ message: failureMessage(e) }), term);
       return;
     }
-    finish(dispatch, scoreFetch.success(data));
+    finish(dispatch, scoreFetch.success(data), term);
   };
 }

@@ -196,9 +196,17 @@ export interface ConsentFormList {
   results: ConsentFormRecord[];
 }
 
+/**
+ * The list of the participant's documents. A record without a name or the
+ * address of its PDF is left out, so one damaged record does not hide the
+ * others; an answer without a list fails.
+ */
 export function consentFormListOf(answer: unknown): ConsentFormList {
-  resultsOf(answer, 'consent form list', 'consent form record', (r) => isText(r.name) && isText(r.consent_pdf));
-  return answer as ConsentFormList;
+  if (!isRecord(answer) || !Array.isArray(answer.results)) malformed('consent form list');
+  const results = answer.results.filter(
+    (r: unknown): r is ConsentFormRecord => isRecord(r) && isText(r.name) && isText(r.consent_pdf),
+  );
+  return { ...answer, results };
 }
 
 /** A genotyped profile of the participant's 23andMe account. */

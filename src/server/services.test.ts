@@ -160,7 +160,6 @@ describe('answers that are not the records the screens read', () => {
       'Malformed conditions record',
     ],
     ['getPredictScores', { results: [{ name: 'Baseline Risk' }] }, 'Malformed prediction record'],
-    ['getConsentPDF', { results: [{ name: 'C' }] }, 'Malformed consent form record'],
     ['getConsentPDF', [], 'Malformed consent form list'],
     ['fetchTTMProfiles', { profiles: [{ id: 'p1', first_name: 'Pat' }] }, 'Malformed 23andMe profile'],
     ['fetchDataSharing', { code: 'XYZ' }, 'Malformed sharing state'],
@@ -181,6 +180,14 @@ describe('answers that are not the records the screens read', () => {
     const [, call, method, path] = callOf(name);
     server.on(method, path, { body });
     await expect(call()).resolves.toEqual(body);
+  });
+
+  it('getConsentPDF leaves out the records it cannot use and yields the others', async () => {
+    const good = { name: 'C', consent_pdf: 'http://x/media/c.pdf' };
+    server.on('GET', '/api/consent-forms/', {
+      body: { count: 4, results: [{ name: 'A' }, good, null, { name: 7, consent_pdf: 'http://x/b.pdf' }] },
+    });
+    await expect(services.getConsentPDF()).resolves.toEqual({ count: 4, results: [good] });
   });
 
   it('checkImportAnswer completes on success and fails with the detail of a refusal', async () => {

@@ -9,7 +9,7 @@ describe('menuTabOptions', () => {
   ] as const)('%s in %s with %i open: label "%s", spoken "%s"', (route, lang, badge, label, spoken) => {
     // the badge's count is spoken before the label, as it is seen
     const options = menuTabOptions(route, lang, badge);
-    expect(options.tabBarLabel).toBe(label);
+    expect(options.title).toBe(label);
     expect(options.tabBarAccessibilityLabel).toBe(spoken);
   });
 });

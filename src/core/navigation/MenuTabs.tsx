@@ -8,6 +8,7 @@ import { ActivitiesTab } from '../../activities/ActivitiesTab';
 import { NewsTab } from '../../menu/NewsTab';
 import { StudyTab } from '../../menu/StudyTab';
 import { DashboardTab, DataSharing } from '../../risk/riskScreens';
+import { FittedLabel } from '../../platform/FittedLabel';
 import { hideTabBarWithKeyboard } from '../../platform/keyboard';
 import { images } from '../../static/images';
 import { FONT } from '../../ui/fonts';
@@ -22,6 +23,8 @@ import type { MenuTabParamList, MenuTabRoute } from './routes';
 const Tab = createBottomTabNavigator<MenuTabParamList>();
 
 export const TAB_BAR_HEIGHT = 55;
+/** The smallest font a tab's name shrinks to. */
+export const SMALLEST_LABEL_SIZE = 9;
 
 const LABEL_KEYS = {
   Dashboard: 'dashboard',
@@ -55,7 +58,21 @@ const TAB_ICONS: Record<MenuTabRoute, (props: { color: string }) => React.ReactN
 export function menuTabOptions(route: MenuTabRoute, lang: LanguageCode, badge = 0): BottomTabNavigationOptions {
   const label = menuTabLabel(route, lang);
   const spoken = badge > 0 ? `${badge} ${label}` : label;
-  return { tabBarLabel: label, tabBarAccessibilityLabel: spoken, tabBarIcon: TAB_ICONS[route] };
+  return {
+    title: label,
+    // Five names side by side on a narrow phone: where a long one ("Actividades") needs a smaller font to fit, the names take it.
+    tabBarLabel: ({ color }) => (
+      <FittedLabel
+        text={label}
+        fontSize={fontSizes.caption}
+        minimumFontSize={SMALLEST_LABEL_SIZE}
+        style={[styles.label, { color }]}
+        group="menu-tabs"
+      />
+    ),
+    tabBarAccessibilityLabel: spoken,
+    tabBarIcon: TAB_ICONS[route],
+  };
 }
 
 /** Options shared by the five tabs: bar at the bottom, 55 points high, no animation. */
@@ -111,6 +128,14 @@ const styles = StyleSheet.create({
   // reach into the bottom padding without being squeezed.
   icon: { width: ICON_SIZE, height: 28, marginTop: -1 },
   item: { paddingTop: 0, paddingBottom: 0, paddingHorizontal: 0 },
-  label: { fontFamily: FONT.REGULAR, fontSize: fontSizes.caption, lineHeight: 14, marginTop: 5, flexShrink: 0 },
+  label: {
+    fontFamily: FONT.REGULAR,
+    fontSize: fontSizes.caption,
+    lineHeight: 14,
+    marginTop: 5,
+    flexShrink: 0,
+    textAlign: 'center',
+    paddingHorizontal: 2,
+  },
   studyLogo: { width: 30, height: 25 },
 });

@@ -1,0 +1,37 @@
+import * as React from 'react';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { COLLAPSE_MS, EXPAND_MS, ExpandableExplanation } from './ExpandableExplanation';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const hiddenPart = () => screen.getByTestId('risk-explanation', { includeHiddenElements: true });
+/** The height the hidden part may take, or Infinity when nothing limits it. */
+const heightLimit = () => {
+  const { maxHeight } = StyleSheet.flatten(hiddenPart().props.style) as { maxHeight?: number };
+  return maxHeight ?? Infinity;
+};
+const toggle = () => fireEvent.press(screen.getByRole('button', { name: 'more information' }));
+const run = (ms: number) => act(() => jest.advanceTimersByTime(ms + 100));
+
+describe('expandable explanation', () => {
+  it.each([80, 150, 260, 420])('a text %i points high opens in full and closes to nothing', (contentHeight) => {
+    const onToggle = jest.fn();
+    render(<ExpandableExplanation heading="more information" explanation="…" onToggle={onToggle} />);
+    fireEvent(screen.getByTestId('risk-explanation-content', { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 280, height: contentHeight } },
+    });
+    expect(heightLimit()).toBe(0);
+
+    toggle();
+    run(EXPAND_MS);
+    expect(heightLimit()).toBeGreaterThanOrEqual(contentHeight);
+
+    toggle();
+    run(COLLAPSE_MS);
+    expect(heightLimit()).toBe(0);
+    expect(onToggle.mock.calls).toEqual([[true], [false]]);
+  });
+});
