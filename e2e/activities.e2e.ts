@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { openActivity } from './activitiesTab';
-import { launch, phoneContext, screenshot } from './browser';
+import { launch, phoneContext, screenshot, settle } from './browser';
 import { animationsEnded, control, tab, definitionOf, TEXT, walkQuestionnaire, type Script } from './questionnaireWalk';
 import { asParticipant, eventually, seedParticipant, signIn, type Lang } from './studyParticipants';
 
@@ -88,6 +88,8 @@ describe('Activities tab and health questionnaire in the browser build', () => {
     await age.fill('56');
     assert.equal(await control(page, 'button', 'Next').getAttribute('aria-disabled'), null);
     // By keyboard alone: Next, then the new question has the focus; Tab to an option, space to choose.
+    // (The button takes its enabled state a frame after the page shows it, as a participant never notices.)
+    await settle(page);
     await control(page, 'button', 'Next').focus();
     await page.keyboard.press('Enter');
     await page.waitForFunction(`document.activeElement?.textContent === 'What is your biological sex?'`);
