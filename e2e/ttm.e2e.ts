@@ -126,6 +126,8 @@ describe('23andMe connection in the browser build', () => {
 
     const frame = await openConnection(page, token);
     await frame.getByRole('heading', { name: 'Sign in' }).waitFor({ timeout: 20000 });
+    // Named by whose page it is, not by the authorization address with its parameters.
+    assert.equal(await page.getByTestId('ttm-web-view-frame').getAttribute('title'), '23andMe');
     await page.getByRole('button', { name: 'Cancel' }).waitFor();
     await screenshot(page, 'ttm-stand-in-sign-in-en');
     await signInAtStandIn(frame, 'family@23andme.test');

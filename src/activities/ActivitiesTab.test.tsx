@@ -139,6 +139,24 @@ describe('ActivitiesTab', () => {
     expect(screen.queryByTestId('activities-list')).toBeNull();
   });
 
+  it('after a failed fetch, the next one shows the loader until its answer comes, not the finished page', async () => {
+    server.on('GET', '/api/activity-statuses/', { status: 500, body: { detail: 'boom' } });
+    await openActivities('spanish');
+    const failed = 'Problema de red. Por favor, inténte de nuevo más tarde.';
+    expect(await screen.findByText(failed)).toBeVisible();
+    let answer = () => {};
+    serveActivities(server, [{ task: 'PhenotypeSurveyTask' }], { heldUntil: new Promise<void>((r) => (answer = r)) });
+    fireEvent.press(screen.getByRole(TAB, { name: 'El Estudio' }));
+    fireEvent.press(screen.getByRole(TAB, { name: 'Actividades' }));
+    await waitFor(() => expect(statusFetches()).toBe(2));
+    expect(screen.getByLabelText('cargando')).toBeVisible();
+    expect(screen.queryByTestId('activities-finished')).toBeNull();
+    expect(screen.queryByText(failed)).toBeNull();
+    answer();
+    expect(await screen.findByText(' Completar Cuestionario de Salud', exact)).toBeVisible();
+    expect(screen.queryByLabelText('cargando')).toBeNull();
+  });
+
   it.each<[string, object, string, boolean]>([
     [
       'a score of 42',

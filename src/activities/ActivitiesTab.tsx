@@ -13,7 +13,7 @@ import { RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
 import { ActivitiesFinishedPage } from './ActivitiesFinishedPage';
-import { activityRows, type ActivityRow } from './activityRows';
+import { activityRows, openActivityCount, type ActivityRow } from './activityRows';
 import { ActivityRowView } from './ActivityRowView';
 import { uploadsUnderWay } from './uploadAnswers';
 
@@ -40,6 +40,13 @@ export function ActivitiesTab({ navigation, route }: MenuTabScreenProps<'Activit
   // rows are off then too: a return shows them off from its first frame, not
   // on until that fetch has started, when a tap begun on them would be lost.
   const [awaitingFocusFetch, setAwaitingFocusFetch] = React.useState(true);
+  // Whether the last fetch that ended failed. A new fetch clears the error,
+  // but the empty list it left says nothing yet: the loader shows until the
+  // answer comes, not the finished page.
+  const [lastFetchFailed, setLastFetchFailed] = React.useState(false);
+  React.useEffect(() => {
+    if (!loading) setLastFetchFailed(Boolean(error));
+  }, [loading, error]);
 
   // Registered when the tab is created (it is created when first shown),
   // whenever it gains focus and when it opens an activity: a screen that
@@ -60,7 +67,7 @@ export function ActivitiesTab({ navigation, route }: MenuTabScreenProps<'Activit
           if (shown) setAwaitingFocusFetch(false);
           const { activity } = store.getState();
           // The rows are the same in every language; only their texts differ.
-          if (!activity.error && activityRows(activity.items, 'english').length === 0) {
+          if (!activity.error && openActivityCount(activity.items) === 0) {
             void dispatch(fetchAndUpdateRiskScore());
           }
         });
@@ -101,7 +108,7 @@ export function ActivitiesTab({ navigation, route }: MenuTabScreenProps<'Activit
 
   const rows = activityRows(Array.isArray(items) ? items : [], lang);
   if (rows.length === 0) {
-    if (loading && !fetchedOnce) return <CenteredLoader />;
+    if (loading && (!fetchedOnce || lastFetchFailed)) return <CenteredLoader label={texts.textData.loading} />;
     return (
       <ActivitiesFinishedPage
         hasScore={typeof score === 'number' && score !== 0}

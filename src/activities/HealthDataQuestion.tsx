@@ -90,7 +90,7 @@ export function HealthDataQuestion() {
       />
       {busy ? (
         <View style={styles.cover} testID="health-data-question-busy">
-          <CenteredLoader />
+          <CenteredLoader label={texts.textData.loading} />
         </View>
       ) : null}
     </View>

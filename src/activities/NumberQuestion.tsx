@@ -46,11 +46,7 @@ export function NumberQuestion({ title, subtitle, unit, onSkip, onNext }: Number
   const measured = (e: LayoutChangeEvent) => setWidth(Math.ceil(e.nativeEvent.layout.width) + 4);
 
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={keyboardAvoidingBehavior}
-      keyboardVerticalOffset={headerHeight}
-    >
+    <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior} keyboardVerticalOffset={headerHeight}>
       <QuestionFrame
         title={title}
         subtitle={subtitle}

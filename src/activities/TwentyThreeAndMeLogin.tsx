@@ -11,11 +11,15 @@ import { fetchTTMProfiles } from '../server/services';
 import { Blur } from '../ui/Blur';
 import { CenteredLoader } from '../ui/CenteredLoader';
 import { colors } from '../ui/theme';
+import { useTexts } from '../ui/useTexts';
 import { readTTMRedirect, type TTMRedirect } from './readTTMRedirect';
 import { ttmAuthorizationUrl } from './ttmAuthorizationUrl';
 
 /** Shown when 23andMe sends the participant back without a code; the same in every language. */
 export const GRANT_ACCESS_MESSAGE = 'You have to grant us access before we can proceed';
+
+/** What screen readers call the web view: 23andMe's page, in every language (the company's name). */
+const TTM_FRAME_TITLE = '23andMe';
 
 type Navigation = TwentyThreeAndMeScreenProps<'Login'>['navigation'];
 
@@ -30,6 +34,7 @@ type Navigation = TwentyThreeAndMeScreenProps<'Login'>['navigation'];
 export function TwentyThreeAndMeLogin() {
   const { params } = useRoute<TwentyThreeAndMeScreenProps<'Login'>['route']>();
   const navigation = useNavigation<Navigation>();
+  const { texts } = useTexts();
   const screen = React.useRef<View>(null);
   const alive = useAliveRef();
   const { id, user, url } = params;
@@ -101,12 +106,13 @@ export function TwentyThreeAndMeLogin() {
           style={styles.page}
           onShouldStartLoad={(address) => onShouldStartLoad(address, visit)}
           onLoadEnd={() => setFirstPageShown(true)}
+          title={TTM_FRAME_TITLE}
           testID="ttm-web-view"
         />
       ) : null}
       {!firstPageShown ? (
         <View style={styles.loader} pointerEvents="none">
-          <CenteredLoader />
+          <CenteredLoader label={texts.textData.loading} />
         </View>
       ) : null}
       {fetching ? <Blur viewRef={screen} /> : null}

@@ -1,6 +1,6 @@
 import * as React from 'react';
-import { ActivityIndicator, Platform, StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ActivityIndicator, Modal, Platform, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import CookieManager from '@react-native-cookies/cookies';
 import { Provider } from 'react-redux';
@@ -77,7 +77,9 @@ async function openConnection(store = createStore(rootReducer) as unknown as Sto
 
 const webView = () => screen.getByTestId('ttm-web-view');
 const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length;
-const blurShown = () => screen.queryByLabelText('loading') !== null;
+/** The loading overlay: a window over the screen with its spinner (the page's own spinner has the same name). */
+const blurShown = () =>
+  screen.UNSAFE_queryAllByType(Modal).some((m) => m.props.visible && within(m).queryByLabelText('loading') !== null);
 /** The web view asks before it loads an address; the answer says whether it may. */
 const askToLoad = (url: string): boolean =>
   // fireEvent hands back what the handler answered.
@@ -98,9 +100,12 @@ describe('23andMe connection: the authorization page', () => {
     await openConnection();
     expect(screen.queryByTestId('ttm-web-view')).toBeNull();
     expect(spinners()).toBe(1);
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.accessibilityLabel).toBe('loading');
 
     await act(async () => cleared(true));
     expect(webView().props.source).toEqual({ uri: ttmAuthorizationUrl() });
+    // Screen readers name the page by whose it is, not by the authorization address.
+    expect(webView().props.accessibilityLabel).toBe('23andMe');
     expect(webView().props.originWhitelist).toEqual(['http://*', 'https://*']);
     expect(webView().props.allowFileAccess).toBe(false);
     expect(spinners()).toBe(1);

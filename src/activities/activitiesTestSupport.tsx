@@ -14,7 +14,7 @@ import { MENU_TAB_ROUTES } from '../core/navigation/routes';
 import { rootReducer, type AppState } from '../core/rootReducer';
 import type { AppDispatch } from '../core/store';
 import type { Action, LanguageCode } from '../core/types';
-import type { ScriptedServer } from '../testing/scriptedServer';
+import type { Reply, ScriptedServer } from '../testing/scriptedServer';
 import { FamilyIcon, type IconFamily } from './activityIcons';
 
 const ON_ACTIVITIES = {
@@ -35,9 +35,10 @@ export interface ServedActivity {
 export const statusId = (i: number) => String(10 + i);
 export const activityUrl = (server: ScriptedServer, i: number) => `${server.baseUrl}/api/activities/${i + 1}/`;
 
-/** Scripts the activity list and records the server answers with. */
-export function serveActivities(server: ScriptedServer, activities: ServedActivity[]): void {
+/** Scripts the activity list and records the server answers with (the list's answer with `reply`'s further fields). */
+export function serveActivities(server: ScriptedServer, activities: ServedActivity[], reply: Reply = {}): void {
   server.on('GET', '/api/activity-statuses/', {
+    ...reply,
     body: {
       count: activities.length,
       next: null,

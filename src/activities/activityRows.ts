@@ -46,6 +46,15 @@ function recordOf(lang: LanguageCode, task: unknown): ActivityRowRecord | undefi
     : undefined;
 }
 
+/** The row of one activity, or none when it is complete or its task is one the app does not know. */
+function rowOf(item: ActivityItem | null | undefined, lang: LanguageCode): ActivityRow | undefined {
+  if (!item || item.complete) return undefined;
+  const record = recordOf(lang, item.details?.study_task_identifier);
+  const route = record && activityRouteOf(record.id, lang);
+  if (!record || !route) return undefined;
+  return { key: item.id, record, route, params: { id: item.id, user: item.user, url: item.details.url } };
+}
+
 /**
  * One row per open activity, in the list's order. An activity whose task
  * the app does not know has no row: there is nothing it could open.
@@ -53,11 +62,16 @@ function recordOf(lang: LanguageCode, task: unknown): ActivityRowRecord | undefi
 export function activityRows(items: readonly ActivityItem[], lang: LanguageCode): ActivityRow[] {
   const rows: ActivityRow[] = [];
   for (const item of items) {
-    if (!item || item.complete) continue;
-    const record = recordOf(lang, item.details?.study_task_identifier);
-    const route = record && activityRouteOf(record.id, lang);
-    if (!record || !route) continue;
-    rows.push({ key: item.id, record, route, params: { id: item.id, user: item.user, url: item.details.url } });
+    const row = rowOf(item, lang);
+    if (row) rows.push(row);
   }
   return rows;
+}
+
+/**
+ * How many rows the Activities tab shows for these items, which is what its
+ * badge counts: the rows are the same in every language, only their texts differ.
+ */
+export function openActivityCount(items: unknown): number {
+  return Array.isArray(items) ? items.filter((item: ActivityItem) => rowOf(item, 'english') !== undefined).length : 0;
 }

@@ -19,6 +19,7 @@ export function InAppWebView({
   onLoadError,
   onShouldStartLoad,
   style,
+  title,
   testID,
 }: InAppWebViewProps) {
   const view = React.useRef<WebView>(null);
@@ -51,6 +52,7 @@ export function InAppWebView({
       ref={view}
       source={source}
       style={style}
+      accessibilityLabel={title}
       testID={testID}
       originWhitelist={ORIGINS}
       onNavigationStateChange={onNavigation}

@@ -91,6 +91,7 @@ export function InAppWebView({
   onLoadError,
   onShouldStartLoad,
   style,
+  title,
   testID,
 }: InAppWebViewProps) {
   const frame = React.useRef<HTMLIFrameElement | null>(null);
@@ -213,7 +214,8 @@ export function InAppWebView({
           ref={frame}
           src={src}
           onLoad={onLoad}
-          title={src}
+          // Without a name of its own the frame is named by its first address.
+          title={title ?? src}
           style={frameStyle}
           referrerPolicy="no-referrer"
           data-testid={testID ? `${testID}-frame` : undefined}

@@ -44,6 +44,8 @@ export interface InAppWebViewProps {
    */
   onShouldStartLoad?: (url: string) => boolean;
   style?: StyleProp<ViewStyle>;
+  /** What screen readers call the page's frame (the screen's title); its first address when not given. */
+  title?: string;
   testID?: string;
   ref?: React.Ref<InAppWebViewHandle>;
 }

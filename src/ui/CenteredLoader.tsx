@@ -1,11 +1,16 @@
 import * as React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+export interface CenteredLoaderProps {
+  /** What a screen reader says of the spinner, in the current language (`loading` of `textData`). */
+  label?: string;
+}
+
 /** A large spinner in the platform's colour, centred in the space it is given. */
-export function CenteredLoader() {
+export function CenteredLoader({ label }: CenteredLoaderProps) {
   return (
     <View style={styles.fill}>
-      <ActivityIndicator size="large" />
+      <ActivityIndicator size="large" accessibilityLabel={label} />
     </View>
   );
 }

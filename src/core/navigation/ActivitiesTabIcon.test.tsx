@@ -8,11 +8,11 @@ import { rootReducer } from '../rootReducer';
 import type { ActivityItem } from '../types';
 import { ActivitiesTabIcon } from './ActivitiesTabIcon';
 
-const item = (id: string, complete: boolean): ActivityItem => ({
+const item = (id: string, complete: boolean, task = 'PhenotypeSurveyTask'): ActivityItem => ({
   id,
   user: '1',
   complete,
-  details: { study_task_identifier: 'PhenotypeSurveyTask', url: `http://127.0.0.1/a/${id}/` },
+  details: { study_task_identifier: task, url: `http://127.0.0.1/a/${id}/` },
 });
 
 async function setup() {
@@ -40,6 +40,18 @@ describe('ActivitiesTabIcon', () => {
     expect(badge()).toHaveTextContent('3');
     load([item('1', true), item('2', true)]);
     expect(badge()).toBeNull();
+  });
+
+  // The badge counts the rows the Activities tab shows: a task the app does not know has none.
+  it.each<[string, ActivityItem[], string | null]>([
+    ['an unknown task alone', [item('1', false, 'SomeFutureTask')], null],
+    ['an unknown task beside a known one', [item('1', false, 'SomeFutureTask'), item('2', false, 'HealthKitTask')], '1'],
+    ['the renewal of health-data access', [item('1', false, 'HealthKitReauthorizationTask')], '1'],
+  ])('%s: badge %p', async (_case, items, shown) => {
+    const { load, badge } = await setup();
+    load(items);
+    if (shown === null) expect(badge()).toBeNull();
+    else expect(badge()).toHaveTextContent(shown);
   });
 
   it('does not redraw when a new list has the same count, and does when the count changes', async () => {

@@ -1,16 +1,20 @@
 import * as React from 'react';
 import { useSelector } from 'react-redux';
 
+import { openActivityCount } from '../../activities/activityRows';
 import { IconWithBadge } from '../../ui/IconWithBadge';
 import type { AppState } from '../rootReducer';
 
-/** How many of the participant's activities are not complete yet. */
-export const selectIncompleteCount = (s: AppState): number =>
-  Array.isArray(s.activity.items) ? s.activity.items.filter((item) => item && !item.complete).length : 0;
+/**
+ * How many of the participant's activities are not complete yet and have a
+ * row on the Activities tab: one of a task the app does not know shows no
+ * row, so it is not counted either.
+ */
+export const selectIncompleteCount = (s: AppState): number => openActivityCount(s.activity.items);
 
 /**
  * The Activities tab's icon, badged with the number of incomplete
- * activities. It reads only that count, so a fetched list with the same
+ * activities that the tab lists. It reads only that count, so a fetched list with the same
  * count does not redraw it.
  */
 export const ActivitiesTabIcon = React.memo(function ActivitiesTabIcon({ tintColor }: { tintColor: string }) {
