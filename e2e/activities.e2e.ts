@@ -125,7 +125,10 @@ describe('Activities tab and health questionnaire in the browser build', () => {
     await screenshot(page, 'activities-english-completed');
     await control(page, 'button', 'Done').click();
     await tab(page, 'Activities').waitFor();
-    await eventually(() => server.complete(TASK), 'the study server holds the questionnaire complete');
+    // The list the tab asks for on the return waits for the answers and the completion: no row for it.
+    await page.getByText(ROW.english).filter({ visible: true }).waitFor({ state: 'hidden' });
+    await page.getByText('Import 23&Me Data').filter({ visible: true }).waitFor();
+    assert.equal(await server.complete(TASK), true);
 
     const kept = await server.answers(TASK);
     assert.deepEqual(kept, expected);
@@ -138,7 +141,7 @@ describe('Activities tab and health questionnaire in the browser build', () => {
       assert.equal(kept[`${TASK}.${left}`], undefined, `${left} sends nothing`);
     }
 
-    // The next fetch (when the tab gains focus) no longer lists it.
+    // Nor does a later fetch (when the tab gains focus again).
     await tab(page, 'Dashboard').click();
     await tab(page, 'Activities').click();
     await page.getByText(ROW.english).filter({ visible: true }).waitFor({ state: 'hidden' });

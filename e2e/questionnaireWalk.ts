@@ -6,7 +6,7 @@ import { screenshot, visible } from './browser';
 import type { Lang } from './studyParticipants';
 
 /** A question as the app's definitions hold it (read from the build under test). */
-interface Question {
+export interface Question {
   identifier: string;
   text: string;
   type: 'number' | 'single' | 'multiple';
@@ -136,6 +136,8 @@ export interface WalkOptions {
   shots?: string;
   /** Called instead of the screenshot on the first screen of each kind of question, answered. */
   onFirstOfKind?: (kind: string) => Promise<void>;
+  /** Called on every question screen once it has come to rest, before it is answered. */
+  onQuestion?: (question: Question) => Promise<void>;
   /** Stop on this question instead of going to the completion page. */
   until?: string;
   actor?: QuestionActor;
@@ -174,6 +176,7 @@ export async function walkQuestionnaire(page: Page, options: WalkOptions): Promi
       script = { ...script, ...planned.then };
       continue;
     }
+    await options.onQuestion?.(question);
     if (planned === 'skip') {
       await actor.press(control(page, 'button', T.skip));
       kept.push({ identifier: question.identifier, value: null });

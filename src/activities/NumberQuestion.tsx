@@ -126,7 +126,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.hairline,
   },
   rowEditing: { borderBottomColor: colors.theme },
-  entry: { flexShrink: 1, flexDirection: 'row', alignItems: 'center' },
+  // On a narrow phone the unit goes below the text rather than cutting it off.
+  entry: { flexShrink: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: ENTRY_SIZE, fontFamily: FONT.REGULAR, color: colors.heading },
   input: { minWidth: 24, paddingVertical: 8, paddingHorizontal: 0, flexShrink: 1 },
   clear: { marginLeft: 12 },

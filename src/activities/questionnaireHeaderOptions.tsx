@@ -12,6 +12,7 @@ import { HeaderDoneButton } from '../ui/HeaderDoneButton';
 import { colors, fontSizes } from '../ui/theme';
 import { textsOf } from '../ui/useTexts';
 import type { CompletionParams } from './QuestionnaireMaker';
+import { HeaderSide } from './HeaderSide';
 import { goBackInside, nestedStackOf } from './nestedStack';
 import { DONE_PAGE, type QuestionnairePlan } from './questionnairePlan';
 import { uploadOnce, type QuestionnaireActivity } from './uploadAnswers';
@@ -27,7 +28,8 @@ export function stepTitle(lang: LanguageCode, currIndex: number, stepCount: numb
  * shows: a white back action (one screen back inside the questionnaire; on
  * the landing page it leaves the questionnaire); Done with the upload on the
  * completion page, Cancel with the discard dialog elsewhere; and the step
- * counter as the title on every screen but the landing page.
+ * counter as the title on every screen but the landing page, centred
+ * while the phone is wide enough for it and the longer of the two actions.
  */
 export function questionnaireHeaderOptions(plan: QuestionnairePlan, lang: LanguageCode) {
   return ({
@@ -44,27 +46,34 @@ export function questionnaireHeaderOptions(plan: QuestionnairePlan, lang: Langua
     return {
       title: typeof currIndex === 'number' ? stepTitle(lang, currIndex, plan.stepCount) : '',
       headerTitleStyle: { fontFamily: FONT.LIGHT, fontSize: fontSizes.headerStep, color: colors.onTheme },
+      // Little room beside the step counter on a narrow phone: the sides take what they need (below).
+      headerTitleContainerStyle: { marginHorizontal: 4 },
       headerLeft: (props) => (
-        <HeaderBackButton
-          {...props}
-          // A button, not a link: the back action goes back inside the questionnaire first.
-          href={undefined}
-          tintColor={colors.onTheme}
-          displayMode="minimal"
-          accessibilityLabel={BACK_LABEL[lang]}
-          onPress={() => goBackInside({ route, navigation })}
-        />
-      ),
-      headerRight: () =>
-        shown?.name === DONE_PAGE ? (
-          <HeaderDoneButton
-            target="Activities"
-            textColor={colors.onTheme}
-            additionalActions={() => uploadOnce(shown.key ?? route.key, params?.answers ?? [], activity)}
+        <HeaderSide side="left" navigation={navigation}>
+          <HeaderBackButton
+            {...props}
+            // A button, not a link: the back action goes back inside the questionnaire first.
+            href={undefined}
+            tintColor={colors.onTheme}
+            displayMode="minimal"
+            accessibilityLabel={BACK_LABEL[lang]}
+            onPress={() => goBackInside({ route, navigation })}
           />
-        ) : (
-          <HeaderCancelButton textColor={colors.onTheme} />
-        ),
+        </HeaderSide>
+      ),
+      headerRight: () => (
+        <HeaderSide side="right" navigation={navigation}>
+          {shown?.name === DONE_PAGE ? (
+            <HeaderDoneButton
+              target="Activities"
+              textColor={colors.onTheme}
+              additionalActions={() => uploadOnce(shown.key ?? route.key, params?.answers ?? [], activity)}
+            />
+          ) : (
+            <HeaderCancelButton textColor={colors.onTheme} />
+          )}
+        </HeaderSide>
+      ),
     };
   };
 }

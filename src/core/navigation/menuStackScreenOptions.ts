@@ -26,6 +26,11 @@ export function useMenuStackScreenOptions(lang: LanguageCode = 'english'): Stack
       headerBackAccessibilityLabel: BACK_LABEL[lang],
       animation: 'none',
       gestureEnabled: false,
+      // A screen is as tall as the window below the header, in the browser too, where the
+      // stack would otherwise let a long screen grow past the window for the page to
+      // scroll: the page does not scroll, and what the screen holds at its foot (a Next
+      // button under a scrolling question) would be out of reach.
+      cardStyle: { flex: 1, overflow: 'hidden' },
     }),
     [insets.top, lang],
   );
