@@ -83,6 +83,12 @@ describe('Activities screens on small phones', () => {
       const page = await (await phoneContext(browser, { viewport: SIZES[0] })).newPage();
       await signIn(page, email, lang);
       await tab(page, T.tab).click();
+      const rows = page.getByRole('button', { name: /./ }).filter({ has: page.getByText(W.health) });
+      await rows.filter({ visible: true }).first().waitFor();
+      await onEachSize(page, `small-${lang}-activities`, async ({ width }) => {
+        const box = await boxOf(rows.filter({ visible: true }).first());
+        assert.ok(box.x >= 0 && box.x + box.width <= width, `the row fits the ${width} points`);
+      });
 
       await openActivity(page, W.health, page.getByTestId('health-data-question'));
       await control(page, 'radio', W.no).click();
