@@ -22,7 +22,8 @@ const PdfCanvasPages = onDemandComponent(code, (chunk) => chunk.default, 'PdfCan
 
 export function PdfPages(props: PdfPagesProps) {
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+    // In the Tab order, so that the arrow keys scroll through the pages as a mouse wheel does.
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content} focusable>
       <PdfCanvasPages {...props} />
     </ScrollView>
   );
