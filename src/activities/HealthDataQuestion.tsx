@@ -99,5 +99,5 @@ export function HealthDataQuestion() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.7)' },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: colors.veil },
 });

@@ -67,6 +67,9 @@ describe('in-app browser', () => {
     await openPage();
     expect(webView().props.source).toEqual({ uri: URI });
     expect(screen.getByTestId('web-view-screen')).toBeTruthy();
+    // the page and its spinner are named for screen readers
+    expect(webView().props.accessibilityLabel).toBe(new URL(URI).host);
+    expect(screen.getByLabelText('loading')).toBeTruthy();
     expect(colourOf('web-back-icon')).toBe('rgba(255,255,255,0.5)');
     expect(colourOf('web-forward-icon')).toBe('rgba(255,255,255,0.5)');
 

@@ -13,6 +13,7 @@ import { CenteredLoader } from '../ui/CenteredLoader';
 import { RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
+import { sourceOf } from './newsArticles';
 import { footerBar, headerBarHeight } from './webViewBars';
 import { WEB_VIEW_LABELS } from './webViewLabels';
 
@@ -119,6 +120,8 @@ export function GenericWebView() {
           <InAppWebView
             ref={view}
             uri={uri}
+            // named for screen readers by the host of the page it shows
+            title={sourceOf(state.url) || undefined}
             style={styles.page}
             onNavigationStateChange={onNavigationStateChange}
             onLoadStart={() => setLoading(true)}

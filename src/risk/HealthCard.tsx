@@ -22,7 +22,14 @@ export function HealthCard({ form, lang, onGoToActivities, onGrantAccess, render
   const text = textsOf(lang).dashBoardText;
   switch (form.kind) {
     case 'spinner':
-      return <ActivityIndicator style={styles.spinner} color={colors.theme} testID="health-card-spinner" />;
+      return (
+        <ActivityIndicator
+          style={styles.spinner}
+          color={colors.theme}
+          accessibilityLabel={textsOf(lang).textData.loading}
+          testID="health-card-spinner"
+        />
+      );
     case 'steps':
       return <>{renderStepCount(form.emptyForm)}</>;
     case 'goToActivities':

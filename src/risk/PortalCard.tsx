@@ -7,6 +7,7 @@ import { FONT } from '../ui/fonts';
 import { ioniconGlyph, type LegacyIoniconName } from '../ui/icons';
 import { CARD_FRAME } from './cardFrame';
 import { colors } from '../ui/theme';
+import { useLoadingLabel } from '../ui/useLoadingLabel';
 
 export interface PortalCardProps {
   /** An icon drawn on the left, light grey… */
@@ -42,6 +43,7 @@ export function PortalCard({
   testID,
 }: PortalCardProps) {
   const covered = isLoading || shouldRenderOverlay;
+  const loading = useLoadingLabel();
   return (
     <View style={[styles.card, style]} testID={testID}>
       <Pressable
@@ -66,7 +68,7 @@ export function PortalCard({
       </Pressable>
       {isLoading ? (
         <View style={styles.overlay} testID={testID ? `${testID}-loading` : undefined}>
-          <ActivityIndicator size="large" color={colors.theme} />
+          <ActivityIndicator size="large" color={colors.theme} accessibilityLabel={loading} />
         </View>
       ) : shouldRenderOverlay ? (
         <View style={styles.overlay} accessible accessibilityLabel={`${REDUCERS_NOT_READY}. ${COMPLETE_QUESTIONNAIRE}`}>
