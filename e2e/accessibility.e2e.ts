@@ -77,9 +77,18 @@ describe('accessibility of the screens and dialogs beside the journey', () => {
       await p.press(T.done);
       await p.arrive(T.landing);
 
-      // The discard dialog takes the focus on its Cancel; its backdrop is no button; Escape closes it.
+      // A participant who tabs on before the new screen has come to rest keeps the focus where they
+      // put it: the heading does not take it back once the screen is still.
       await p.press(T.join);
-      await p.arrive(T.eligibility);
+      await page.keyboard.press('Tab');
+      await page.getByRole('heading', { name: T.eligibility }).filter({ visible: true }).first().waitFor();
+      await settled(page);
+      await settled(page);
+      const tabbedTo = await focusedName(page);
+      assert.notEqual(tabbedTo, T.eligibility, 'the focus stays where the participant put it');
+      assert.notEqual(tabbedTo, '', 'the focus is on a control of the new screen');
+
+      // The discard dialog takes the focus on its Cancel; its backdrop is no button; Escape closes it.
       await p.press(M.cancel);
       await page.getByRole('dialog', { name: M.discard }).waitFor();
       await p.step('discard-dialog');

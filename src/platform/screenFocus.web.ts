@@ -5,7 +5,8 @@ import type { FocusNewScreen } from './screenFocus.types';
  * which the navigation then hides, and fall back to the page. Once the new
  * screen has come to rest, its heading takes the focus: the first heading
  * with text that is shown, not covered and not in a hidden screen, other
- * than the heading of the screen left.
+ * than the heading of the screen left. A participant who has already moved
+ * the focus on the new screen keeps it where they put it.
  */
 
 /** How long a screen may take to come to rest (its transition is 400 ms; a slow machine takes longer). */
@@ -16,12 +17,15 @@ const STILL_FRAMES = 3;
 let pending: number | null = null;
 /** Where the focus was when the participant last pressed a key or touched the screen. */
 let focusAtLastAction: Element | null = null;
+/** The participant's key presses and touches so far. */
+let actions = 0;
 let watching = false;
 
 function watchActions(): void {
   if (watching) return;
   watching = true;
   const note = () => {
+    actions += 1;
     focusAtLastAction = document.activeElement;
   };
   window.addEventListener('keydown', note, true);
@@ -73,6 +77,7 @@ export const focusNewScreen: FocusNewScreen = () => {
   const before = lastHeading;
   lastHeading = null;
   const startedAt = performance.now();
+  const actionsBefore = actions;
   let lastPlace = '';
   let still = 0;
   const tick = () => {
@@ -81,6 +86,9 @@ export const focusNewScreen: FocusNewScreen = () => {
     // An input of the new screen, or a dialog opened over it, has taken the focus. (A dialog
     // closing as the screen changes gives the focus back to the screen being left: not that.)
     if (active !== from && shown(active) && (isField(active) || active.closest('[aria-modal="true"]'))) return;
+    // The participant has moved the focus on the new screen themselves (a quick Tab before the
+    // screen came to rest): it stays where they put it.
+    if (actions > actionsBefore && active !== from && shown(active)) return;
     let heading = screenHeading();
     if (heading && before && heading === before.element && heading.textContent === before.text) heading = null;
     const box = heading?.getBoundingClientRect();
