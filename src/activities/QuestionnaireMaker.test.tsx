@@ -131,7 +131,10 @@ describe('the health questionnaire in the signed-in stack', () => {
     expect(posted()).toHaveLength(0);
 
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-    await waitFor(() => expect(completions()).toHaveLength(1));
+    // (both counts, so that a failure says how far the upload came)
+    await waitFor(() =>
+      expect({ answers: posted().length, completions: completions().length }).toEqual({ answers: 26, completions: 1 }),
+    );
     expect(navigation.getCurrentRoute()?.name).toBe('Activities');
     const answers = sent();
     expect(Object.keys(answers)).toHaveLength(26);
