@@ -36,6 +36,31 @@ const MORE = {
   },
 } as const;
 
+/**
+ * The texts of the landing page shown that stay under the floating language
+ * button when the page is scrolled to its end (a script of its own: the
+ * test runner's compiler would name the helpers of a function passed here).
+ */
+const UNDER_LANGUAGE_BUTTON = `(() => {
+  const button = document.querySelector('[data-testid="language-button"]').getBoundingClientRect();
+  const pager = document.querySelector('[data-testid="landing-pager"]').getBoundingClientRect();
+  const covered = [];
+  for (const scroller of document.querySelectorAll('[data-testid="landing-pager"] div')) {
+    const box = scroller.getBoundingClientRect();
+    if (box.right <= pager.left + 1 || box.left >= pager.right - 1) continue;
+    if (getComputedStyle(scroller).overflowY === 'visible' || scroller.scrollHeight <= scroller.clientHeight + 1) continue;
+    scroller.scrollTop = scroller.scrollHeight;
+    for (const text of scroller.querySelectorAll('div[dir="auto"]')) {
+      const t = text.getBoundingClientRect();
+      if (!text.textContent.trim() || t.bottom > box.bottom || t.top < box.top) continue;
+      if (t.left < button.right && t.right > button.left && t.top < button.bottom && t.bottom > button.top)
+        covered.push(text.textContent.trim().slice(0, 40));
+    }
+    scroller.scrollTop = 0;
+  }
+  return covered;
+})()`;
+
 const focusedName = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '');
 
@@ -205,8 +230,10 @@ describe('accessibility of the screens and dialogs beside the journey', () => {
     await page.goto(APP_URL);
     await p.arrive(T.landing);
     await look(p, 'landing');
+    assert.deepEqual(await page.evaluate(UNDER_LANGUAGE_BUTTON), [], 'the first page scrolls clear of the button');
     await page.getByTestId('landing-pager').evaluate((el) => (el.scrollLeft = el.clientWidth));
     await look(p, 'landing-2');
+    assert.deepEqual(await page.evaluate(UNDER_LANGUAGE_BUTTON), [], 'the second page scrolls clear of the button');
     await p.press(T.join);
     await p.arrive(T.eligibility);
     await page.getByTestId('age-question').getByRole('radio', { name: T.yes, exact: true }).click();

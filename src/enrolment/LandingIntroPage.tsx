@@ -10,6 +10,7 @@ import { decorative } from '../ui/decorative';
 import { RalewayBlackText, RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
+import { LANGUAGE_BUTTON_ROOM } from './LanguageButton';
 
 export interface LandingPageProps {
   width: number;
@@ -30,7 +31,7 @@ export function LandingIntroPage({ width }: LandingPageProps) {
   return (
     <ScrollView
       style={{ width }}
-      contentContainerStyle={styles.page}
+      contentContainerStyle={[styles.page, scroll.overflows && { paddingBottom: LANGUAGE_BUTTON_ROOM }]}
       onLayout={scroll.onLayout}
       onContentSizeChange={scroll.onContentSizeChange}
       focusable={scroll.overflows}

@@ -7,6 +7,7 @@ import { decorative } from '../ui/decorative';
 import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
 import { colors, fontSizes } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
+import { LANGUAGE_BUTTON_ROOM } from './LanguageButton';
 import type { LandingPageProps } from './LandingIntroPage';
 
 /** Page 2 of the landing pager: what the study estimates, with a wandering sample score; it scrolls when too tall. */
@@ -16,7 +17,7 @@ export function LandingMoreInfoPage({ width }: LandingPageProps) {
   return (
     <ScrollView
       style={{ width }}
-      contentContainerStyle={styles.page}
+      contentContainerStyle={[styles.page, scroll.overflows && { paddingBottom: LANGUAGE_BUTTON_ROOM }]}
       onLayout={scroll.onLayout}
       onContentSizeChange={scroll.onContentSizeChange}
       focusable={scroll.overflows}

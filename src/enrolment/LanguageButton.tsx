@@ -11,6 +11,13 @@ import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
 import { LanguageDialog, LANGUAGE_DIALOG_TITLE } from './LanguageDialog';
 import { decorative } from '../ui/decorative';
 
+/**
+ * The room a landing page that scrolls leaves below its last line, so that
+ * every line can be scrolled clear of the floating button (its 50 points and
+ * its margin).
+ */
+export const LANGUAGE_BUTTON_ROOM = 70;
+
 export interface LanguageButtonProps {
   current: LanguageCode;
   /** Height at the bottom of the screen the button keeps clear of (the join block, taller with large text). */
