@@ -1,4 +1,5 @@
 import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { config } from '../core/config';
 import { setDebugLogSink } from '../core/debugLog';
@@ -6,7 +7,7 @@ import { formEncode } from './formEncode';
 import type { TokenRecord } from './records';
 import { fetchRiskScores, fetchUserActivities } from './services';
 import { SESSION_ENDED, subscribeToSessionEnd } from './session';
-import { freePort, startStudyServer, type StudyServerProcess } from './studyServerProcess';
+import { startStudyServer, type StudyServerProcess } from './studyServerProcess';
 import { resetStores, storedSession, storeSession, useServer } from '../testing/testSupport';
 
 const EMAIL = 'lost-answer@example.org';
@@ -26,8 +27,13 @@ interface Passed {
  * the server's answer to the next refresh grant after the server has given it: what a phone sees
  * when the connection drops at that moment.
  */
-async function droppingProxy(port: number, target: string) {
+/**
+ * A proxy on a port of its own choosing, in front of the study server named
+ * later with `to` (the server needs the proxy's address as its public one).
+ */
+async function droppingProxy() {
   const passed: Passed[] = [];
+  let target = '';
   let dropNextRefresh = false;
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -68,8 +74,12 @@ async function droppingProxy(port: number, target: string) {
       upstream.end(body);
     });
   });
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    to: (url: string) => {
+      target = url;
+    },
     passed,
     dropNextRefreshAnswer: () => (dropNextRefresh = true),
     refreshes: () => passed.filter((p) => p.grant === 'refresh_token'),
@@ -84,15 +94,15 @@ let restoreLog: (line: string) => void;
 
 beforeAll(async () => {
   restoreLog = setDebugLogSink(() => undefined);
-  const proxyPort = await freePort();
-  proxyUrl = `http://127.0.0.1:${proxyPort}`;
+  proxy = await droppingProxy();
+  proxyUrl = proxy.url;
   // Tokens of 30 s: every call finds its token within a minute of expiry and refreshes first.
   study = await startStudyServer({
     PUBLIC_URL: proxyUrl,
     TOKEN_EXPIRES_IN: '30',
     REFRESH_REUSE_GRACE: '30',
   });
-  proxy = await droppingProxy(proxyPort, study.url);
+  proxy.to(study.url);
 }, 60_000);
 
 afterAll(async () => {
@@ -163,11 +173,11 @@ describe("a refresh answer lost past the server's reuse grace", () => {
   let strictUrl: string;
 
   beforeAll(async () => {
-    const port = await freePort();
-    strictUrl = `http://127.0.0.1:${port}`;
+    strictProxy = await droppingProxy();
+    strictUrl = strictProxy.url;
     // No grace: the old refresh token is refused as soon as it has been rotated once.
     strict = await startStudyServer({ PUBLIC_URL: strictUrl, TOKEN_EXPIRES_IN: '30', REFRESH_REUSE_GRACE: '0' });
-    strictProxy = await droppingProxy(port, strict.url);
+    strictProxy.to(strict.url);
   }, 60_000);
 
   afterAll(async () => {

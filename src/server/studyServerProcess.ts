@@ -26,8 +26,20 @@ export interface StudyServerProcess {
 /**
  * Starts the study server (in memory, no demo participants, no https picture server) with the
  * settings of `env` on top, and yields once it answers. PUBLIC_URL may name a proxy in front.
+ * A port found free can be taken by another test's process before the server listens on it;
+ * the start is then tried again on new ports.
  */
 export async function startStudyServer(env: Record<string, string> = {}): Promise<StudyServerProcess> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce(env);
+    } catch (e) {
+      if (attempt >= 5 || !(e instanceof Error) || !e.message.includes('EADDRINUSE')) throw e;
+    }
+  }
+}
+
+async function startOnce(env: Record<string, string>): Promise<StudyServerProcess> {
   const [port, ttmPort] = [await freePort(), await freePort()];
   const url = `http://127.0.0.1:${port}`;
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'study-server/src/main.ts'], {
