@@ -5,7 +5,7 @@ import type { MenuStackParamList } from '../core/navigation/routes';
 
 type InnerState = NavigationState | PartialState<NavigationState>;
 
-type MenuStackEntry = {
+export type MenuStackEntry = {
   route: RouteProp<MenuStackParamList>;
   navigation: StackNavigationProp<MenuStackParamList>;
 };

@@ -1,9 +1,7 @@
 import * as React from 'react';
 import type { RouteProp } from '@react-navigation/native';
-import { HeaderBackButton } from '@react-navigation/elements';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 
-import { BACK_LABEL } from '../core/navigation/backLabel';
 import type { MenuStackParamList } from '../core/navigation/routes';
 import type { LanguageCode } from '../core/types';
 import { FONT } from '../ui/fonts';
@@ -12,8 +10,9 @@ import { HeaderDoneButton } from '../ui/HeaderDoneButton';
 import { colors, fontSizes } from '../ui/theme';
 import { textsOf } from '../ui/useTexts';
 import type { CompletionParams } from './QuestionnaireMaker';
+import { HeaderBackInsideButton } from './HeaderBackInsideButton';
 import { HeaderSide } from './HeaderSide';
-import { goBackInside, nestedStackOf } from './nestedStack';
+import { nestedStackOf } from './nestedStack';
 import { DONE_PAGE, type QuestionnairePlan } from './questionnairePlan';
 import { uploadOnce, type QuestionnaireActivity } from './uploadAnswers';
 
@@ -50,15 +49,7 @@ export function questionnaireHeaderOptions(plan: QuestionnairePlan, lang: Langua
       headerTitleContainerStyle: { marginHorizontal: 4 },
       headerLeft: (props) => (
         <HeaderSide side="left" navigation={navigation}>
-          <HeaderBackButton
-            {...props}
-            // A button, not a link: the back action goes back inside the questionnaire first.
-            href={undefined}
-            tintColor={colors.onTheme}
-            displayMode="minimal"
-            accessibilityLabel={BACK_LABEL[lang]}
-            onPress={() => goBackInside({ route, navigation })}
-          />
+          <HeaderBackInsideButton {...props} lang={lang} entry={{ route, navigation }} />
         </HeaderSide>
       ),
       headerRight: () => (
