@@ -1,5 +1,13 @@
 import * as React from 'react';
-import { KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type TextInputInstance,
+} from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { HeaderHeightContext } from '@react-navigation/elements';
 
@@ -39,7 +47,7 @@ export function NumberQuestion({ title, subtitle, unit, onSkip, onNext }: Number
   const [text, setText] = React.useState('');
   const [editing, setEditing] = React.useState(false);
   const [width, setWidth] = React.useState(0);
-  const input = React.useRef<TextInput>(null);
+  const input = React.useRef<TextInputInstance>(null);
   const placeholder = texts.surveyText.tapHere;
 
   // The field is as wide as what it shows, so the unit follows the text.

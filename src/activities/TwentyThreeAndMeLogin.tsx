@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 
 import type { ActivityRouteParams, TwentyThreeAndMeScreenProps } from '../core/navigation/routes';
@@ -35,7 +35,7 @@ export function TwentyThreeAndMeLogin() {
   const { params } = useRoute<TwentyThreeAndMeScreenProps<'Login'>['route']>();
   const navigation = useNavigation<Navigation>();
   const { texts } = useTexts();
-  const screen = React.useRef<View>(null);
+  const screen = React.useRef<ViewInstance>(null);
   const alive = useAliveRef();
   const { id, user, url } = params;
 

@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps, type TextInputInstance } from 'react-native';
 
 import { focusRing } from '../platform/focusRing';
 import { withoutFocusRing } from '../platform/textInputFocus';
@@ -39,7 +39,7 @@ export type FormRowProps = Pick<
  * browser, in place of the input's own focus ring).
  * Automatic correction is off; so is automatic capitalisation unless asked for.
  */
-export const FormRow = React.forwardRef<TextInput, FormRowProps>(function FormRow(
+export const FormRow = React.forwardRef<TextInputInstance, FormRowProps>(function FormRow(
   { label, focused, size = 'regular', autoCapitalize = 'none', ...input },
   ref,
 ) {

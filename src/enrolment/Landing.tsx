@@ -6,6 +6,7 @@ import {
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
@@ -45,7 +46,7 @@ export function Landing() {
   const [page, setPage] = React.useState(0);
   const [joinHeight, setJoinHeight] = React.useState(0);
   const { lang } = useTexts();
-  const pager = React.useRef<ScrollView>(null);
+  const pager = React.useRef<ScrollViewInstance>(null);
   useMouseDragPaging(pager, width);
   // The pages after the first (the sample chart) are drawn in the frame
   // after it, so the landing's text shows sooner; they are off screen until

@@ -118,7 +118,7 @@ describe('login screen', () => {
   });
 
   it('"Forgot your password?" opens the study server\'s reset page; Cancel returns to the landing screen', () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     open();
     fireEvent.press(screen.getByRole('link', { name: 'Forgot your password?' }));
     expect(openURL).toHaveBeenCalledWith(`${config.SERVER_BASE_URL}/password_reset/`);

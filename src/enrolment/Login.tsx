@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInputInstance } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 
 import type { SignedOutScreenProps } from '../core/navigation/routes';
@@ -25,7 +25,7 @@ export function Login() {
   const alive = useAliveRef();
   const { values, error, setError, emailRow, passwordRow, complete } = useAccountForm();
   const [inProgress, setInProgress] = React.useState(false);
-  const passwordInput = React.useRef<TextInput>(null);
+  const passwordInput = React.useRef<TextInputInstance>(null);
 
   const { texts: table } = useTexts();
   const t = table.textData;

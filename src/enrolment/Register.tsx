@@ -1,5 +1,5 @@
 import * as React from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import type { OnboardingScreenProps } from '../core/navigation/routes';
@@ -26,8 +26,8 @@ export function Register() {
     useAccountForm<'confirmation'>();
   const [confirmation, setConfirmation] = React.useState<string | undefined>(undefined);
   const [inProgress, setInProgress] = React.useState(false);
-  const passwordInput = React.useRef<TextInput>(null);
-  const confirmationInput = React.useRef<TextInput>(null);
+  const passwordInput = React.useRef<TextInputInstance>(null);
+  const confirmationInput = React.useRef<TextInputInstance>(null);
 
   const { texts: table } = useTexts();
   const t = table.textData;

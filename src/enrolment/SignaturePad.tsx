@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 
 import { debugLog } from '../core/debugLog';
@@ -28,7 +28,7 @@ export function SignaturePad() {
   const navigation = useNavigation<OnboardingScreenProps<'SignaturePad'>['navigation']>();
   const { params } = useRoute<OnboardingScreenProps<'SignaturePad'>['route']>();
   const alive = useAliveRef();
-  const screenRef = React.useRef<View>(null);
+  const screenRef = React.useRef<ViewInstance>(null);
   const pad = React.useRef<SignaturePadHandle>(null);
   const busy = React.useRef(false);
   const [hasStrokes, setHasStrokes] = React.useState(false);

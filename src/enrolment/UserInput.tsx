@@ -1,5 +1,5 @@
 import * as React from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import type { OnboardingScreenProps, ParticipantNames } from '../core/navigation/routes';
@@ -20,7 +20,7 @@ export function UserInput() {
   const navigation = useNavigation<OnboardingScreenProps<'UserInput'>['navigation']>();
   const [values, setValues] = React.useState<NameValues>({});
   const [focused, setFocused] = React.useState<Field>('firstName');
-  const lastNameInput = React.useRef<TextInput>(null);
+  const lastNameInput = React.useRef<TextInputInstance>(null);
   const t = useTexts().texts.textData;
 
   const complete = values.firstName !== undefined && values.lastName !== undefined;

@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { announceChange } from '../platform/announce';
 import { useDigitKeys } from '../platform/digitKeys';
@@ -34,7 +34,7 @@ export interface PinPadProps {
  */
 export function PinPad(props: PinPadProps) {
   const { look } = props;
-  const pad = React.useRef<View>(null);
+  const pad = React.useRef<ViewInstance>(null);
   useDigitKeys(pad, props.onDigit, props.onDelete);
   const textColour = props.error ? KIT_ALERT_COLOUR : look.colour;
   React.useEffect(() => {

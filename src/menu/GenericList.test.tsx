@@ -84,7 +84,7 @@ describe('consent document list', () => {
   it('the document view loads the PDF from its address as it is, without the participant’s token', async () => {
     const source = `${server.baseUrl}/media/consent-forms/${'a'.repeat(64)}.pdf`;
     server.on('GET', '/api/consent-forms/', { body: { results: [{ name: NAMES[0], consent_pdf: source }] } });
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     open(PDFView);
     await loaderGone();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: NAMES[0] })));

@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ViewInstance } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import { debugLog } from '../core/debugLog';
@@ -21,7 +21,7 @@ export function GenericList() {
   const navigation = useNavigation<MenuStackScreenProps<'GenericList'>['navigation']>();
   const [loading, setLoading] = React.useState(true);
   const [items, setItems] = React.useState<ConsentDocumentItem[]>([]);
-  const screen = React.useRef<View>(null);
+  const screen = React.useRef<ViewInstance>(null);
 
   // the browser build fetches the PDF viewer while the list loads
   React.useEffect(() => afterFirstPaint(preloadPdfPages), []);

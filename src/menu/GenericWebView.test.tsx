@@ -58,7 +58,7 @@ let openURL: jest.SpyInstance;
 beforeAll(() => setDebugLogSink(() => undefined));
 beforeEach(() => {
   Object.values(mockWebViewCalls).forEach((f) => f.mockClear());
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 afterEach(() => openURL.mockRestore());
 

@@ -96,7 +96,7 @@ describe('News tab', () => {
     expect(pictures()).toEqual([p1, p2, p3, p1]);
     expect(titles()).toEqual(['Article 1', 'Article 2', 'Article 3', 'Article 4']);
 
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Article 2' })));
     expect(openURL).toHaveBeenCalledWith('https://news2.example.org/a/2');
 

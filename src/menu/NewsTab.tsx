@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { debugLog } from '../core/debugLog';
 import { openInBrowser } from '../platform/openInBrowser';
@@ -37,7 +37,7 @@ export function NewsTab() {
   const [items, setItems] = React.useState<NewsArticle[] | null>(null);
   const [error, setError] = React.useState(false);
   const [loadingMore, setLoadingMore] = React.useState(false);
-  const screen = React.useRef<View>(null);
+  const screen = React.useRef<ViewInstance>(null);
   // Read and written at once by the fetches, so a second end-of-list event
   // cannot start a second fetch before the first has set any state.
   const next = React.useRef<string | null>(null);
@@ -105,9 +105,7 @@ export function NewsTab() {
 
   const renderItem = ({ item }: { item: NewsArticle }) => {
     const picture = pictureOf(item);
-    return isShown(item.link, picture) ? (
-      <NewsCard article={item} picture={picture} onPress={openArticle} />
-    ) : null;
+    return isShown(item.link, picture) ? <NewsCard article={item} picture={picture} onPress={openArticle} /> : null;
   };
 
   return (
@@ -125,7 +123,7 @@ export function NewsTab() {
           ListFooterComponent={
             loadingMore ? (
               <ActivityIndicator size="large" color={colors.theme} style={styles.more} testID="news-more" />
-            ) : null
+            ) : undefined
           }
           testID="news-list"
         />

@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -39,7 +39,7 @@ export interface ShareDialogProps {
   isVisible: boolean;
   hide: () => void;
   lang: LanguageCode;
-  viewRef?: React.RefObject<View | null>;
+  viewRef?: React.RefObject<ViewInstance | null>;
 }
 
 /** The QR code of the store link, with the app icon in its centre, and the share action under it. */

@@ -247,7 +247,7 @@ describe('Study tab', () => {
     const code = screen.UNSAFE_getByType(QRCode).props;
     expect(code).toMatchObject({ value: config.STORE_LINK, size: 200, color: GLOBAL.COLOR.MENU, logoSize: 70 });
 
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     await act(async () => fireEvent.press(screen.getByTestId('share-action')));
     const message = `Tessaline | A study app developed by Velmora Research ${config.STORE_LINK}`;
     expect(share.mock.calls[0][0]).toEqual(

@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, type ViewInstance } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
 
@@ -37,7 +37,7 @@ export function StudyTab() {
   const [userName, setUserName] = React.useState<string | null>(null);
   const [loading, setLoading] = React.useState(false);
   const [shareOpen, setShareOpen] = React.useState(false);
-  const screen = React.useRef<View>(null);
+  const screen = React.useRef<ViewInstance>(null);
   const t = texts.studyTabText;
   const words = texts.textData;
 

@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { Text, useWindowDimensions } from 'react-native';
+import { Text, useWindowDimensions, type TextInstance } from 'react-native';
 
 import type { FittedLabelProps } from './FittedLabel.types';
 
@@ -66,7 +66,7 @@ function useGroupSize(name: string | undefined, id: string, own: number): number
  * fits, or at the smallest size of its group.
  */
 export function FittedLabel({ text, fontSize, minimumFontSize, style, group, testID }: FittedLabelProps) {
-  const ref = React.useRef<Text>(null);
+  const ref = React.useRef<TextInstance>(null);
   const id = React.useId();
   const { width, fontScale } = useWindowDimensions();
   const [own, setOwn] = React.useState(fontSize);

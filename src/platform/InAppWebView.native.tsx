@@ -1,7 +1,7 @@
 // The in-app browser on phones: react-native-webview.
 import * as React from 'react';
 import { Platform } from 'react-native';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { WebView, type WebViewNavigation, type WebViewProps } from 'react-native-webview';
 
 import type { InAppWebViewHandle, InAppWebViewProps } from './webView.types';
 
@@ -9,6 +9,11 @@ export type * from './webView.types';
 
 /** Pages are loaded over http and https only; other schemes never reach the view. */
 const ORIGINS = ['http://*', 'https://*'];
+
+// The package's class takes extra props as a type parameter that defaults to
+// `undefined`, which current React types intersect into no props at all; no
+// extra props are passed here.
+const NativeWebView = WebView as unknown as React.ComponentType<WebViewProps & React.RefAttributes<WebView>>;
 
 export function InAppWebView({
   ref,
@@ -48,7 +53,7 @@ export function InAppWebView({
   };
 
   return (
-    <WebView
+    <NativeWebView
       ref={view}
       source={source}
       style={style}

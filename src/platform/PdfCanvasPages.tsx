@@ -30,7 +30,7 @@ async function loadPdf(source: string): Promise<LoadedPdf> {
   const answer = await fetch(source, { credentials: 'omit', referrerPolicy: 'no-referrer' });
   if (!answer.ok) throw new Error(`Server error ${answer.status}`);
   const data = new Uint8Array(await answer.arrayBuffer());
-  const doc = await getDocument({ data, isEvalSupported: false, enableXfa: false }).promise;
+  const doc = await getDocument({ data, enableXfa: false }).promise;
   try {
     const pages = await Promise.all(Array.from({ length: doc.numPages }, (_, i) => doc.getPage(i + 1)));
     return { doc, pages };

@@ -1,6 +1,6 @@
 // The alert layer of the browser build.
 import * as React from 'react';
-import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppRegistry, Pressable, type RootTag, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { FONT } from '../ui/fonts';
 import { colors } from '../ui/theme';
@@ -75,7 +75,7 @@ function useAlertFocus(open: boolean) {
 
 function AlertHost() {
   const alert = React.useSyncExternalStore(subscribe, current, current);
-  const first = React.useRef<View>(null);
+  const first = React.useRef<ViewInstance>(null);
   useAlertFocus(alert !== null);
   React.useEffect(() => {
     // Keyboard users land on the button that leaves things as they are, where
@@ -151,7 +151,8 @@ function startHost() {
   root.style.cssText = 'position:fixed;inset:0;z-index:2147483000;pointer-events:none;display:flex;';
   document.body.appendChild(root);
   AppRegistry.registerComponent(HOST_NAME, () => AlertHost);
-  AppRegistry.runApplication(HOST_NAME, { rootTag: root });
+  // react-native-web takes the element itself as the root tag.
+  AppRegistry.runApplication(HOST_NAME, { rootTag: root as unknown as RootTag, initialProps: {} });
 }
 
 export const showAlert: ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => {

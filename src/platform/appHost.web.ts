@@ -1,4 +1,4 @@
-import { AppRegistry } from 'react-native';
+import { AppRegistry, type RootTag } from 'react-native';
 // Expo's start-up, for its side effects: among them the bundle runtime that loads the chunks the
 // browser build fetches on demand (the consent document renderer, the PDF layout).
 import 'expo';
@@ -10,5 +10,9 @@ export type { StartApp } from './appHost.types';
 /** In the browser the root view runs in the page's "root" element. */
 export const startApp: StartApp = (App) => {
   AppRegistry.registerComponent(APP_NAME, () => App);
-  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+  // react-native-web takes the element itself as the root tag.
+  AppRegistry.runApplication(APP_NAME, {
+    rootTag: document.getElementById('root') as unknown as RootTag,
+    initialProps: {},
+  });
 };

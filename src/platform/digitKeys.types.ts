@@ -1,5 +1,5 @@
 import type * as React from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 /**
  * Digits and Backspace typed on a keyboard, for a keypad drawn on screen:
@@ -7,7 +7,7 @@ import type { View } from 'react-native';
  * calls `onDigit` and Backspace calls `onDelete`.
  */
 export type UseDigitKeys = (
-  view: React.RefObject<View | null>,
+  view: React.RefObject<ViewInstance | null>,
   onDigit: (digit: string) => void,
   onDelete: () => void,
 ) => void;

@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { DialogModal } from './DialogModal';
 import { LightBlur } from './LightBlur';
@@ -8,7 +8,7 @@ import { useTexts } from './useTexts';
 
 export interface BlurProps {
   /** The screen area to blur. */
-  viewRef?: React.RefObject<View | null>;
+  viewRef?: React.RefObject<ViewInstance | null>;
 }
 
 /**

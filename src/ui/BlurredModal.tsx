@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { BLUR_TARGET_NEEDS_OPAQUE_MODAL } from '../platform/blur';
 import { DialogBackdrop, DialogModal } from './DialogModal';
@@ -13,7 +13,7 @@ export interface BlurredModalProps {
   /** Open and close with the animated modal transition, following `isVisible`. */
   shareScreen?: boolean;
   /** The screen area to blur. */
-  viewRef?: React.RefObject<View | null>;
+  viewRef?: React.RefObject<ViewInstance | null>;
   /** The content, centred; a function receives `hide`. */
   children?: React.ReactNode | ((hide: () => void) => React.ReactNode);
   testID?: string;

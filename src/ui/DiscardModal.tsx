@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -53,7 +53,7 @@ export function DiscardModal() {
   const { texts } = useTexts();
   const insets = useSafeAreaInsets();
   // The keyboard lands on the answer that keeps the flow.
-  const cancelRef = React.useRef<View>(null);
+  const cancelRef = React.useRef<ViewInstance>(null);
 
   const close = React.useCallback(() => {
     dispatch(hideCancelModal());

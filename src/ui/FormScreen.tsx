@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyboardAvoidingBehavior } from '../platform/keyboard';
@@ -47,7 +47,7 @@ export function FormScreen({
   safeArea = false,
 }: FormScreenProps) {
   const insets = useSafeAreaInsets();
-  const screenRef = React.useRef<View>(null);
+  const screenRef = React.useRef<ViewInstance>(null);
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={keyboardAvoidingBehavior}>
       <BlurTarget ref={screenRef} style={[styles.screen, safeArea && { paddingTop: insets.top }]}>

@@ -1,12 +1,12 @@
 import * as React from 'react';
-import { StyleSheet, type View } from 'react-native';
+import { StyleSheet, type ViewInstance } from 'react-native';
 import { BlurTargetView, BlurView } from 'expo-blur';
 
 import { LIGHT_BLUR_INTENSITY } from '../platform/blur';
 
 export interface LightBlurProps {
   /** The screen area to blur, drawn in a `BlurTarget`; phones that blur by target need it. */
-  viewRef?: React.RefObject<View | null>;
+  viewRef?: React.RefObject<ViewInstance | null>;
   children?: React.ReactNode;
 }
 

@@ -1,9 +1,9 @@
 import * as React from 'react';
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps, type TextInstance } from 'react-native';
 
 import { FONT, type RalewayFace } from './fonts';
 
-export type RalewayTextProps = TextProps & { children?: React.ReactNode; ref?: React.Ref<Text> };
+export type RalewayTextProps = TextProps & { children?: React.ReactNode; ref?: React.Ref<TextInstance> };
 
 // The face goes last, so it replaces any font family of the given style;
 // size, colour, alignment and the rest pass through. Text elements nest, so a

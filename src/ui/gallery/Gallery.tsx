@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
@@ -85,7 +85,7 @@ export function Gallery() {
   const [blurShown, setBlurShown] = React.useState(false);
   const [modalShown, setModalShown] = React.useState(false);
   const [activities, setActivities] = React.useState(SAMPLE_ACTIVITIES);
-  const pageRef = React.useRef<View>(null);
+  const pageRef = React.useRef<ViewInstance>(null);
 
   React.useEffect(() => {
     const requested = new URLSearchParams(globalThis.location?.search ?? '').get('lang');
