@@ -9,12 +9,15 @@ import path from 'node:path';
 
 import { run } from './proc.mjs';
 
-export const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
+export const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
 const CREATE = 'create-expo-app@4.0.0';
 
 /** What the baseline shares with the app. */
 export const BASELINE_PACKAGES = [
   'expo',
+  // the template names a preview of the SDK's React Native and an older React: the app's own replace them
+  'react',
+  'react-native',
   'react-dom',
   'react-native-web',
   '@expo/metro-runtime',
