@@ -311,6 +311,7 @@ try {
 } catch (e) {
   failed = true;
   result.error = e instanceof Error ? e.message : String(e);
+  if (process.env.BENCH_DEBUG) console.error(e);
   log(`failed: ${result.error}`);
 } finally {
   for (const c of cleanups.reverse()) await Promise.resolve(c()).catch(() => undefined);

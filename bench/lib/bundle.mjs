@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { generatedRanges, packageOf } from './sourceMap.mjs';
+import { flattenIndexMap, generatedRanges, packageOf } from './sourceMap.mjs';
 
 const JS_DIR = path.join('_expo', 'static', 'js', 'web');
 
@@ -80,7 +80,7 @@ export function moduleBreakdown(mapExportDir, measured) {
     const size = Buffer.byteLength(code, 'utf8');
     if (!twin) mismatch.push(`${base}: only in the source-map export`);
     else if (Math.abs(twin.raw - size) > 0.002 * twin.raw) mismatch.push(`${base}: ${size} vs ${twin.raw} bytes`);
-    const map = JSON.parse(fs.readFileSync(path.join(dir, `${file}.map`), 'utf8'));
+    const map = flattenIndexMap(JSON.parse(fs.readFileSync(path.join(dir, `${file}.map`), 'utf8')));
     const groups = new Map();
     for (const [index, ranges] of generatedRanges(code, map)) {
       const g = groupOf(index >= 0 ? map.sources[index] : null);

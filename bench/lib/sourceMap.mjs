@@ -1,5 +1,6 @@
 // Attributes the bytes of a generated bundle to the source files named in its
-// source map (version 3, plain "mappings"; no index maps).
+// source map (version 3: plain "mappings", or an index map of sections, which
+// is flattened first).
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const B64_VALUE = new Int8Array(128).fill(-1);
@@ -24,6 +25,96 @@ function decodeSegment(text, start, end, out) {
     }
   }
   return n;
+}
+
+function encodeValue(value) {
+  let v = value < 0 ? (-value << 1) | 1 : value << 1;
+  let out = '';
+  do {
+    let digit = v & 31;
+    v >>>= 5;
+    if (v > 0) digit |= 32;
+    out += B64[digit];
+  } while (v > 0);
+  return out;
+}
+
+/** The segments of each generated line, with absolute fields ([column] or [column, source, line, sourceColumn]). */
+function decodeLines(mappings) {
+  const lines = [];
+  const fields = new Array(5);
+  let line = [];
+  let source = 0;
+  let sourceLine = 0;
+  let sourceColumn = 0;
+  let column = 0;
+  let segStart = 0;
+  for (let i = 0; i <= mappings.length; i += 1) {
+    const ch = i < mappings.length ? mappings[i] : ';';
+    if (ch !== ',' && ch !== ';') continue;
+    if (i > segStart) {
+      const n = decodeSegment(mappings, segStart, i, fields);
+      column += fields[0];
+      if (n >= 4) {
+        source += fields[1];
+        sourceLine += fields[2];
+        sourceColumn += fields[3];
+        line.push([column, source, sourceLine, sourceColumn]);
+      } else {
+        line.push([column]);
+      }
+    }
+    segStart = i + 1;
+    if (ch === ';') {
+      lines.push(line);
+      line = [];
+      column = 0;
+    }
+  }
+  return lines;
+}
+
+/**
+ * A plain map of the same mappings as an index map (Metro writes one section
+ * per module): each section's lines move down by its offset, its first line
+ * right by its column, and its sources follow those of the sections before it.
+ */
+export function flattenIndexMap(map) {
+  if (!map.sections) return map;
+  const sources = [];
+  const lines = [];
+  for (const section of map.sections) {
+    const inner = flattenIndexMap(section.map);
+    const base = sources.length;
+    sources.push(...inner.sources);
+    decodeLines(inner.mappings).forEach((segments, j) => {
+      const at = section.offset.line + j;
+      const shift = j === 0 ? section.offset.column : 0;
+      while (lines.length <= at) lines.push([]);
+      for (const seg of segments) {
+        lines[at].push(seg.length === 4 ? [seg[0] + shift, seg[1] + base, seg[2], seg[3]] : [seg[0] + shift]);
+      }
+    });
+  }
+  let source = 0;
+  let sourceLine = 0;
+  let sourceColumn = 0;
+  const encoded = lines.map((segments) => {
+    let column = 0;
+    return segments
+      .sort((a, b) => a[0] - b[0])
+      .map((seg) => {
+        let text = encodeValue(seg[0] - column);
+        column = seg[0];
+        if (seg.length === 4) {
+          text += encodeValue(seg[1] - source) + encodeValue(seg[2] - sourceLine) + encodeValue(seg[3] - sourceColumn);
+          [, source, sourceLine, sourceColumn] = seg;
+        }
+        return text;
+      })
+      .join(',');
+  });
+  return { version: 3, sources, mappings: encoded.join(';') };
 }
 
 /**
