@@ -8,7 +8,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { SETTING_NAMES } from './src/core/settings';
+import { SETTING_NAMES } from './src/platform/buildSettings/settings';
 
 type Xml = { $?: Record<string, string> } & { [child: string]: Xml[] | Record<string, string> | undefined };
 

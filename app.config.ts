@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import type { Settings } from './src/core/settings';
+import type { Settings } from './src/platform/buildSettings/settings';
 
 // The settings module is TypeScript shared with the app; the config loader
 // only transpiles this file, so the module is loaded through tsx.
@@ -8,7 +8,7 @@ import type { Settings } from './src/core/settings';
 const { require: tsxRequire } = require('tsx/cjs/api') as {
   require: (id: string, from: string) => { readSettings: (env: NodeJS.ProcessEnv) => Settings };
 };
-const { readSettings } = tsxRequire('./src/core/settings.ts', __filename);
+const { readSettings } = tsxRequire('./src/platform/buildSettings/settings.ts', __filename);
 
 // A malformed setting throws here, which stops `expo export` and every other
 // build with a message naming the setting.

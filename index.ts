@@ -1,10 +1,10 @@
-import { App } from './src/core/App';
-import { installTestHooks } from './src/core/testHooks';
+import { App } from './src/app/App';
+import { installTestHooks } from './src/app/testHooks';
 import { startApp } from './src/platform/appHost';
-import { installFocusStyles } from './src/platform/focusStyles';
 import { keepHiddenScreensOutOfReach } from './src/platform/hiddenScreens';
 import { installKeyboardActivation } from './src/platform/keyboardActivation';
 import { holdSplash } from './src/platform/splash';
+import { installFocusStyles } from './src/ui/focusStyles';
 
 holdSplash();
 installFocusStyles();

@@ -7,14 +7,14 @@
 import fs from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
-import { config } from '../src/core/config';
-import { setDebugLogSink } from '../src/core/debugLog';
 import { createAppStore } from '../src/core/store';
+import { config } from '../src/platform/buildSettings';
 import { credentialStore } from '../src/platform/credentialStore';
+import { setDebugLogSink } from '../src/platform/debugLog';
 import { fakeFolder } from '../src/testing/fakeDocumentsFolder';
 
-jest.mock('../src/core/config', () => {
-  const { DEFAULT_SETTINGS } = jest.requireActual('../src/core/settings');
+jest.mock('../src/platform/buildSettings', () => {
+  const { DEFAULT_SETTINGS } = jest.requireActual('../src/platform/buildSettings/settings');
   return { config: { ...DEFAULT_SETTINGS, SERVER_BASE_URL: process.env.BENCH_SERVER_URL ?? 'http://127.0.0.1:1' } };
 });
 jest.mock('../src/platform/documentsFolder', () => jest.requireActual('../src/testing/fakeDocumentsFolder'));

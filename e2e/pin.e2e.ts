@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { DEFAULT_SETTINGS } from '../src/core/settings';
+import { DEFAULT_SETTINGS } from '../src/platform/buildSettings/settings';
 import { APP_URL, SERVER_URL, launch, phoneContext, recordTokens, screenshot, typePin } from './browser';
 
 const CREDENTIAL_SERVICE = process.env.E2E_CREDENTIAL_SERVICE ?? DEFAULT_SETTINGS.CREDENTIAL_SERVICE;

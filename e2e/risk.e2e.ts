@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page, Request, Route } from 'playwright-core';
 
-import { DEFAULT_SETTINGS } from '../src/core/settings';
+import { DEFAULT_SETTINGS } from '../src/platform/buildSettings/settings';
 import { APP_URL, SERVER_URL, launch, phoneContext, screenshot } from './browser';
 
 const PASSWORD = 'Tessaline-demo-1';

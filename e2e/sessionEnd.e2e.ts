@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { DEFAULT_SETTINGS } from '../src/core/settings';
+import { DEFAULT_SETTINGS } from '../src/platform/buildSettings/settings';
 import { APP_URL, launch, phoneContext, screenshot, settle } from './browser';
 import { createParticipant, startSignedIn } from './signedInParticipant';
 

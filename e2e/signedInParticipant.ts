@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_SETTINGS } from '../src/core/settings';
+import { DEFAULT_SETTINGS } from '../src/platform/buildSettings/settings';
 import { APP_URL, SERVER_URL } from './browser';
 
 const CLIENT_ID = process.env.E2E_CLIENT_ID ?? DEFAULT_SETTINGS.SERVER_CLIENT_ID;

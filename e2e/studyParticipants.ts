@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_SETTINGS } from '../src/core/settings';
+import { DEFAULT_SETTINGS } from '../src/platform/buildSettings/settings';
 import { APP_URL, fill, SERVER_URL, typePin, visible } from './browser';
 
 /** The password the study server gives the participants it seeds (its DEMO_PASSWORD default). */

@@ -8,7 +8,7 @@ import { tsImport } from 'tsx/esm/api';
 import { driver } from './benchPage.mjs';
 
 const { typePin, visible } = driver;
-const { DEFAULT_SETTINGS } = await tsImport('../../src/core/settings.ts', import.meta.url);
+const { DEFAULT_SETTINGS } = await tsImport('../../src/platform/buildSettings/settings.ts', import.meta.url);
 
 /** The password the study server gives the participants it seeds (its default demo password). */
 export const SEEDED_PASSWORD = 'Tessaline-demo-1';

@@ -1,8 +1,8 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors, fontSizes } from '../core/theme';
 import { RalewayRegularText } from '../ui/RalewayText';
-import { colors, fontSizes } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
 import { FamilyIcon } from './activityIcons';
 

@@ -3,18 +3,19 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { fetchAndUpdateActivities, fetchAndUpdateRiskScore, setNavigationState } from '../core/actions';
+import { setNavigationState } from '../core/actions';
 import { navigationHandleOf } from '../core/navigation/navigationHandle';
 import type { MenuTabScreenProps } from '../core/navigation/routes';
 import type { AppState } from '../core/rootReducer';
 import type { AppDispatch } from '../core/store';
+import { colors, fontSizes } from '../core/theme';
+import { fetchAndUpdateActivities, fetchAndUpdateRiskScore } from '../server/loadActions';
 import { CenteredLoader } from '../ui/CenteredLoader';
 import { RalewayRegularText } from '../ui/RalewayText';
-import { colors, fontSizes } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
 import { ActivitiesFinishedPage } from './ActivitiesFinishedPage';
-import { activityRows, openActivityCount, type ActivityRow } from './activityRows';
 import { ActivityRowView } from './ActivityRowView';
+import { activityRows, openActivityCount, type ActivityRow } from './activityRows';
 import { uploadsUnderWay } from './uploadAnswers';
 
 /**

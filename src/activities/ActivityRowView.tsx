@@ -1,8 +1,8 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors, fontSizes, spacing } from '../core/theme';
 import { RalewayRegularText } from '../ui/RalewayText';
-import { colors, fontSizes, spacing } from '../ui/theme';
 import { useLargeText } from '../ui/useLargeText';
 import { FamilyIcon } from './activityIcons';
 import type { ActivityRow } from './activityRows';

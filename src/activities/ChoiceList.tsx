@@ -2,10 +2,10 @@ import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { ioniconGlyph } from '../ui/icons';
+import { colors } from '../core/theme';
 import { RalewayRegularText } from '../ui/RalewayText';
-import { colors } from '../ui/theme';
 import { decorative } from '../ui/decorative';
+import { ioniconGlyph } from '../ui/icons';
 
 export interface ChoiceListProps {
   /** The question, which names the group for screen readers. */

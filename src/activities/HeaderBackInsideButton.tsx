@@ -2,8 +2,8 @@ import * as React from 'react';
 import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 
 import { BACK_LABEL } from '../core/navigation/backLabel';
+import { colors } from '../core/theme';
 import type { LanguageCode } from '../core/types';
-import { colors } from '../ui/theme';
 import { goBackInside, type MenuStackEntry } from './nestedStack';
 
 export interface HeaderBackInsideButtonProps extends HeaderBackButtonProps {

@@ -4,15 +4,15 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
 
 import { updateHealthDataPreference } from '../core/actions';
-import { debugLog } from '../core/debugLog';
 import type { MenuStackScreenProps } from '../core/navigation/routes';
 import type { AppDispatch } from '../core/store';
-import { useAliveRef } from '../enrolment/useAliveRef';
+import { colors } from '../core/theme';
+import { debugLog } from '../platform/debugLog';
 import { healthData, HealthKitInit } from '../platform/healthData';
 import { failureMessage } from '../server/failureMessage';
 import { updateActivityStatus, updateAnswer } from '../server/services';
 import { CenteredLoader } from '../ui/CenteredLoader';
-import { colors } from '../ui/theme';
+import { useAliveRef } from '../ui/useAliveRef';
 import { useTexts } from '../ui/useTexts';
 import { SingleChoiceQuestion } from './SingleChoiceQuestion';
 

@@ -11,14 +11,14 @@ import {
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { HeaderHeightContext } from '@react-navigation/elements';
 
+import { colors } from '../core/theme';
 import { keyboardAvoidingBehavior } from '../platform/keyboard';
 import { withoutFocusRing } from '../platform/textInputFocus';
-import { FONT } from '../ui/fonts';
 import { RalewayRegularText } from '../ui/RalewayText';
-import { colors } from '../ui/theme';
+import { FONT } from '../ui/fonts';
 import { useTexts } from '../ui/useTexts';
-import { CLEAR_LABEL } from './questionLabels';
 import { QuestionFrame } from './QuestionFrame';
+import { CLEAR_LABEL } from './questionLabels';
 
 export interface NumberQuestionProps {
   title: string;

@@ -2,10 +2,10 @@ import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors, fontSizes, spacing } from '../core/theme';
 import { RalewayRegularText } from '../ui/RalewayText';
-import { colors, fontSizes, spacing } from '../ui/theme';
-import { useTexts } from '../ui/useTexts';
 import { WideButton } from '../ui/WideButton';
+import { useTexts } from '../ui/useTexts';
 
 export interface QuestionFooterProps {
   /** The question's skip action; without it no skip button shows. */

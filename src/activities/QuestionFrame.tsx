@@ -1,9 +1,9 @@
 import * as React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { colors, fontSizes, spacing } from '../core/theme';
 import { screenHeading } from '../platform/screenHeading';
 import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
-import { colors, fontSizes, spacing } from '../ui/theme';
 import { QuestionFooter, type QuestionFooterProps } from './QuestionFooter';
 
 export interface QuestionFrameProps extends QuestionFooterProps {

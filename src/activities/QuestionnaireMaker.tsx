@@ -10,13 +10,15 @@ import type {
   QuestionnaireScreenProps,
   QuestionStepParams,
 } from '../core/navigation/routes';
+import { colors } from '../core/theme';
 import type { QuestionnaireDefinition, QuestionRecord } from '../texts';
 import { DonePage } from '../ui/DonePage';
-import { colors } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
-import { AnswerRunContext, newAnswerRun, type AnswerRun } from './answerRun';
 import { MultipleChoiceQuestion } from './MultipleChoiceQuestion';
 import { NumberQuestion } from './NumberQuestion';
+import { QuestionnaireLanding } from './QuestionnaireLanding';
+import { SingleChoiceQuestion } from './SingleChoiceQuestion';
+import { AnswerRunContext, newAnswerRun, type AnswerRun } from './answerRun';
 import {
   answerIdentifier,
   answersOnPath,
@@ -30,8 +32,6 @@ import {
   type QuestionnairePlan,
   type Step,
 } from './questionnairePlan';
-import { QuestionnaireLanding } from './QuestionnaireLanding';
-import { SingleChoiceQuestion } from './SingleChoiceQuestion';
 
 /** Parameters of the completion page: its step number and the answers of the path taken. */
 export type CompletionParams = QuestionnaireParamList['DonePage'];

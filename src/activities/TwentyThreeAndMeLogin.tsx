@@ -3,14 +3,14 @@ import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 
 import type { ActivityRouteParams, TwentyThreeAndMeScreenProps } from '../core/navigation/routes';
-import { useAliveRef } from '../enrolment/useAliveRef';
-import { InAppWebView } from '../platform/InAppWebView';
+import { colors } from '../core/theme';
 import { clearWebViewCookies } from '../platform/webViewCookies';
 import { failureMessage } from '../server/failureMessage';
 import { fetchTTMProfiles } from '../server/services';
 import { Blur } from '../ui/Blur';
 import { CenteredLoader } from '../ui/CenteredLoader';
-import { colors } from '../ui/theme';
+import { InAppWebView } from '../ui/InAppWebView';
+import { useAliveRef } from '../ui/useAliveRef';
 import { useTexts } from '../ui/useTexts';
 import { readTTMRedirect, type TTMRedirect } from './readTTMRedirect';
 import { ttmAuthorizationUrl } from './ttmAuthorizationUrl';

@@ -4,12 +4,12 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TwentyThreeAndMeScreenProps } from '../core/navigation/routes';
-import { useAliveRef } from '../enrolment/useAliveRef';
-import { MenuRow } from '../menu/MenuRow';
+import { colors, fontSizes, spacing } from '../core/theme';
+import { MenuRow } from '../ui/MenuRow';
 import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
-import { colors, fontSizes, spacing } from '../ui/theme';
-import { useTexts } from '../ui/useTexts';
 import { WideButton } from '../ui/WideButton';
+import { useAliveRef } from '../ui/useAliveRef';
+import { useTexts } from '../ui/useTexts';
 import { importChosenProfile } from './importChosenProfile';
 
 type ProfileId = string | number;

@@ -6,20 +6,20 @@ import CookieManager from '@react-native-cookies/cookies';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore, type Store } from 'redux';
 
+import { MenuStack } from '../app/navigation/MenuStack';
 import { changeLanguage } from '../core/actions';
-import { config } from '../core/config';
-import { MenuStack } from '../core/navigation/MenuStack';
 import type { MenuStackParamList } from '../core/navigation/routes';
 import { rootReducer, type AppState } from '../core/rootReducer';
+import { colors } from '../core/theme';
 import type { Action } from '../core/types';
+import { config } from '../platform/buildSettings';
 import type { Reply } from '../testing/scriptedServer';
 import { collectDebugLog, scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
-import { colors } from '../ui/theme';
 import { GRANT_ACCESS_MESSAGE } from './TwentyThreeAndMeLogin';
 import { ttmAuthorizationUrl } from './ttmAuthorizationUrl';
 
 // The Dashboard and My Data load from the server themselves; their screens are not under test here.
-jest.mock('../risk/riskScreens', () => ({
+jest.mock('../app/navigation/riskScreens', () => ({
   DashboardTab: () => null,
   DataSharing: () => null,
   RiskScoreStack: () => null,

@@ -8,8 +8,8 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore, type Middleware, type Store } from 'redux';
 import { thunk } from 'redux-thunk';
 
+import { MenuStack } from '../app/navigation/MenuStack';
 import { changeLanguage } from '../core/actions';
-import { MenuStack } from '../core/navigation/MenuStack';
 import { MENU_TAB_ROUTES } from '../core/navigation/routes';
 import { rootReducer, type AppState } from '../core/rootReducer';
 import type { AppDispatch } from '../core/store';

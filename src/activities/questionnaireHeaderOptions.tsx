@@ -3,15 +3,15 @@ import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 
 import type { MenuStackParamList } from '../core/navigation/routes';
+import { colors, fontSizes } from '../core/theme';
 import type { LanguageCode } from '../core/types';
-import { FONT } from '../ui/fonts';
 import { HeaderCancelButton } from '../ui/HeaderCancelButton';
 import { HeaderDoneButton } from '../ui/HeaderDoneButton';
-import { colors, fontSizes } from '../ui/theme';
+import { FONT } from '../ui/fonts';
 import { textsOf } from '../ui/useTexts';
-import type { CompletionParams } from './QuestionnaireMaker';
 import { HeaderBackInsideButton } from './HeaderBackInsideButton';
 import { HeaderSide } from './HeaderSide';
+import type { CompletionParams } from './QuestionnaireMaker';
 import { nestedStackOf } from './nestedStack';
 import { DONE_PAGE, type QuestionnairePlan } from './questionnairePlan';
 import { uploadOnce, type QuestionnaireActivity } from './uploadAnswers';

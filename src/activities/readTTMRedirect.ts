@@ -1,4 +1,4 @@
-import { config } from '../core/config';
+import { config } from '../platform/buildSettings';
 
 /** What an address at the redirect host means for the 23andMe connection. */
 export type TTMRedirect =

@@ -1,5 +1,5 @@
-import { config } from '../core/config';
-import type { Settings } from '../core/settings';
+import { config } from '../platform/buildSettings';
+import type { Settings } from '../platform/buildSettings/settings';
 
 /** What the study asks 23andMe to share. */
 export const TTM_SCOPE = 'genomes basic names haplogroups ancestry family_tree analyses';

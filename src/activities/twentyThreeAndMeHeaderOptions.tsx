@@ -3,9 +3,9 @@ import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 
 import type { MenuStackParamList } from '../core/navigation/routes';
+import { colors } from '../core/theme';
 import type { LanguageCode } from '../core/types';
 import { HeaderCancelButton } from '../ui/HeaderCancelButton';
-import { colors } from '../ui/theme';
 import { HeaderBackInsideButton } from './HeaderBackInsideButton';
 
 /**

@@ -1,4 +1,4 @@
-import { debugLog } from '../core/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { failureMessage } from '../server/failureMessage';
 import { updateActivityStatus, updateAnswer } from '../server/services';
 import { wireValue, type AnswerSlots } from './questionnairePlan';

@@ -1,5 +1,5 @@
-import { colors, fontSizes } from '../ui/theme';
 import { cardTransition } from './cardTransition';
+import { colors, fontSizes } from './theme';
 import type { LanguageCode } from './types';
 
 /** App-wide constants. */

@@ -25,5 +25,3 @@ export const changeLanguage = (code: LanguageCode): Action<LanguageCode> => ({
   type: types.CHANGE_LANGUAGE,
   payload: code,
 });
-export { fetchAndUpdateActivities } from '../server/loadActions';
-export { fetchAndUpdateRiskScore } from '../server/loadActions';

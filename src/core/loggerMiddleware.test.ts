@@ -1,4 +1,4 @@
-import { setDebugLogSink } from './debugLog';
+import { setDebugLogSink } from '../platform/debugLog';
 import { createAppStore } from './store';
 
 describe('logging stage', () => {

@@ -1,6 +1,6 @@
 import type { Middleware } from 'redux';
 
-import { debugLog } from './debugLog';
+import { debugLog } from '../platform/debugLog';
 import type { AppState } from './rootReducer';
 import type { Action } from './types';
 

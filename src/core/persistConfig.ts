@@ -1,6 +1,6 @@
 import { createTransform, type PersistConfig, type Transform } from 'redux-persist';
 
-import { debugLog } from './debugLog';
+import { debugLog } from '../platform/debugLog';
 
 import { persistStorage } from '../platform/keyValueStore';
 import type { AppState } from './rootReducer';

@@ -1,5 +1,4 @@
-/** Language codes: values of `lang.current`, keys of the text tables, prefixes of questionnaire routes. */
-export type LanguageCode = 'english' | 'spanish';
+export type { LanguageCode } from '../texts/languageCode';
 
 /** A plain action: a type text and an optional payload. */
 export interface Action<P = unknown> {
@@ -44,4 +43,24 @@ export interface NavigationHandle {
   navigate: (name: string, params?: object) => void;
   dispatch: (action: object) => void;
   setParams: (params: object) => void;
+}
+
+/** The fields of the token answer (password and refresh grants) that the app relies on. */
+export interface TokenAnswer {
+  access_token: string;
+  refresh_token: string;
+  /** Seconds until the access token expires. */
+  expires_in: number;
+}
+
+/** The token answer plus `expiry`, when the access token runs out (ms since the epoch). */
+export interface TokenRecord extends TokenAnswer {
+  expiry: number;
+}
+
+/** A genotyped profile of the participant's 23andMe account. */
+export interface TwentyThreeAndMeProfile {
+  id: string | number;
+  first_name: string;
+  last_name: string;
 }

@@ -9,10 +9,10 @@ import { legacy_createStore as createStore } from 'redux';
 import { changeLanguage, setNavigationState } from '../core/actions';
 import { rootReducer } from '../core/rootReducer';
 import type { LanguageCode } from '../core/types';
-import { showAlert, type AlertButton } from '../platform/alert';
+import { showAlert, type AlertButton } from '../ui/alert';
 import { consentReviewScreen } from './ConsentReview';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../ui/alert', () => ({ showAlert: jest.fn() }));
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 
 const Stack = createStackNavigator();

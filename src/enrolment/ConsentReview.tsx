@@ -11,14 +11,14 @@ import {
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
-import { debugLog } from '../core/debugLog';
 import type { OnboardingParamList, OnboardingScreenProps } from '../core/navigation/routes';
 import type { AppState } from '../core/rootReducer';
-import { showAlert } from '../platform/alert';
+import { colors, spacing } from '../core/theme';
+import { debugLog } from '../platform/debugLog';
 import { documentTexts } from '../texts/documentTexts';
-import { colors, spacing } from '../ui/theme';
-import { useTexts } from '../ui/useTexts';
 import { WideButton } from '../ui/WideButton';
+import { showAlert } from '../ui/alert';
+import { useTexts } from '../ui/useTexts';
 import { ReviewedDocument } from './ReviewedDocument';
 import { createScrollGate, type ScrollMetrics } from './scrollGate';
 

@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import type { OnboardingScreenProps } from '../core/navigation/routes';
+import { colors, fontSizes, spacing } from '../core/theme';
 import { RalewayRegularText } from '../ui/RalewayText';
-import { colors, fontSizes, spacing } from '../ui/theme';
-import { useTexts } from '../ui/useTexts';
 import { WideButton } from '../ui/WideButton';
+import { useTexts } from '../ui/useTexts';
 import { YesNoQuestion } from './YesNoQuestion';
 
 /** Both answers must be yes to take part. */

@@ -1,12 +1,12 @@
 import * as React from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps, type TextInputInstance } from 'react-native';
 
-import { focusRing } from '../platform/focusRing';
+import { colors, fontSizes, spacing } from '../core/theme';
 import { withoutFocusRing } from '../platform/textInputFocus';
-import { FONT } from '../ui/fonts';
 import { RalewayRegularText } from '../ui/RalewayText';
+import { focusRing } from '../ui/focusRing';
+import { FONT } from '../ui/fonts';
 import { useLargeText } from '../ui/useLargeText';
-import { colors, fontSizes, spacing } from '../ui/theme';
 
 export type FormRowProps = Pick<
   TextInputProps,

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import type { OnboardingScreenProps } from '../core/navigation/routes';
+import { colors, fontSizes, spacing } from '../core/theme';
 import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
-import { colors, fontSizes, spacing } from '../ui/theme';
-import { useTexts } from '../ui/useTexts';
 import { WideButton } from '../ui/WideButton';
+import { useTexts } from '../ui/useTexts';
 
 /** The page for participants who are not eligible (route `NotEligible`); Done returns to the landing screen. */
 export function Ineligible() {

@@ -4,13 +4,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 
 import type { WelcomeScreenProps } from '../core/navigation/routes';
+import { colors, fontSizes, spacing } from '../core/theme';
 import type { LanguageData, PageRecord } from '../texts';
+import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
+import { WideButton } from '../ui/WideButton';
 import { decorative } from '../ui/decorative';
 import { ioniconGlyph } from '../ui/icons';
-import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
-import { colors, fontSizes, spacing } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
-import { WideButton } from '../ui/WideButton';
 import { LearnMoreView } from './LearnMoreView';
 
 export type InfoPageEntry =

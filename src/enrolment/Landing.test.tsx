@@ -2,10 +2,10 @@ import * as React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { App } from '../core/App';
-import { config } from '../core/config';
+import { App } from '../app/App';
+import { savePinCode } from '../core/pinStore';
 import { createAppStore } from '../core/store';
-import { savePinCode } from '../lock/pinStore';
+import { config } from '../platform/buildSettings';
 import { storedSession, storeSession, tokenRecord } from '../testing/testSupport';
 
 jest.mock('../platform/biometrics', () => ({

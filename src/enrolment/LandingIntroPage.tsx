@@ -1,14 +1,14 @@
 import * as React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../core/debugLog';
+import { colors, fontSizes } from '../core/theme';
+import { debugLog } from '../platform/debugLog';
+import { useScrollsItself } from '../platform/useScrollsItself';
 import { failureMessage } from '../server/failureMessage';
 import { onSignOut } from '../server/session';
-import { useScrollsItself } from '../platform/useScrollsItself';
 import { images } from '../static/images';
-import { decorative } from '../ui/decorative';
 import { RalewayBlackText, RalewayRegularText } from '../ui/RalewayText';
-import { colors, fontSizes } from '../ui/theme';
+import { decorative } from '../ui/decorative';
 import { useTexts } from '../ui/useTexts';
 import { LANGUAGE_BUTTON_ROOM } from './LanguageButton';
 

@@ -1,14 +1,14 @@
 import * as React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { colors, fontSizes } from '../core/theme';
 import { useScrollsItself } from '../platform/useScrollsItself';
 import { AnimatedRiskScore } from '../ui/AnimatedRiskScore';
-import { decorative } from '../ui/decorative';
 import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
-import { colors, fontSizes } from '../ui/theme';
+import { decorative } from '../ui/decorative';
 import { useTexts } from '../ui/useTexts';
-import { LANGUAGE_BUTTON_ROOM } from './LanguageButton';
 import type { LandingPageProps } from './LandingIntroPage';
+import { LANGUAGE_BUTTON_ROOM } from './LanguageButton';
 
 /** Page 2 of the landing pager: what the study estimates, with a wandering sample score; it scrolls when too tall. */
 export function LandingMoreInfoPage({ width }: LandingPageProps) {

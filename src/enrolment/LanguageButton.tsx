@@ -5,11 +5,11 @@ import { useDispatch } from 'react-redux';
 
 import { changeLanguage } from '../core/actions';
 import type { AppDispatch } from '../core/store';
+import { colors } from '../core/theme';
 import type { LanguageCode } from '../core/types';
-import { colors } from '../ui/theme';
+import { decorative } from '../ui/decorative';
 import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
 import { LanguageDialog, LANGUAGE_DIALOG_TITLE } from './LanguageDialog';
-import { decorative } from '../ui/decorative';
 
 /**
  * The room a landing page that scrolls leaves below its last line, so that

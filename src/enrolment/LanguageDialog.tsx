@@ -2,12 +2,12 @@ import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GLOBAL } from '../core/GLOBAL';
+import { colors, fontSizes } from '../core/theme';
 import type { LanguageCode } from '../core/types';
+import { spokenIn } from '../platform/spokenLanguage';
 import { DialogBackdrop, DialogModal } from '../ui/DialogModal';
 import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
-import { colors, fontSizes } from '../ui/theme';
-import { focusRing } from '../platform/focusRing';
-import { spokenIn } from '../platform/spokenLanguage';
+import { focusRing } from '../ui/focusRing';
 
 /** The same text in every language. */
 export const LANGUAGE_DIALOG_TITLE = 'Choose Language - Elige Idioma';

@@ -2,9 +2,9 @@ import * as React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors, fontSizes } from '../core/theme';
 import { DialogModal } from '../ui/DialogModal';
 import { RalewayBoldText, RalewayRegularText } from '../ui/RalewayText';
-import { colors, fontSizes } from '../ui/theme';
 
 export interface LearnMoreViewProps {
   visible: boolean;

@@ -7,9 +7,9 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import { changeLanguage } from '../core/actions';
-import { config } from '../core/config';
 import { rootReducer } from '../core/rootReducer';
 import type { LanguageCode } from '../core/types';
+import { config } from '../platform/buildSettings';
 import { login } from '../server/requests';
 import type { ServerAnswer } from '../server/sendRequest';
 import { Login } from './Login';

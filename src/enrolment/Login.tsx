@@ -3,16 +3,16 @@ import { Pressable, StyleSheet, View, type TextInputInstance } from 'react-nativ
 import { useNavigation, useRoute } from '@react-navigation/native';
 
 import type { SignedOutScreenProps } from '../core/navigation/routes';
+import { colors, fontSizes } from '../core/theme';
 import { FormScreen } from '../ui/FormScreen';
 import { RalewayRegularText } from '../ui/RalewayText';
-import { colors, fontSizes } from '../ui/theme';
+import { useAliveRef } from '../ui/useAliveRef';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { useTexts } from '../ui/useTexts';
 import { FormRow } from './FormRow';
 import { openPasswordReset } from './openPasswordReset';
 import { signIn } from './signIn';
 import { useAccountForm } from './useAccountForm';
-import { useAliveRef } from './useAliveRef';
 
 /**
  * Sign-in for a participant with an account (route `Login`, no header): the

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { App } from '../core/App';
+import { App } from '../app/App';
 import { createAppStore } from '../core/store';
 import { onSignOut } from '../server/session';
 

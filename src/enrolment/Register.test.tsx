@@ -7,11 +7,11 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import { rootReducer } from '../core/rootReducer';
-import { showAlert, type AlertButton } from '../platform/alert';
+import { showAlert, type AlertButton } from '../ui/alert';
 import { Register } from './Register';
 import { signUp, type SignUpOutcome } from './signUp';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('./signUp', () => ({ signUp: jest.fn() }));
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 const signUpMock = signUp as jest.MockedFunction<typeof signUp>;

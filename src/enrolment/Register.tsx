@@ -3,16 +3,16 @@ import type { TextInputInstance } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import type { OnboardingScreenProps } from '../core/navigation/routes';
-import { showAlert } from '../platform/alert';
 import { FormScreen } from '../ui/FormScreen';
+import { showAlert } from '../ui/alert';
+import { useAliveRef } from '../ui/useAliveRef';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { useTexts } from '../ui/useTexts';
-import { emailLengthRule } from './emailLengthRule';
 import { FormRow } from './FormRow';
+import { emailLengthRule } from './emailLengthRule';
 import { passwordRule } from './passwordRule';
 import { signUp } from './signUp';
 import { useAccountForm } from './useAccountForm';
-import { useAliveRef } from './useAliveRef';
 
 /**
  * Account creation, the last enrolment step: creates the account, signs in

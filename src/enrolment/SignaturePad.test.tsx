@@ -7,17 +7,17 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import { changeLanguage } from '../core/actions';
-import { setDebugLogSink } from '../core/debugLog';
 import { rootReducer } from '../core/rootReducer';
-import type { SignatureImage, SignaturePadProps } from '../platform/SignaturePad';
+import { setDebugLogSink } from '../platform/debugLog';
+import type { SignatureImage, SignatureCaptureProps } from './SignatureCapture';
+import { GENERATION_FAILED_TEXT, SignaturePad } from './SignaturePad';
 import { clearPNG } from './clearPNG';
 import { generateAllPDF } from './generateAllPDF';
-import { GENERATION_FAILED_TEXT, SignaturePad } from './SignaturePad';
 
 // The drawing pad stands in as a button that draws one stroke; its image comes from `readPng`.
 const readPng = jest.fn<Promise<SignatureImage>, []>();
 const clearPad = jest.fn();
-function MockPad({ ref, onStrokeEnd, testID }: SignaturePadProps) {
+function MockPad({ ref, onStrokeEnd, testID }: SignatureCaptureProps) {
   React.useImperativeHandle(ref, () => ({ clear: clearPad, isEmpty: () => false, readPng }));
   return (
     <View testID={testID}>
@@ -27,7 +27,7 @@ function MockPad({ ref, onStrokeEnd, testID }: SignaturePadProps) {
     </View>
   );
 }
-jest.mock('../platform/SignaturePad', () => ({ SignaturePad: (props: SignaturePadProps) => MockPad(props) }));
+jest.mock('./SignatureCapture', () => ({ SignatureCapture: (props: SignatureCaptureProps) => MockPad(props) }));
 jest.mock('./generateAllPDF', () => ({ generateAllPDF: jest.fn() }));
 jest.mock('./clearPNG', () => ({ clearPNG: jest.fn() }));
 const generate = generateAllPDF as jest.MockedFunction<typeof generateAllPDF>;

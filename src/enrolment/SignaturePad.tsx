@@ -2,18 +2,18 @@ import * as React from 'react';
 import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 
-import { debugLog } from '../core/debugLog';
 import type { OnboardingScreenProps, ParticipantNames } from '../core/navigation/routes';
-import { SignaturePad as SignatureCapture, type SignaturePadHandle } from '../platform/SignaturePad';
+import { colors, fontSizes, spacing } from '../core/theme';
+import { debugLog } from '../platform/debugLog';
 import { Blur } from '../ui/Blur';
 import { BlurTarget } from '../ui/LightBlur';
 import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
-import { colors, fontSizes, spacing } from '../ui/theme';
-import { useTexts } from '../ui/useTexts';
 import { WideButton } from '../ui/WideButton';
+import { useAliveRef } from '../ui/useAliveRef';
+import { useTexts } from '../ui/useTexts';
+import { SignatureCapture, type SignatureCaptureHandle } from './SignatureCapture';
 import { clearPNG } from './clearPNG';
 import { generateAllPDF } from './generateAllPDF';
-import { useAliveRef } from './useAliveRef';
 
 /** Shown under the pad when the PDFs could not be made; the same in every language. */
 export const GENERATION_FAILED_TEXT = 'Failed to generate consent PDFs. Please try again.';
@@ -29,7 +29,7 @@ export function SignaturePad() {
   const { params } = useRoute<OnboardingScreenProps<'SignaturePad'>['route']>();
   const alive = useAliveRef();
   const screenRef = React.useRef<ViewInstance>(null);
-  const pad = React.useRef<SignaturePadHandle>(null);
+  const pad = React.useRef<SignatureCaptureHandle>(null);
   const busy = React.useRef(false);
   const [hasStrokes, setHasStrokes] = React.useState(false);
   const [inProgress, setInProgress] = React.useState(false);

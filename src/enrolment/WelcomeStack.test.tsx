@@ -8,9 +8,9 @@ import { legacy_createStore as createStore } from 'redux';
 
 import { changeLanguage } from '../core/actions';
 import { rootReducer } from '../core/rootReducer';
+import { colors } from '../core/theme';
 import type { LanguageCode } from '../core/types';
 import { langs } from '../texts';
-import { colors } from '../ui/theme';
 import { WelcomeStack } from './WelcomeStack';
 
 const Outer = createStackNavigator();

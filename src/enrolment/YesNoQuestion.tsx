@@ -2,11 +2,11 @@ import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { ioniconGlyph } from '../ui/icons';
-import { focusRing } from '../platform/focusRing';
-import { decorative } from '../ui/decorative';
+import { colors, fontSizes, spacing } from '../core/theme';
 import { RalewayRegularText } from '../ui/RalewayText';
-import { colors, fontSizes, spacing } from '../ui/theme';
+import { decorative } from '../ui/decorative';
+import { focusRing } from '../ui/focusRing';
+import { ioniconGlyph } from '../ui/icons';
 import { useTexts } from '../ui/useTexts';
 
 export interface YesNoQuestionProps {

@@ -1,7 +1,7 @@
 import type { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
 
+import { colors, fontSizes } from '../core/theme';
 import { FONT } from '../ui/fonts';
-import { colors, fontSizes } from '../ui/theme';
 
 /** Plain text of the consent documents. */
 export const consentBaseStyle: MixedStyleDeclaration = {

@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../core/debugLog';
+import { setDebugLogSink } from '../platform/debugLog';
 import { fakeFolder } from '../testing/fakeDocumentsFolder';
 import { misc } from '../texts';
 import { generateAllPDF } from './generateAllPDF';

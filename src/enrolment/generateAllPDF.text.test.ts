@@ -6,10 +6,10 @@
  * numbers between them.
  */
 import { parseHtml, type HtmlNode } from '../lib/pdf/htmlTree';
+import { CONSENT_PDFS } from '../server/consentPdfs';
 import { fakeFolder } from '../testing/fakeDocumentsFolder';
 import { describeWithPoppler, pdfFolder, pdfText } from '../testing/pdfText';
 import { misc } from '../texts';
-import { CONSENT_PDFS } from './consentPdfs';
 import { generateAllPDF } from './generateAllPDF';
 import { signatureBlock } from './signatureBlock';
 

@@ -1,9 +1,9 @@
-import { debugLog } from '../core/debugLog';
 import type { LanguageCode } from '../core/types';
+import { debugLog } from '../platform/debugLog';
 import { documentsFolder } from '../platform/documentsFolder';
 import { htmlToPdf } from '../platform/htmlToPdf';
+import { CONSENT_PDFS } from '../server/consentPdfs';
 import { documentTexts } from '../texts/documentTexts';
-import { CONSENT_PDFS } from './consentPdfs';
 import { formatConsentDate } from './formatConsentDate';
 import { signatureBlock } from './signatureBlock';
 

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { config } from '../core/config';
-import { debugLog } from '../core/debugLog';
+import { config } from '../platform/buildSettings';
+import { debugLog } from '../platform/debugLog';
 
 /** The study server's own page for a forgotten password. */
 export const passwordResetUrl = (): string => `${config.SERVER_BASE_URL}/password_reset/`;

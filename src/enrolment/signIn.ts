@@ -1,7 +1,7 @@
-import { debugLog } from '../core/debugLog';
-import type { TokenRecord } from '../server/records';
+import { debugLog } from '../platform/debugLog';
 import { failureMessage } from '../server/failureMessage';
 import { uploadPendingConsentForms } from '../server/pendingConsentForms';
+import type { TokenRecord } from '../server/records';
 import { errorKeyOfFailure, type FormErrorKey } from './errorKeyOfFailure';
 import { requestToken } from './requestToken';
 

@@ -1,8 +1,8 @@
-import { setDebugLogSink } from '../core/debugLog';
+import { setDebugLogSink } from '../platform/debugLog';
+import { clearTmpPDF } from '../server/clearTmpPDF';
+import { bindConsentForms, uploadPendingConsentForms } from '../server/pendingConsentForms';
 import { login, register } from '../server/requests';
 import type { ServerAnswer } from '../server/sendRequest';
-import { bindConsentForms, uploadPendingConsentForms } from '../server/pendingConsentForms';
-import { clearTmpPDF } from './clearTmpPDF';
 import { signIn } from './signIn';
 import { signUp } from './signUp';
 
@@ -11,7 +11,7 @@ jest.mock('../server/pendingConsentForms', () => ({
   bindConsentForms: jest.fn(),
   uploadPendingConsentForms: jest.fn(),
 }));
-jest.mock('./clearTmpPDF', () => ({ clearTmpPDF: jest.fn() }));
+jest.mock('../server/clearTmpPDF', () => ({ clearTmpPDF: jest.fn() }));
 
 const mockLogin = login as jest.MockedFunction<typeof login>;
 const mockRegister = register as jest.MockedFunction<typeof register>;

@@ -1,9 +1,9 @@
-import { debugLog } from '../core/debugLog';
+import { debugLog } from '../platform/debugLog';
+import { clearTmpPDF } from '../server/clearTmpPDF';
 import { failureMessage } from '../server/failureMessage';
+import { bindConsentForms, uploadPendingConsentForms } from '../server/pendingConsentForms';
 import type { TokenRecord } from '../server/records';
 import { register } from '../server/requests';
-import { bindConsentForms, uploadPendingConsentForms } from '../server/pendingConsentForms';
-import { clearTmpPDF } from './clearTmpPDF';
 import { emailLengthRule } from './emailLengthRule';
 import { errorKeyOfFailure, SERVER_FAILURE, type FormErrorKey } from './errorKeyOfFailure';
 import { passwordRule } from './passwordRule';

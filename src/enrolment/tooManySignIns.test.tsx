@@ -7,9 +7,9 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import { changeLanguage } from '../core/actions';
-import { setDebugLogSink } from '../core/debugLog';
 import { rootReducer } from '../core/rootReducer';
 import type { LanguageCode } from '../core/types';
+import { setDebugLogSink } from '../platform/debugLog';
 import { formEncode } from '../server/formEncode';
 import { startStudyServer, type StudyServerProcess } from '../server/studyServerProcess';
 import { useServer } from '../testing/testSupport';

@@ -8,12 +8,12 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import { changeLanguage } from '../core/actions';
-import { config } from '../core/config';
 import { createSwitchNavigator } from '../core/navigation/createSwitchNavigator';
+import { savePinCode } from '../core/pinStore';
 import { rootReducer } from '../core/rootReducer';
 import type { LanguageCode } from '../core/types';
+import { config } from '../platform/buildSettings';
 import { EnterPinCode } from './EnterPinCode';
-import { savePinCode } from './pinStore';
 
 jest.mock('../platform/biometrics', () => ({
   biometrics: { isSupported: async () => false, authenticate: async () => false },
@@ -101,29 +101,32 @@ describe('EnterPinCode', () => {
   it.each([
     ['reached by the third wrong entry', false],
     ['stored when the screen opens', true],
-  ])('the locked page, %s, ignores the backdrop and the back key; "ok" leads to the landing screen', async (_c, lockedBefore) => {
-    if (lockedBefore) await AsyncStorage.setItem(config.PIN_LOCK_TIME_KEY, '2024-05-01T08:00:00.000Z');
-    start();
-    await settle();
-    if (!lockedBefore) {
-      for (let i = 0; i < 2; i++) {
+  ])(
+    'the locked page, %s, ignores the backdrop and the back key; "ok" leads to the landing screen',
+    async (_c, lockedBefore) => {
+      if (lockedBefore) await AsyncStorage.setItem(config.PIN_LOCK_TIME_KEY, '2024-05-01T08:00:00.000Z');
+      start();
+      await settle();
+      if (!lockedBefore) {
+        for (let i = 0; i < 2; i++) {
+          await type('1111');
+          await wait(3300);
+        }
         await type('1111');
-        await wait(3300);
       }
-      await type('1111');
-    }
 
-    expect(screen.getByText(TOO_MANY, exactly)).toBeTruthy();
-    // The backdrop sits beside the modal content, so it is hidden from accessibility queries.
-    fireEvent.press(screen.getByTestId('pin-locked-backdrop', { includeHiddenElements: true }));
-    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
-    await settle();
-    expect(screen.getByText(TOO_MANY, exactly)).toBeTruthy();
+      expect(screen.getByText(TOO_MANY, exactly)).toBeTruthy();
+      // The backdrop sits beside the modal content, so it is hidden from accessibility queries.
+      fireEvent.press(screen.getByTestId('pin-locked-backdrop', { includeHiddenElements: true }));
+      fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+      await settle();
+      expect(screen.getByText(TOO_MANY, exactly)).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'ok' }));
-    await settle();
-    expect(screen.getByText('landing screen')).toBeTruthy();
-  });
+      fireEvent.press(screen.getByRole('button', { name: 'ok' }));
+      await settle();
+      expect(screen.getByText('landing screen')).toBeTruthy();
+    },
+  );
 
   it('in Spanish shows the Spanish texts, the delete key included', async () => {
     start('spanish');

@@ -2,8 +2,8 @@ import * as React from 'react';
 import { useNavigation } from '@react-navigation/native';
 
 import type { SignedInScreenProps } from '../core/navigation/routes';
+import { colors, fontSizes } from '../core/theme';
 import { FONT } from '../ui/fonts';
-import { colors, fontSizes } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
 import { LockedPage } from './LockedPage';
 import { PinCode } from './PinCode';

@@ -2,10 +2,10 @@ import * as React from 'react';
 import { Vibration } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { config } from '../core/config';
-import { setDebugLogSink } from '../core/debugLog';
+import { readPinCode } from '../core/pinStore';
+import { config } from '../platform/buildSettings';
+import { setDebugLogSink } from '../platform/debugLog';
 import { PinCodeChoose } from './PinCodeChoose';
-import { readPinCode } from './pinStore';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const secureStore = require('expo-secure-store') as {

@@ -1,7 +1,7 @@
 import * as React from 'react';
 
-import { debugLog } from '../core/debugLog';
-import { savePinCode } from './pinStore';
+import { savePinCode } from '../core/pinStore';
+import { debugLog } from '../platform/debugLog';
 import { PinPad } from './PinPad';
 import { PIN_LENGTH, type PinCodeLook } from './pinCodeTheme';
 import { STEP_CHANGE_AFTER_MS, STEP_FADE_AFTER_MS } from './pinTimings';

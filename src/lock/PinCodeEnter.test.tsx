@@ -3,12 +3,12 @@ import { Text, Vibration } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { config } from '../core/config';
-import { setDebugLogSink } from '../core/debugLog';
+import { savePinCode } from '../core/pinStore';
 import { biometrics } from '../platform/biometrics';
+import { config } from '../platform/buildSettings';
+import { setDebugLogSink } from '../platform/debugLog';
 import { keyValueStore } from '../platform/keyValueStore';
 import { PinCodeEnter } from './PinCodeEnter';
-import { savePinCode } from './pinStore';
 
 jest.mock('../platform/biometrics', () => ({
   biometrics: { isSupported: jest.fn(async () => false), authenticate: jest.fn(async () => false) },

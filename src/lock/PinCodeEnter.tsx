@@ -1,13 +1,13 @@
 import * as React from 'react';
 
-import { debugLog } from '../core/debugLog';
+import { readPinCode } from '../core/pinStore';
 import { biometrics } from '../platform/biometrics';
-import { clearPinAttempts, isPinLocked, readPinAttempts, writePinAttempts, writePinLockTime } from './pinAttempts';
-import { readPinCode } from './pinStore';
+import { debugLog } from '../platform/debugLog';
 import { PinPad } from './PinPad';
+import { clearPinAttempts, isPinLocked, readPinAttempts, writePinAttempts, writePinLockTime } from './pinAttempts';
 import { PIN_LENGTH, type PinCodeLook } from './pinCodeTheme';
-import { useTimers } from './useTimers';
 import { usePinAnimations } from './usePinAnimations';
+import { useTimers } from './useTimers';
 
 export interface PinCodeEnterProps {
   look: PinCodeLook;

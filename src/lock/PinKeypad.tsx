@@ -1,9 +1,9 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 
+import { colors } from '../core/theme';
 import { spokenIn } from '../platform/spokenLanguage';
 import { FONT } from '../ui/fonts';
-import { colors } from '../ui/theme';
 import { KIT_DELETE_PRESSED_COLOUR, KIT_TEXT_COLOUR } from './pinCodeTheme';
 
 const ROWS = [

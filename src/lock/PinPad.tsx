@@ -1,9 +1,9 @@
 import * as React from 'react';
 import { Animated, ScrollView, StyleSheet, View, type ViewInstance } from 'react-native';
 
+import { colors } from '../core/theme';
 import { announceChange } from '../platform/announce';
 import { useDigitKeys } from '../platform/digitKeys';
-import { colors } from '../ui/theme';
 import { PinDots } from './PinDots';
 import { PinKeypad } from './PinKeypad';
 import { KIT_ALERT_COLOUR, KIT_DELETE_LABEL, type PinCodeLook } from './pinCodeTheme';

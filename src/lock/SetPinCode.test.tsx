@@ -8,11 +8,11 @@ import { legacy_createStore as createStore } from 'redux';
 
 import { changeLanguage } from '../core/actions';
 import { createSwitchNavigator } from '../core/navigation/createSwitchNavigator';
+import { readPinCode } from '../core/pinStore';
 import { rootReducer } from '../core/rootReducer';
 import type { LanguageCode } from '../core/types';
 import { onSignIn } from '../server/session';
 import { DonePage } from '../ui/DonePage';
-import { readPinCode } from './pinStore';
 import { SetPinCode } from './SetPinCode';
 
 jest.mock('../server/session', () => ({ onSignIn: jest.fn(async () => undefined) }));
@@ -134,7 +134,7 @@ describe('SetPinCode', () => {
     expect(screen.getByText('¡Bienvenido a Tessaline!')).toBeTruthy();
   });
 
-  it("in Spanish the texts are Spanish but the delete key keeps the kit's \"delete\"", async () => {
+  it('in Spanish the texts are Spanish but the delete key keeps the kit\'s "delete"', async () => {
     open({ email: 'ana@example.com', userData: token }, 'spanish');
     expect(screen.getByText('1 - Entre un código PIN')).toBeTruthy();
     expect(screen.getByText('Necesitará este código pin \n para entrar a Tessaline en el futuro')).toBeTruthy();

@@ -1,12 +1,12 @@
 import * as React from 'react';
 import { useNavigation, useRoute } from '@react-navigation/native';
 
-import { debugLog } from '../core/debugLog';
 import type { SignedOutScreenProps } from '../core/navigation/routes';
+import { colors, fontSizes } from '../core/theme';
+import { debugLog } from '../platform/debugLog';
 import type { TokenRecord } from '../server/records';
 import { onSignIn } from '../server/session';
 import { FONT } from '../ui/fonts';
-import { colors, fontSizes } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
 import { PinCode } from './PinCode';
 import { PIN_LENGTH, type PinCodeLook } from './pinCodeTheme';

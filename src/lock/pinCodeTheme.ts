@@ -1,6 +1,6 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors } from '../core/theme';
 
 /** Digits in a PIN. */
 export const PIN_LENGTH = 4;

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { config } from '../core/config';
-import { showAlert, type AlertButton } from '../platform/alert';
-import { postedEvents, renderSignedIn } from '../risk/riskTestSupport';
+import { config } from '../platform/buildSettings';
+import { postedEvents, renderSignedIn } from '../testing/renderSignedIn';
 import { heldReply, type Reply } from '../testing/scriptedServer';
 import { scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
+import { showAlert, type AlertButton } from '../ui/alert';
 import { DataSharing } from './DataSharing';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../ui/alert', () => ({ showAlert: jest.fn() }));
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 
 const server = scriptedServerForEachTest();

@@ -3,11 +3,11 @@ import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleShe
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 
-import { debugLog } from '../core/debugLog';
 import type { MenuTabScreenProps } from '../core/navigation/routes';
-import { useAliveRef } from '../enrolment/useAliveRef';
-import { fetchConsentState, PARTNER, partnerUrlWithCode, requestConsent } from '../risk/partnerConsent';
+import { colors } from '../core/theme';
+import { debugLog } from '../platform/debugLog';
 import { failureMessage } from '../server/failureMessage';
+import { fetchConsentState, PARTNER, partnerUrlWithCode, requestConsent } from '../server/partnerConsent';
 import {
   dataSharingConsentEvent,
   EVENT_DATA_SHARING_DNAFEED_TAPPED,
@@ -15,15 +15,15 @@ import {
   trackEvent,
 } from '../server/trackedEvents';
 import { images } from '../static/images';
-import { askToConfirm } from '../ui/askToConfirm';
-import { FONT } from '../ui/fonts';
 import { RalewayBoldText, RalewayThinText } from '../ui/RalewayText';
-import { initialSharingState, sharingReducer, switchLook, type SharingState } from './sharingState';
-import { colors } from '../ui/theme';
+import { askToConfirm } from '../ui/askToConfirm';
+import { decorative } from '../ui/decorative';
+import { FONT } from '../ui/fonts';
+import { useAliveRef } from '../ui/useAliveRef';
+import { useLargeText } from '../ui/useLargeText';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { useTexts } from '../ui/useTexts';
-import { decorative } from '../ui/decorative';
-import { useLargeText } from '../ui/useLargeText';
+import { initialSharingState, sharingReducer, switchLook, type SharingState } from './sharingState';
 
 const PARTNERS = [PARTNER];
 

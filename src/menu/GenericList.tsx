@@ -2,16 +2,16 @@ import * as React from 'react';
 import { FlatList, StyleSheet, View, type ViewInstance } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { debugLog } from '../core/debugLog';
 import type { MenuStackScreenProps } from '../core/navigation/routes';
+import { colors } from '../core/theme';
 import { afterFirstPaint } from '../platform/afterFirstPaint';
-import { preloadPdfPages } from '../platform/PdfPages';
+import { debugLog } from '../platform/debugLog';
 import { failureMessage } from '../server/failureMessage';
 import { getConsentPDF } from '../server/services';
 import { Blur } from '../ui/Blur';
-import { colors } from '../ui/theme';
+import { MenuRow } from '../ui/MenuRow';
+import { preloadPdfPages } from './PdfPages';
 import { readConsentDocuments, type ConsentDocumentItem } from './consentDocuments';
-import { MenuRow } from './MenuRow';
 
 /**
  * The participant's signed consent documents as stored on the study server,

@@ -6,8 +6,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
-import { setDebugLogSink } from '../core/debugLog';
 import { rootReducer } from '../core/rootReducer';
+import { setDebugLogSink } from '../platform/debugLog';
 import { GenericWebView, REDIRECT_TEXT } from './GenericWebView';
 import { footerBar, headerBarHeight } from './webViewBars';
 

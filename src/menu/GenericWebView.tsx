@@ -4,14 +4,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { debugLog } from '../core/debugLog';
 import type { MenuStackScreenProps } from '../core/navigation/routes';
-import { InAppWebView, type InAppWebViewHandle, type WebNavigationState } from '../platform/InAppWebView';
+import { colors, fontSizes } from '../core/theme';
+import { debugLog } from '../platform/debugLog';
 import { openInBrowser } from '../platform/openInBrowser';
 import { failureMessage } from '../server/failureMessage';
 import { CenteredLoader } from '../ui/CenteredLoader';
+import { InAppWebView, type InAppWebViewHandle, type WebNavigationState } from '../ui/InAppWebView';
 import { RalewayRegularText } from '../ui/RalewayText';
-import { colors, fontSizes } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
 import { sourceOf } from './newsArticles';
 import { footerBar, headerBarHeight } from './webViewBars';

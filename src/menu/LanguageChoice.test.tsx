@@ -4,14 +4,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore, type Store } from 'redux';
 
+import { MenuStack } from '../app/navigation/MenuStack';
 import { setNavigationState } from '../core/actions';
-import { MenuStack } from '../core/navigation/MenuStack';
 import { rootReducer, type AppState } from '../core/rootReducer';
 import type { Action } from '../core/types';
 import { scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
 
 // The Dashboard and My Data load from the server themselves; their screens are not under test here.
-jest.mock('../risk/riskScreens', () => ({
+jest.mock('../app/navigation/riskScreens', () => ({
   DashboardTab: () => null,
   DataSharing: () => null,
   RiskScoreStack: () => null,

@@ -3,15 +3,15 @@ import { ScrollView, StyleSheet } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useDispatch, useStore } from 'react-redux';
 
-import { changeLanguage } from '../core/actions';
 import { GLOBAL } from '../core/GLOBAL';
+import { changeLanguage } from '../core/actions';
 import type { AppState } from '../core/rootReducer';
 import type { AppDispatch } from '../core/store';
+import { colors } from '../core/theme';
 import type { LanguageCode } from '../core/types';
 import { languageChangeToEvent, trackEvent } from '../server/trackedEvents';
-import { colors } from '../ui/theme';
+import { MenuRow } from '../ui/MenuRow';
 import { useTexts } from '../ui/useTexts';
-import { MenuRow } from './MenuRow';
 
 const LANGUAGES: LanguageCode[] = Object.values(GLOBAL.LANGUAGE);
 

@@ -1,9 +1,9 @@
 import * as React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { decorative } from '../ui/decorative';
+import { colors, fontSizes } from '../core/theme';
 import { RalewayBoldText, RalewayThinText } from '../ui/RalewayText';
-import { colors, fontSizes } from '../ui/theme';
+import { decorative } from '../ui/decorative';
 import { formatNewsDate, sourceOf, type NewsArticle } from './newsArticles';
 
 export interface NewsCardProps {

@@ -1,9 +1,9 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors, fontSizes } from '../core/theme';
 import { RalewayRegularText } from '../ui/RalewayText';
 import { RefreshButton } from '../ui/RefreshButton';
-import { colors, fontSizes } from '../ui/theme';
 
 /** The network message with a button that fetches the failed page again. */
 export function NewsErrorPage({ message, onRetry }: { message: string; onRetry: () => void }) {

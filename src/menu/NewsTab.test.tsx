@@ -4,14 +4,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
-import { config } from '../core/config';
-import { setDebugLogSink } from '../core/debugLog';
 import { rootReducer } from '../core/rootReducer';
-import { getNewsFeed } from '../server/services';
+import { config } from '../platform/buildSettings';
+import { setDebugLogSink } from '../platform/debugLog';
 import type { ServerAnswer } from '../server/sendRequest';
+import { getNewsFeed } from '../server/services';
 import { HandedDownLanguage } from '../ui/useTexts';
-import { resetPlaceholderTurns } from './newsArticles';
 import { MORE_SPINNER_HOLD_MS, NewsTab } from './NewsTab';
+import { resetPlaceholderTurns } from './newsArticles';
 
 jest.mock('../server/services', () => ({ getNewsFeed: jest.fn() }));
 const feed = getNewsFeed as jest.MockedFunction<typeof getNewsFeed>;

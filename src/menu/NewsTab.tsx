@@ -1,12 +1,12 @@
 import * as React from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { debugLog } from '../core/debugLog';
+import { colors } from '../core/theme';
+import { debugLog } from '../platform/debugLog';
 import { openInBrowser } from '../platform/openInBrowser';
 import { failureMessage } from '../server/failureMessage';
 import { getNewsFeed } from '../server/services';
 import { Blur } from '../ui/Blur';
-import { colors } from '../ui/theme';
 import { useTexts } from '../ui/useTexts';
 import { NewsCard } from './NewsCard';
 import { NewsErrorPage } from './NewsErrorPage';

@@ -2,10 +2,10 @@ import * as React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
-import { debugLog } from '../core/debugLog';
 import type { MenuStackScreenProps } from '../core/navigation/routes';
-import { PdfPages } from '../platform/PdfPages';
-import { colors } from '../ui/theme';
+import { colors } from '../core/theme';
+import { debugLog } from '../platform/debugLog';
+import { PdfPages } from './PdfPages';
 
 /** Space left free on each side of the pages and above the first. */
 const MARGIN = 5;

@@ -3,19 +3,19 @@ import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import QRCode from 'react-native-qrcode-svg';
 
-import { config } from '../core/config';
-import { debugLog } from '../core/debugLog';
+import { colors, fontSizes } from '../core/theme';
 import type { LanguageCode } from '../core/types';
-import { showAlert } from '../platform/alert';
+import { config } from '../platform/buildSettings';
+import { debugLog } from '../platform/debugLog';
 import { shareContent } from '../platform/share';
 import { failureMessage } from '../server/failureMessage';
 import { images } from '../static/images';
 import { BlurredModal } from '../ui/BlurredModal';
 import { RalewayRegularText } from '../ui/RalewayText';
-import { colors, fontSizes } from '../ui/theme';
+import { showAlert } from '../ui/alert';
+import { decorative } from '../ui/decorative';
 import { textsOf } from '../ui/useTexts';
 import { shareMessage } from './shareMessage';
-import { decorative } from '../ui/decorative';
 
 /**
  * Opens the share sheet with the app's store link. In a browser without one

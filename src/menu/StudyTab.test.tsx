@@ -7,12 +7,12 @@ import QRCode from 'react-native-qrcode-svg';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore, type Store } from 'redux';
 
+import { GLOBAL } from '../core/GLOBAL';
 import { changeLanguage } from '../core/actions';
 import { scoreFetch } from '../core/fetchActions';
-import { config } from '../core/config';
-import { GLOBAL } from '../core/GLOBAL';
 import { rootReducer, type AppState } from '../core/rootReducer';
 import type { Action } from '../core/types';
+import { config } from '../platform/buildSettings';
 import { pdfCopyName } from '../platform/pdfCopies';
 import { accountTag } from '../server/pendingConsentForms';
 import { fakeFolder } from '../testing/fakeDocumentsFolder';

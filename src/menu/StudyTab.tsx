@@ -3,22 +3,22 @@ import { ActivityIndicator, ScrollView, StyleSheet, View, type ViewInstance } fr
 import { useNavigation } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
 
-import { config } from '../core/config';
-import { debugLog } from '../core/debugLog';
 import type { MenuTabScreenProps } from '../core/navigation/routes';
 import type { AppDispatch } from '../core/store';
+import { colors, fontSizes, spacing } from '../core/theme';
+import { config } from '../platform/buildSettings';
+import { debugLog } from '../platform/debugLog';
 import { breakLongWords } from '../platform/longWords';
 import { failureMessage } from '../server/failureMessage';
 import { getCurrentToken } from '../server/session';
 import { EVENT_LANGUAGE_OPTION_TAPPED, trackEvent } from '../server/trackedEvents';
-import { askToConfirm } from '../ui/askToConfirm';
 import { BlurredModal } from '../ui/BlurredModal';
+import { MenuRow } from '../ui/MenuRow';
 import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
-import { colors, fontSizes, spacing } from '../ui/theme';
+import { VelmoraShadowIcon } from '../ui/VelmoraShadowIcon';
+import { askToConfirm } from '../ui/askToConfirm';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { useTexts } from '../ui/useTexts';
-import { VelmoraShadowIcon } from '../ui/VelmoraShadowIcon';
-import { MenuRow } from './MenuRow';
 import { ShareDialog } from './ShareDialog';
 import { signOutSequence, withdrawAndSignOut } from './signOutSequence';
 

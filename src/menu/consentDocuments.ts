@@ -1,4 +1,4 @@
-import { isWebAddress } from '../platform/openInBrowser.types';
+import { isWebAddress } from '../platform/openInBrowser/types';
 
 /** A signed document as the list shows it. */
 export interface ConsentDocumentItem {

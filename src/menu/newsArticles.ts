@@ -1,4 +1,4 @@
-import { config } from '../core/config';
+import { config } from '../platform/buildSettings';
 
 /** An article of the study's news feed, as the tab reads it. */
 export interface NewsArticle {

@@ -1,4 +1,4 @@
-import { config } from '../core/config';
+import { config } from '../platform/buildSettings';
 import type { ShareContent } from '../platform/share';
 
 /** What sharing the app hands the share sheet: fixed texts with the store link. */

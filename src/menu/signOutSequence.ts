@@ -1,8 +1,8 @@
 import { logout } from '../core/actions';
-import { debugLog } from '../core/debugLog';
 import type { AppDispatch } from '../core/store';
-import { clearTmpPDF } from '../enrolment/clearTmpPDF';
+import { debugLog } from '../platform/debugLog';
 import { clearPdfCopies } from '../platform/pdfCopies';
+import { clearTmpPDF } from '../server/clearTmpPDF';
 import { failureMessage } from '../server/failureMessage';
 import { discardPendingConsentForms } from '../server/pendingConsentForms';
 import { withdraw } from '../server/services';

@@ -5,13 +5,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 
+import { SignedOutStack } from '../app/navigation/SignedOutStack';
 import { changeLanguage } from '../core/actions';
-import { config } from '../core/config';
 import { scoreFetch } from '../core/fetchActions';
 import { createSwitchNavigator } from '../core/navigation/createSwitchNavigator';
-import { SignedOutStack } from '../core/navigation/SignedOutStack';
+import { savePinCode } from '../core/pinStore';
 import { createAppStore } from '../core/store';
-import { savePinCode } from '../lock/pinStore';
+import { config } from '../platform/buildSettings';
 import { credentialStore } from '../platform/credentialStore';
 import { fetchRiskScores } from '../server/services';
 import { fakeFolder } from '../testing/fakeDocumentsFolder';

@@ -1,8 +1,8 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { colors } from '../core/theme';
 import { FONT } from '../ui/fonts';
-import { colors } from '../ui/theme';
 
 /** The Dashboard cards' button: white text at size 15 on the theme colour, corner radius 10. */
 export function CardButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {

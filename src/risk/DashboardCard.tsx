@@ -1,9 +1,9 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../core/theme';
 import { RalewayLightText } from '../ui/RalewayText';
 import { CARD_FRAME } from './cardFrame';
-import { colors } from '../ui/theme';
 
 /** One card of the Dashboard: the rounded frame with its title. */
 export function DashboardCard({

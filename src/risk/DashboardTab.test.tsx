@@ -9,9 +9,9 @@ import { thunk } from 'redux-thunk';
 
 import { rootReducer, type AppState } from '../core/rootReducer';
 import { fakeHealth } from '../testing/fakeHealthData';
+import { ESSENTIALS_DONE, renderSignedIn, scriptParticipant } from '../testing/renderSignedIn';
 import { scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
 import { DashboardTab, REPLAY_DELAY_MS } from './DashboardTab';
-import { ESSENTIALS_DONE, renderSignedIn, scriptParticipant } from './riskTestSupport';
 
 jest.mock('../platform/healthData', () => jest.requireActual('../testing/fakeHealthData'));
 let mockBrowserBuild = false;

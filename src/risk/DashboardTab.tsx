@@ -3,24 +3,25 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { fetchAndUpdateActivities, fetchAndUpdateRiskScore, setNavigationState } from '../core/actions';
-import { debugLog } from '../core/debugLog';
+import { setNavigationState } from '../core/actions';
 import { navigationHandleOf } from '../core/navigation/navigationHandle';
 import type { MenuTabScreenProps } from '../core/navigation/routes';
 import type { AppState } from '../core/rootReducer';
 import type { AppDispatch } from '../core/store';
-import { useAliveRef } from '../enrolment/useAliveRef';
+import { colors } from '../core/theme';
 import { isBrowserBuild } from '../platform/browserBuild';
+import { debugLog } from '../platform/debugLog';
 import { failureMessage } from '../server/failureMessage';
+import { fetchAndUpdateActivities, fetchAndUpdateRiskScore } from '../server/loadActions';
 import { findHealthKitAnswer } from '../server/services';
+import { useAliveRef } from '../ui/useAliveRef';
 import { useTexts } from '../ui/useTexts';
 import { DashboardCard } from './DashboardCard';
-import { enrolmentProgress, healthCardForm, riskCardState } from './dashboardRules';
 import { HealthCard } from './HealthCard';
 import { ProgressDonut } from './ProgressDonut';
 import { RiskCard } from './RiskCard';
 import { StepCountSlot } from './StepCountSlot';
-import { colors } from '../ui/theme';
+import { enrolmentProgress, healthCardForm, riskCardState } from './dashboardRules';
 
 /** How long after regaining focus the donut and the bar replay from 0. */
 export const REPLAY_DELAY_MS = 300;

@@ -2,9 +2,9 @@ import * as React from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { FONT } from '../ui/fonts';
-import { colors } from '../ui/theme';
+import { colors } from '../core/theme';
 import { decorative } from '../ui/decorative';
+import { FONT } from '../ui/fonts';
 
 export const EXPAND_MS = 500;
 export const COLLAPSE_MS = 100;

@@ -1,12 +1,12 @@
 import * as React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../core/theme';
 import type { LanguageCode } from '../core/types';
 import { FONT } from '../ui/fonts';
+import { textsOf } from '../ui/useTexts';
 import { CardButton } from './CardButton';
 import type { HealthCardForm } from './dashboardRules';
-import { colors } from '../ui/theme';
-import { textsOf } from '../ui/useTexts';
 
 export interface HealthCardProps {
   form: HealthCardForm;

@@ -2,12 +2,12 @@ import * as React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { colors } from '../core/theme';
 import { decorative } from '../ui/decorative';
 import { FONT } from '../ui/fonts';
 import { ioniconGlyph, type LegacyIoniconName } from '../ui/icons';
-import { CARD_FRAME } from './cardFrame';
-import { colors } from '../ui/theme';
 import { useLoadingLabel } from '../ui/useLoadingLabel';
+import { CARD_FRAME } from './cardFrame';
 
 export interface PortalCardProps {
   /** An icon drawn on the left, light grey… */

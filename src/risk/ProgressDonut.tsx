@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { G, Path } from 'react-native-svg';
 import { arc } from 'd3-shape';
 
+import { colors } from '../core/theme';
 import type { LanguageCode } from '../core/types';
 import { FONT } from '../ui/fonts';
 import { CHART_SPEECH } from './chartSpeech';
 import { donutPercent } from './dashboardRules';
 import { useTweened } from './useTweened';
-import { colors } from '../ui/theme';
 
 export const SLICE_MS = 500;
 export const COUNT_MS = 900;

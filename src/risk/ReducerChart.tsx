@@ -3,12 +3,12 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 import { scaleLinear } from 'd3-scale';
 
+import { colors } from '../core/theme';
 import type { LanguageCode } from '../core/types';
 import { FONT } from '../ui/fonts';
 import { CHART_SPEECH } from './chartSpeech';
 import { barLabel, valueScaleMax, type RiskSeries } from './reducerSeries';
 import { useTweened } from './useTweened';
-import { colors } from '../ui/theme';
 
 export const CHART_HEIGHT = 200;
 export const BAR_MS = 500;

@@ -2,16 +2,16 @@ import * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { colors } from '../core/theme';
 import type { LanguageCode } from '../core/types';
-import { FONT } from '../ui/fonts';
 import { RefreshButton } from '../ui/RefreshButton';
 import { RiskScoreBar, riskScoreLabel } from '../ui/RiskScoreBar';
+import { decorative } from '../ui/decorative';
+import { FONT } from '../ui/fonts';
+import { textsOf } from '../ui/useTexts';
 import { CardButton } from './CardButton';
 import { CHART_SPEECH } from './chartSpeech';
 import type { RiskCardState } from './dashboardRules';
-import { colors } from '../ui/theme';
-import { textsOf } from '../ui/useTexts';
-import { decorative } from '../ui/decorative';
 
 export interface RiskCardProps {
   state: RiskCardState;

@@ -1,17 +1,17 @@
 import { Platform } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { config } from '../core/config';
 import { fetchActivitiesSuccess } from '../core/actions';
 import { scoreFetch } from '../core/fetchActions';
 import type { AppStore } from '../core/store';
 import type { ActivityItem } from '../core/types';
-import { showAlert, type AlertButton } from '../platform/alert';
+import { config } from '../platform/buildSettings';
+import { postedEvents, renderSignedIn } from '../testing/renderSignedIn';
 import { scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
+import { showAlert, type AlertButton } from '../ui/alert';
 import { RiskScoreStack } from './RiskScoreStack';
-import { postedEvents, renderSignedIn } from './riskTestSupport';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../ui/alert', () => ({ showAlert: jest.fn() }));
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 
 const server = scriptedServerForEachTest();

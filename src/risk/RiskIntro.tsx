@@ -5,7 +5,9 @@ import { useSelector } from 'react-redux';
 
 import type { RiskScoreScreenProps } from '../core/navigation/routes';
 import type { AppState } from '../core/rootReducer';
+import { colors } from '../core/theme';
 import type { ActivityItem } from '../core/types';
+import { PARTNER } from '../server/partnerConsent';
 import {
   EVENT_RISK_INFO_LOADED,
   EVENT_RISK_INFO_TEXT_HIDED,
@@ -14,17 +16,15 @@ import {
   trackEvent,
 } from '../server/trackedEvents';
 import { images } from '../static/images';
-import { FONT } from '../ui/fonts';
 import { RiskScoreBar, riskScoreLabel } from '../ui/RiskScoreBar';
+import { FONT } from '../ui/fonts';
+import { useTexts } from '../ui/useTexts';
+import { ExpandableExplanation } from './ExpandableExplanation';
+import { PortalCard } from './PortalCard';
 import { CARD_FRAME } from './cardFrame';
 import { CHART_SPEECH } from './chartSpeech';
-import { ExpandableExplanation } from './ExpandableExplanation';
-import { PARTNER } from './partnerConsent';
-import { PortalCard } from './PortalCard';
 import { riskDescription } from './riskDescription';
 import { useDNAFeedFlow } from './useDNAFeedFlow';
-import { colors } from '../ui/theme';
-import { useTexts } from '../ui/useTexts';
 
 /** The reducers need the health questionnaire's answers; without a questionnaire item there is nothing to wait for. */
 export function reducersNotReady(items: readonly ActivityItem[]): boolean {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { postedEvents, renderSignedIn } from '../testing/renderSignedIn';
 import type { Received, Reply } from '../testing/scriptedServer';
 import { scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
 import { RiskReducers } from './RiskReducers';
-import { postedEvents, renderSignedIn } from './riskTestSupport';
 
 const server = scriptedServerForEachTest();
 const PREDICT = '/api/risk-scores/5/predict/';

@@ -1,14 +1,14 @@
 import * as React from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { colors } from '../core/theme';
+import { spokenIn } from '../platform/spokenLanguage';
 import { langs } from '../texts/langs';
 import { FONT } from '../ui/fonts';
+import { useTexts } from '../ui/useTexts';
 import { ReducerChart } from './ReducerChart';
 import { isPresent } from './reducerSeries';
 import { useRiskReducers } from './useRiskReducers';
-import { colors } from '../ui/theme';
-import { useTexts } from '../ui/useTexts';
-import { spokenIn } from '../platform/spokenLanguage';
 
 // The browser's switch takes the colour of its thumb when on from a prop of its own.
 const BROWSER_THUMB = { activeThumbColor: colors.background } as object;

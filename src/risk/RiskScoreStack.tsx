@@ -2,8 +2,8 @@ import * as React from 'react';
 import { useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { useMenuStackScreenOptions } from '../core/navigation/menuStackScreenOptions';
 import type { MenuStackScreenProps, RiskScoreParamList } from '../core/navigation/routes';
+import { useMenuStackScreenOptions } from '../ui/menuStackScreenOptions';
 import { useTexts } from '../ui/useTexts';
 import { RiskIntro } from './RiskIntro';
 import { RiskReducers } from './RiskReducers';

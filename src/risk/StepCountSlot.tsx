@@ -1,6 +1,6 @@
 import * as React from 'react';
 
-import { StepCount, type StepCountProps } from '../activities/StepCount';
+import { StepCount, type StepCountProps } from './StepCount';
 
 /**
  * The one place where the health card takes the step-count element of the

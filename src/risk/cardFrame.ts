@@ -1,5 +1,5 @@
 import type { ViewStyle } from 'react-native';
-import { colors } from '../ui/theme';
+import { colors } from '../core/theme';
 
 /** The rounded frame of the Dashboard's and the risk score screen's cards, with its light-grey shadow. */
 export const CARD_FRAME: ViewStyle = {

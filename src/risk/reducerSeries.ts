@@ -1,4 +1,4 @@
-import { colors } from '../ui/theme';
+import { colors } from '../core/theme';
 
 /** One predicted risk as the reducers chart draws it. */
 export interface RiskSeries {

@@ -5,10 +5,10 @@ import type { StackNavigationOptions, StackNavigationProp } from '@react-navigat
 
 import { BACK_LABEL } from '../core/navigation/backLabel';
 import type { RiskScoreParamList } from '../core/navigation/routes';
+import { colors } from '../core/theme';
 import type { LanguageCode } from '../core/types';
 import { FONT } from '../ui/fonts';
 import { textsOf } from '../ui/useTexts';
-import { colors } from '../ui/theme';
 
 /**
  * The header of a screen of the risk score stack, in the signed-in stack's

@@ -1,9 +1,9 @@
 import * as React from 'react';
 
-import { debugLog } from '../core/debugLog';
 import type { LanguageCode } from '../core/types';
-import { useAliveRef } from '../enrolment/useAliveRef';
+import { debugLog } from '../platform/debugLog';
 import { failureMessage } from '../server/failureMessage';
+import { fetchConsentState, PARTNER, requestConsent } from '../server/partnerConsent';
 import {
   EVENT_DNAFEED_APPROVED,
   EVENT_DNAFEED_DECLINED,
@@ -12,9 +12,9 @@ import {
   trackEvent,
 } from '../server/trackedEvents';
 import { askToConfirm } from '../ui/askToConfirm';
+import { useAliveRef } from '../ui/useAliveRef';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { textsOf } from '../ui/useTexts';
-import { fetchConsentState, PARTNER, requestConsent } from './partnerConsent';
 
 /**
  * The DNAFeed card's flow: ask the study server whether the participant has

@@ -1,10 +1,10 @@
 import * as React from 'react';
 
-import { debugLog } from '../core/debugLog';
-import { useAliveRef } from '../enrolment/useAliveRef';
+import { debugLog } from '../platform/debugLog';
 import { failureMessage } from '../server/failureMessage';
 import { fetchRiskScores, getPredictScores, getReductorsStatus } from '../server/services';
 import { riskReducerToggleEvent, trackEvent } from '../server/trackedEvents';
+import { useAliveRef } from '../ui/useAliveRef';
 import {
   featuredPredictUrl,
   predictionParameters,

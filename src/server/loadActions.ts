@@ -1,10 +1,10 @@
 import type { Dispatch } from 'redux';
 
-import { debugLog } from '../core/debugLog';
 import { activityFetch, scoreFetch } from '../core/fetchActions';
 import { currentSignInTerm } from '../core/signInTerm';
 import type { ScoreData } from '../core/slices/score';
 import type { Action, ActivityItem } from '../core/types';
+import { debugLog } from '../platform/debugLog';
 import { toActivityReferences } from './activityReference';
 import { failureMessage } from './failureMessage';
 import { type RiskScoreList, type RiskScoreRecord } from './records';

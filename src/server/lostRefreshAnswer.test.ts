@@ -1,14 +1,14 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { config } from '../core/config';
-import { setDebugLogSink } from '../core/debugLog';
+import { config } from '../platform/buildSettings';
+import { setDebugLogSink } from '../platform/debugLog';
+import { resetStores, storedSession, storeSession, useServer } from '../testing/testSupport';
 import { formEncode } from './formEncode';
 import type { TokenRecord } from './records';
 import { fetchRiskScores, fetchUserActivities } from './services';
 import { SESSION_ENDED, subscribeToSessionEnd } from './session';
 import { startStudyServer, type StudyServerProcess } from './studyServerProcess';
-import { resetStores, storedSession, storeSession, useServer } from '../testing/testSupport';
 
 const EMAIL = 'lost-answer@example.org';
 const PASSWORD = 'Lost-answer-1';

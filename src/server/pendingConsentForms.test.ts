@@ -1,8 +1,7 @@
-import { clearTmpPDF } from '../enrolment/clearTmpPDF';
-import { generateAllPDF } from '../enrolment/generateAllPDF';
 import { fakeFolder } from '../testing/fakeDocumentsFolder';
 import { multipartParts, type Received } from '../testing/scriptedServer';
 import { resetStores, scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
+import { clearTmpPDF } from './clearTmpPDF';
 import {
   accountTag,
   bindConsentForms,
@@ -12,9 +11,6 @@ import {
 } from './pendingConsentForms';
 
 jest.mock('../platform/documentsFolder', () => jest.requireActual('../testing/fakeDocumentsFolder'));
-jest.mock('../platform/htmlToPdf', () => ({
-  htmlToPdf: async (html: string) => new TextEncoder().encode(`%PDF-1.4 ${html.length}`),
-}));
 
 const PAT = 'pat@example.org';
 const SAM = 'sam@example.org';
@@ -166,8 +162,8 @@ describe('consent documents waiting for their account', () => {
 
   it('on a shared phone each account gets its own documents and no other', async () => {
     await signedAndRegistered(PAT, 1);
-    // Pat's upload failed and Pat signed out; Sam enrols on the same phone.
-    await generateAllPDF('Sam Doe', 'iVBORw0KGgo=', 'english');
+    // Pat's upload failed and Pat signed out; Sam enrols on the same phone and signs three PDFs.
+    for (const name of SIGNED) fakeFolder.files.set(name, new TextEncoder().encode('%PDF-1.4'));
     expect(folder()).toHaveLength(6);
     await bindConsentForms(SAM);
 

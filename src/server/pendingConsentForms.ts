@@ -1,8 +1,8 @@
-import { debugLog } from '../core/debugLog';
-import { CONSENT_PDFS } from '../enrolment/consentPdfs';
 import { sha256Hex } from '../lib/hash/sha256';
+import { debugLog } from '../platform/debugLog';
 import { documentsFolder } from '../platform/documentsFolder';
 import { consentDisplayName } from './consentDisplayName';
+import { CONSENT_PDFS } from './consentPdfs';
 import { failureMessage } from './failureMessage';
 import { getConsentPDF, uploadPDF } from './services';
 import { getAccessToken, getCurrentToken } from './session';

@@ -1,4 +1,7 @@
-import type { ActivityDetails } from '../core/types';
+import type { ActivityDetails, TokenAnswer, TwentyThreeAndMeProfile } from '../core/types';
+
+// Records that screens and route parameters share are declared with the shared types.
+export type { TokenAnswer, TokenRecord, TwentyThreeAndMeProfile } from '../core/types';
 
 /*
  * The records the study server answers with, as the app reads them, and the
@@ -35,19 +38,6 @@ function countOf(answer: unknown, list: string): void {
 }
 
 // ── Token answer ─────────────────────────────────────────────────────────────
-
-/** The fields of the token answer (password and refresh grants) that the app relies on. */
-export interface TokenAnswer {
-  access_token: string;
-  refresh_token: string;
-  /** Seconds until the access token expires. */
-  expires_in: number;
-}
-
-/** The token answer plus `expiry`, when the access token runs out (ms since the epoch). */
-export interface TokenRecord extends TokenAnswer {
-  expiry: number;
-}
 
 /** True for a record holding an access token, a refresh token and a lifetime. */
 export function isTokenAnswer(value: unknown): value is TokenAnswer {
@@ -207,13 +197,6 @@ export function consentFormListOf(answer: unknown): ConsentFormList {
     (r: unknown): r is ConsentFormRecord => isRecord(r) && isText(r.name) && isText(r.consent_pdf),
   );
   return { ...answer, results };
-}
-
-/** A genotyped profile of the participant's 23andMe account. */
-export interface TwentyThreeAndMeProfile {
-  id: string | number;
-  first_name: string;
-  last_name: string;
 }
 
 /** The profiles of a lookup answer; none (or no list) fails with "No genotyped profile found.". */

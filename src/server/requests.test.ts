@@ -1,9 +1,9 @@
-import { config } from '../core/config';
+import { config } from '../platform/buildSettings';
 import { fakeFolder } from '../testing/fakeDocumentsFolder';
-import * as requests from './requests';
 import { multipartParts, ScriptedServer, type Received } from '../testing/scriptedServer';
-import type { ServerAnswer } from './sendRequest';
 import { useServer } from '../testing/testSupport';
+import * as requests from './requests';
+import type { ServerAnswer } from './sendRequest';
 
 jest.mock('../platform/documentsFolder', () => jest.requireActual('../testing/fakeDocumentsFolder'));
 

@@ -1,4 +1,4 @@
-import { config } from '../core/config';
+import { config } from '../platform/buildSettings';
 import { documentsFolder } from '../platform/documentsFolder';
 import { formEncode } from './formEncode';
 import { FORM_CONTENT_TYPE, sendRequest, type HeaderSet, type ServerAnswer } from './sendRequest';

@@ -1,5 +1,5 @@
-import { config } from '../core/config';
 import type { ActivityItem } from '../core/types';
+import { config } from '../platform/buildSettings';
 import { toActivityReferences, type ActivityReference } from './activityReference';
 import { failureMessage } from './failureMessage';
 import {

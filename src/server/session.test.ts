@@ -2,21 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import { config } from '../core/config';
-import { savePinCode } from '../lock/pinStore';
+import { savePinCode } from '../core/pinStore';
+import { config } from '../platform/buildSettings';
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
-import { fetchRiskScores } from './services';
 import { heldReply, refusedPortUrl } from '../testing/scriptedServer';
-import {
-  getAccessToken,
-  getCurrentToken,
-  isSignedIn,
-  onSignIn,
-  onSignOut,
-  SESSION_ENDED,
-  subscribeToSessionEnd,
-} from './session';
 import {
   collectDebugLog,
   scriptedServerForEachTest,
@@ -26,6 +16,16 @@ import {
   USER,
   useServer,
 } from '../testing/testSupport';
+import { fetchRiskScores } from './services';
+import {
+  getAccessToken,
+  getCurrentToken,
+  isSignedIn,
+  onSignIn,
+  onSignOut,
+  SESSION_ENDED,
+  subscribeToSessionEnd,
+} from './session';
 
 // The phone these tests run as: each event names it as its view.
 const PHONE = Platform.OS;

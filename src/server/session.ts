@@ -1,8 +1,8 @@
-import { config } from '../core/config';
-import { debugLog } from '../core/debugLog';
 import { PERSIST_ITEM } from '../core/persistConfig';
-import { deleteUserPinCode, hasUserSetPinCode } from '../lock/pinStore';
+import { deleteUserPinCode, hasUserSetPinCode } from '../core/pinStore';
+import { config } from '../platform/buildSettings';
 import { credentialStore } from '../platform/credentialStore';
+import { debugLog } from '../platform/debugLog';
 import { keyValueStore } from '../platform/keyValueStore';
 import { platformView } from '../platform/platformView';
 import { EVENT_LOGIN, EVENT_LOGOUT } from './eventNames';

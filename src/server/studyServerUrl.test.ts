@@ -1,4 +1,4 @@
-import { config } from '../core/config';
+import { config } from '../platform/buildSettings';
 import { isStudyServerUrl, serverUrl } from './studyServerUrl';
 
 describe('links the access token may go to', () => {

@@ -1,4 +1,4 @@
-import { config } from '../core/config';
+import { config } from '../platform/buildSettings';
 
 /** `SERVER_BASE_URL` followed by the path. */
 export function serverUrl(path: string): string {

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { setDebugLogSink } from '../core/debugLog';
+import { setDebugLogSink } from '../platform/debugLog';
 import { refusedPortUrl } from '../testing/scriptedServer';
 import { scriptedServerForEachTest, storeSession, tokenRecord, useServer } from '../testing/testSupport';
 import {

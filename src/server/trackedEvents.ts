@@ -1,6 +1,6 @@
-import { debugLog } from '../core/debugLog';
-import { failureMessage } from './failureMessage';
+import { debugLog } from '../platform/debugLog';
 import { platformView } from '../platform/platformView';
+import { failureMessage } from './failureMessage';
 import { postEvents, type TrackedEvent } from './requests';
 import type { ServerAnswer } from './sendRequest';
 import { getAccessToken } from './session';

@@ -3,11 +3,11 @@
  * operations done and failures on demand. Its upload parts are Blobs, as in
  * the browser build. Tests use it as the platform's folder:
  *
- *   jest.mock('../platform/documentsFolder', () => jest.requireActual('../testing/fakeDocumentsFolder'));
- *   import { fakeFolder } from '../testing/fakeDocumentsFolder';
+ *   jest.mock('../platform/documentsFolder', () => jest.requireActual('./fakeDocumentsFolder'));
+ *   import { fakeFolder } from './fakeDocumentsFolder';
  *   beforeEach(() => fakeFolder.reset());
  */
-import type { DocumentsFolder } from '../platform/documentsFolder.types';
+import type { DocumentsFolder } from '../platform/documentsFolder/types';
 
 const files = new Map<string, Uint8Array>();
 const failing = new Map<string, Error>();

@@ -1,13 +1,13 @@
 // Test helper: the platform's health data, replaced by a fake that the test drives.
 //
-//   jest.mock('../platform/healthData', () => jest.requireActual('../testing/fakeHealthData'));
+//   jest.mock('../platform/healthData', () => jest.requireActual('./fakeHealthData'));
 //
 // It answers at once (access given, a base count of 0) until a test says
 // otherwise, records every call in order and sends the step deltas a test
 // walks to the subscribed listeners.
-import type { HealthData, StepDeltaListener } from '../platform/healthData.types';
+import type { HealthData, StepDeltaListener } from '../platform/healthData/types';
 
-export * from '../platform/healthData.types';
+export * from '../platform/healthData/types';
 
 type Answer<T> = { value: T } | { failure: string } | { pending: Promise<T> };
 

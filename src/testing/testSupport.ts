@@ -1,9 +1,9 @@
 // Test helper: the app's stores, settings and debug log around a scripted server.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { config } from '../core/config';
-import { setDebugLogSink } from '../core/debugLog';
+import { config } from '../platform/buildSettings';
 import { credentialStore } from '../platform/credentialStore';
+import { setDebugLogSink } from '../platform/debugLog';
 import type { TokenRecord } from '../server/records';
 import { ScriptedServer } from './scriptedServer';
 

@@ -1,8 +1,7 @@
 import { Parser } from 'htmlparser2';
 
-import { initialForms } from '../core/slices/forms';
-import type { LanguageCode } from '../core/types';
 import { misc } from './index';
+import type { LanguageCode } from './languageCode';
 
 type DocumentKey = 'consentForm' | 'billOfRights' | 'authOfPrivacy';
 
@@ -167,13 +166,4 @@ describe.each(['english', 'spanish'] as const)('%s documents', (code) => {
     expect(elements[0]).toMatchObject({ name: 'h3', attribs: { style: 'text-align: center;' } });
     expect(elements[elements.length - 1]).toMatchObject({ name: 'p', attribs: { style: 'text-align: center;' } });
   });
-});
-
-it('the forms slice holds the English documents', () => {
-  expect(initialForms).toEqual({
-    consentForm: misc.english.consentForm,
-    billOfRights: misc.english.billOfRights,
-    authorizationOfPrivacy: misc.english.authOfPrivacy,
-  });
-  expect(initialForms.consentForm.length).toBeGreaterThan(5000);
 });

@@ -1,4 +1,3 @@
-import type { LanguageCode } from '../core/types';
 import { englishAuthOfPrivacy } from './authOfPrivacy.en';
 import { spanishAuthOfPrivacy } from './authOfPrivacy.es';
 import { englishBillOfRights } from './billOfRights.en';
@@ -6,6 +5,7 @@ import { spanishBillOfRights } from './billOfRights.es';
 import { englishConsentForm } from './consentForm.en';
 import { spanishConsentForm } from './consentForm.es';
 import type { LanguageBundle } from './languageBundle.types';
+import type { LanguageCode } from './languageCode';
 
 /** The three consent documents of a language, as HTML fragments. */
 export type DocumentTexts = Pick<LanguageBundle, 'consentForm' | 'billOfRights' | 'authOfPrivacy'>;

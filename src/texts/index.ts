@@ -1,7 +1,7 @@
-import type { LanguageCode } from '../core/types';
 import { documentTexts } from './documentTexts';
 import { english } from './english';
 import type { LanguageBundle } from './languageBundle.types';
+import type { LanguageCode } from './languageCode';
 import { questionnaireTexts } from './questionnaireTexts';
 import { spanish } from './spanish';
 

@@ -1,5 +1,5 @@
-import type { LanguageCode } from '../core/types';
 import { english } from './english';
+import type { LanguageCode } from './languageCode';
 import type { LanguageData } from './languageData.types';
 import { spanish } from './spanish';
 

@@ -1,6 +1,6 @@
-import { DEFAULT_SETTINGS } from '../core/settings';
-import type { LanguageCode } from '../core/types';
+import { DEFAULT_SETTINGS } from '../platform/buildSettings/settings';
 import { langs, misc, type LanguageData } from './index';
+import type { LanguageCode } from './languageCode';
 
 const { english, spanish } = langs;
 
@@ -142,12 +142,12 @@ describe('texts built from settings', () => {
   let tables: typeof langs;
   beforeAll(() => {
     jest.isolateModules(() => {
-      jest.doMock('../core/config', () => ({ config: custom }));
+      jest.doMock('../platform/buildSettings', () => ({ config: custom }));
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       tables = (require('./index') as typeof import('./index')).langs;
     });
   });
-  afterAll(() => jest.dontMock('../core/config'));
+  afterAll(() => jest.dontMock('../platform/buildSettings'));
 
   it('take the sample addresses per language', () => {
     expect(tables.english.textData.emailHint).toBe('sam.sample@example.net');

@@ -1,7 +1,7 @@
-import type { LanguageCode } from '../core/types';
 import { englishFollowUpSurvey } from './followUpSurvey.en';
 import { spanishFollowUpSurvey } from './followUpSurvey.es';
 import type { LanguageBundle } from './languageBundle.types';
+import type { LanguageCode } from './languageCode';
 import { englishPhenotypeSurvey } from './phenotypeSurvey.en';
 import { spanishPhenotypeSurvey } from './phenotypeSurvey.es';
 import { englishSixMonthSurvey } from './sixMonthSurvey.en';

@@ -1,5 +1,5 @@
-import type { LanguageCode } from '../core/types';
 import { misc, type LanguageBundle, type QuestionnaireDefinition, type QuestionRecord } from './index';
+import type { LanguageCode } from './languageCode';
 
 type DefinitionKey = 'PhenotypeSurveyData' | 'FollowUpSurveyTaskData' | 'SixMonthSurveyTaskData';
 const codes: LanguageCode[] = ['english', 'spanish'];

@@ -1,4 +1,4 @@
-import { config } from '../core/config';
+import { config } from '../platform/buildSettings';
 import type { LanguageData } from './languageData.types';
 import { spanishOnBoardingData } from './onBoardingData.es';
 

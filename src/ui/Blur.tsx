@@ -1,9 +1,9 @@
 import * as React from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewInstance } from 'react-native';
 
+import { colors } from '../core/theme';
 import { DialogModal } from './DialogModal';
 import { LightBlur } from './LightBlur';
-import { colors } from './theme';
 import { useTexts } from './useTexts';
 
 export interface BlurProps {

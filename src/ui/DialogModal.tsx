@@ -2,8 +2,8 @@ import * as React from 'react';
 import { Modal, type ModalProps } from 'react-native';
 
 import { backKey } from '../platform/backKey';
+import { useBackKey } from '../platform/backKey/useBackKey';
 import { isBrowserBuild } from '../platform/browserBuild';
-import { useBackKey } from '../platform/useBackKey';
 
 export type DialogModalProps = Omit<ModalProps, 'onRequestClose'> & {
   /** What the back key (and Escape in the browser) does while the window shows; it may do nothing. */
@@ -32,4 +32,4 @@ export function DialogModal({ onRequestClose, label, visible = true, ...modal }:
 }
 
 /** The dimmed or blurred ground around a dialog; a tap on it closes the dialog. */
-export { Backdrop as DialogBackdrop } from '../platform/Backdrop';
+export { Backdrop as DialogBackdrop } from './Backdrop';

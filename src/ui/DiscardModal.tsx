@@ -4,12 +4,12 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hideCancelModal } from '../core/actions';
-import { debugLog } from '../core/debugLog';
 import type { AppState } from '../core/rootReducer';
 import type { AppDispatch } from '../core/store';
+import { colors, fontSizes } from '../core/theme';
+import { debugLog } from '../platform/debugLog';
 import { DialogBackdrop, DialogModal } from './DialogModal';
 import { RalewayLightText } from './RalewayText';
-import { colors, fontSizes } from './theme';
 import { useTexts } from './useTexts';
 
 // Every Cancel header action carries a dialog, and several may be mounted at

@@ -2,9 +2,9 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { colors, fontSizes } from '../core/theme';
 import { RalewayThinText } from './RalewayText';
 import { decorative } from './decorative';
-import { colors, fontSizes } from './theme';
 
 export interface DonePageProps {
   /** The text to show; the route parameter `text` when not given. */

@@ -2,11 +2,11 @@ import * as React from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors, fontSizes, spacing } from '../core/theme';
 import { keyboardAvoidingBehavior } from '../platform/keyboard';
 import { Blur } from './Blur';
 import { BlurTarget } from './LightBlur';
 import { RalewayLightText, RalewayRegularText } from './RalewayText';
-import { colors, fontSizes, spacing } from './theme';
 import { WideButton } from './WideButton';
 
 export interface FormScreenProps {

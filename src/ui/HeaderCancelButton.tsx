@@ -4,9 +4,9 @@ import { useDispatch } from 'react-redux';
 
 import { showCancelModal } from '../core/actions';
 import type { AppDispatch } from '../core/store';
+import { colors, fontSizes } from '../core/theme';
 import { DiscardModal } from './DiscardModal';
 import { RalewayRegularText } from './RalewayText';
-import { colors, fontSizes } from './theme';
 import { useTexts } from './useTexts';
 
 export interface HeaderCancelButtonProps {

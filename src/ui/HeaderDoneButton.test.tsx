@@ -4,9 +4,9 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore, type Store } from 'redux';
 
 import { changeLanguage, setNavigationState } from '../core/actions';
-import { setDebugLogSink } from '../core/debugLog';
 import { rootReducer, type AppState } from '../core/rootReducer';
 import type { Action } from '../core/types';
+import { setDebugLogSink } from '../platform/debugLog';
 import { HeaderDoneButton } from './HeaderDoneButton';
 
 function setup(lang: 'english' | 'spanish') {

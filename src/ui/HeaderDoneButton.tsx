@@ -2,11 +2,11 @@ import * as React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { debugLog } from '../core/debugLog';
 import type { DoneTarget } from '../core/navigation/routes';
 import type { AppState } from '../core/rootReducer';
+import { colors, fontSizes } from '../core/theme';
+import { debugLog } from '../platform/debugLog';
 import { RalewayRegularText } from './RalewayText';
-import { colors, fontSizes } from './theme';
 import { useTexts } from './useTexts';
 
 export interface HeaderDoneButtonProps {

@@ -2,10 +2,10 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { ioniconGlyph } from './icons';
-import { decorative } from './decorative';
+import { colors } from '../core/theme';
 import { RalewayBoldText } from './RalewayText';
-import { colors } from './theme';
+import { decorative } from './decorative';
+import { ioniconGlyph } from './icons';
 
 export interface IconWithBadgeProps {
   /** An Ionicons name, older names included (see `icons.ts`). */

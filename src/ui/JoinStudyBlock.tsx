@@ -1,10 +1,10 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors, fontSizes, spacing } from '../core/theme';
 import { RalewayRegularText } from './RalewayText';
-import { colors, fontSizes, spacing } from './theme';
-import { useTexts } from './useTexts';
 import { WideButton } from './WideButton';
+import { useTexts } from './useTexts';
 
 export interface JoinStudyBlockProps {
   onClickLogin: () => void;

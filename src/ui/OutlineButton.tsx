@@ -1,8 +1,8 @@
 import * as React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { colors, fontSizes } from '../core/theme';
 import { RalewayRegularText } from './RalewayText';
-import { colors, fontSizes } from './theme';
 
 export interface OutlineButtonProps {
   /** "Try me" when not given. */

@@ -2,9 +2,9 @@ import * as React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { decorative } from './decorative';
+import { colors, fontSizes } from '../core/theme';
 import { RalewayBoldText } from './RalewayText';
-import { colors, fontSizes } from './theme';
+import { decorative } from './decorative';
 
 /** The word on the retry button, the same in every language. */
 export const REFRESH = 'refresh';

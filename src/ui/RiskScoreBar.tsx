@@ -2,8 +2,8 @@ import * as React from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { colors, fontSizes } from '../core/theme';
 import { FONT } from './fonts';
-import { colors, fontSizes } from './theme';
 
 export interface RiskScoreBarProps {
   /** A percentile from 0 to 100. */

@@ -1,9 +1,9 @@
 import * as React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { focusRing } from '../platform/focusRing';
+import { colors, fontSizes } from '../core/theme';
 import { RalewayRegularText } from './RalewayText';
-import { colors, fontSizes } from './theme';
+import { focusRing } from './focusRing';
 
 export interface WideButtonProps {
   text: string;

@@ -1,4 +1,4 @@
-import { showAlert } from '../platform/alert';
+import { showAlert } from './alert';
 
 /** The confirmation alert: the question with Yes and Cancel (the latter in the cancel style); yields whether Yes was pressed. */
 export function askToConfirm(title: string, question: string, yes: string, cancel: string): Promise<boolean> {

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
-import { debugLog } from '../core/debugLog';
+import { debugLog } from '../platform/debugLog';
 
 /** A glyph name of today's Ionicons font. */
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { onDemandCode, onDemandComponent } from './onDemandComponent';
 
-jest.mock('../core/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../platform/debugLog', () => ({ debugLog: jest.fn() }));
 
 function Greeting({ name }: { name: string }) {
   const renders = React.useRef(0);

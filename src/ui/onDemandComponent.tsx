@@ -8,8 +8,8 @@
 // start again would redo the screen's work over and over on a slow CPU.
 import * as React from 'react';
 
-import { retryingLoad } from '../enrolment/retryingLoad';
 import { CenteredLoader } from './CenteredLoader';
+import { retryingLoad } from './retryingLoad';
 
 /** A chunk loaded once, on the first `load()`, and tried again after a failure until it is in. */
 export interface OnDemandCode<T> {

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { DEFAULT_SETTINGS } from '../../src/core/settings';
+import { DEFAULT_SETTINGS } from '../../src/platform/buildSettings/settings';
 
 /** Everything the study server can be configured with (see study-server/README.md). */
 export interface ServerSettings {

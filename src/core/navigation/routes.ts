@@ -2,10 +2,8 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { TwentyThreeAndMeProfile } from '../../server/records';
-import type { TokenRecord } from '../../server/records';
 import type { LangSlice } from '../slices/lang';
-import type { AnswerEntry, LanguageCode } from '../types';
+import type { AnswerEntry, LanguageCode, TokenRecord, TwentyThreeAndMeProfile } from '../types';
 import type { SwitchScreenProps } from './createSwitchNavigator';
 
 /*

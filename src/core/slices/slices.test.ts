@@ -1,7 +1,9 @@
+import { misc } from '../../texts';
+import { FETCH_SCORES_BEGIN, FETCH_SCORES_ERROR, FETCH_SCORES_SUCCESS } from '../actionTypes';
 import * as actions from '../actions';
 import { rootReducer, type AppState } from '../rootReducer';
-import { FETCH_SCORES_BEGIN, FETCH_SCORES_ERROR, FETCH_SCORES_SUCCESS } from '../actionTypes';
 import type { ActivityItem } from '../types';
+import { initialForms } from './forms';
 
 const item = (id: string, complete = false): ActivityItem => ({
   id,
@@ -107,4 +109,13 @@ describe('root update function', () => {
       { type: 'change_language', payload: 'spanish' },
     ]);
   });
+});
+
+it('the forms slice holds the English documents', () => {
+  expect(initialForms).toEqual({
+    consentForm: misc.english.consentForm,
+    billOfRights: misc.english.billOfRights,
+    authorizationOfPrivacy: misc.english.authOfPrivacy,
+  });
+  expect(initialForms.consentForm.length).toBeGreaterThan(5000);
 });

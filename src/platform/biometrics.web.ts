@@ -1,9 +1,0 @@
-import type { Biometrics } from './biometrics.types';
-
-export * from './biometrics.types';
-
-// Browsers have no biometric prompt the app can use: the PIN is the only way in.
-export const biometrics: Biometrics = {
-  isSupported: async () => false,
-  authenticate: async () => false,
-};

@@ -1,0 +1,4 @@
+import type { UseDigitKeys } from './types';
+
+/** Phones type with the keypad on screen. */
+export const useDigitKeys: UseDigitKeys = () => undefined;

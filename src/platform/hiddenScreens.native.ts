@@ -1,4 +1,0 @@
-import type { KeepHiddenScreensOutOfReach } from './hiddenScreens.types';
-
-/** Phones do not move a keyboard focus into screens that are not shown. */
-export const keepHiddenScreensOutOfReach: KeepHiddenScreensOutOfReach = () => undefined;

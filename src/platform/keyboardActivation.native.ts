@@ -1,4 +1,0 @@
-import type { InstallKeyboardActivation } from './keyboardActivation.types';
-
-/** Phones activate controls through their screen readers and switch access. */
-export const installKeyboardActivation: InstallKeyboardActivation = () => undefined;

@@ -1,4 +1,0 @@
-import type { SetPageLanguage } from './pageLanguage.types';
-
-/** Phones read each text in the phone's language setting; there is no page to tell. */
-export const setPageLanguage: SetPageLanguage = () => undefined;

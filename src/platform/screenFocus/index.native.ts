@@ -1,0 +1,4 @@
+import type { FocusNewScreen } from './types';
+
+/** Phones move the screen reader to a new screen themselves. */
+export const focusNewScreen: FocusNewScreen = () => undefined;

@@ -1,9 +1,0 @@
-import type { ClearWebViewCookies } from './webViewCookies.types';
-
-export type { ClearWebViewCookies } from './webViewCookies.types';
-
-/**
- * The browser build's frame shares the browser's cookies, which a page cannot
- * clear for other sites: nothing is cleared, and it says so.
- */
-export const clearWebViewCookies: ClearWebViewCookies = async () => false;

@@ -1,6 +1,0 @@
-// The risk screens, and the My Data tab that shares their partner consent,
-// as the signed-in menu uses them. In the browser build they come with the
-// rest of the signed-in area, in its chunk (core/navigation/signedInArea.web.tsx).
-export { DashboardTab } from './DashboardTab';
-export { RiskScoreStack } from './RiskScoreStack';
-export { DataSharing } from '../menu/DataSharing';
