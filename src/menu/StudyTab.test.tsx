@@ -16,6 +16,7 @@ import { config } from '../platform/buildSettings';
 import { pdfCopyName } from '../platform/pdfCopies';
 import { accountTag } from '../server/pendingConsentForms';
 import { fakeFolder } from '../testing/fakeDocumentsFolder';
+import { fakeHandOver } from '../testing/fakeFileHandOver';
 import { refusedPortUrl } from '../testing/scriptedServer';
 import {
   scriptedServerForEachTest,
@@ -28,6 +29,7 @@ import {
 import { StudyTab } from './StudyTab';
 
 jest.mock('../platform/documentsFolder', () => jest.requireActual('../testing/fakeDocumentsFolder'));
+jest.mock('../platform/fileHandOver', () => jest.requireActual('../testing/fakeFileHandOver'));
 const folder = fakeFolder;
 const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
 // The cache folder where the document view keeps the PDFs it downloaded.
@@ -64,6 +66,7 @@ type Buttons = { text: string; style?: string; onPress?: () => void }[];
 let alert: jest.SpyInstance;
 beforeEach(() => {
   folder.reset();
+  fakeHandOver.reset();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => alert.mockRestore());
@@ -103,7 +106,7 @@ async function signedInWithDocuments() {
 const eventNames = () => server.requestsTo('POST', '/api/events/').map((r) => JSON.parse(r.body).name as string);
 
 describe('Study tab', () => {
-  it('shows the stored user name, the six rows and the version, and opens About on the study server', async () => {
+  it('shows the stored user name, the seven rows and the version, and opens About on the study server', async () => {
     await storeSession(tokenRecord(3_600_000));
     server.on('POST', '/api/events/', { status: 201, body: { id: 1 } });
     open();
@@ -111,6 +114,7 @@ describe('Study tab', () => {
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'About',
       'Review Consent',
+      'Take a copy of my data',
       'App Language',
       'Share Tessaline',
       'Withdraw',
@@ -199,8 +203,9 @@ describe('Study tab', () => {
     expect(await storedSession()).toBeNull();
     expect(unbound()).toBe(0);
     expect(waiting()).toEqual([MINE, THEIRS].sort());
-    // The copies the document view kept go with them.
+    // The copies the document view kept go with them, and the data copy kept for the share sheet.
     expect(cacheFiles.size).toBe(0);
+    expect(fakeHandOver.cleared).toBe(1);
 
     screen.unmount();
     const offline = await signedInWithDocuments();

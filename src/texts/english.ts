@@ -148,6 +148,15 @@ export const english: LanguageData = {
     logoutPopupQuestion: 'Are you sure you want to log out?',
     language: 'App Language',
     shareCopied: 'The invitation is copied. Paste it into a message to share Tessaline.',
+    // the copy of the participant's data
+    dataCopy: 'Take a copy of my data',
+    dataCopyExplanation:
+      'Tessaline will make one file (a ZIP archive) with everything the study holds of you: your account, your answers, your activities, your risk score and its predictions, your data-sharing choice and your three signed documents. Anyone who has the file can read it, so keep it somewhere safe.',
+    dataCopyMake: 'Make my copy',
+    dataCopyPreparing: 'Preparing your copy…',
+    dataCopyShareTitle: 'Your Tessaline data',
+    dataCopyDownloaded: 'Your copy is in your downloads: ',
+    dataCopyFailed: 'Your copy could not be made. Please try again later.',
   },
   healthQuestionData: {
     questionText: 'Do you want to import health data from your mobile device?',

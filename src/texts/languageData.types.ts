@@ -162,6 +162,13 @@ export interface LanguageData {
     | 'logoutPopupQuestion'
     | 'language'
     | 'shareCopied'
+    | 'dataCopy'
+    | 'dataCopyExplanation'
+    | 'dataCopyMake'
+    | 'dataCopyPreparing'
+    | 'dataCopyShareTitle'
+    | 'dataCopyDownloaded'
+    | 'dataCopyFailed'
   >;
   readonly healthQuestionData: TextSection<'questionText' | 'subtitle'>;
   readonly localActivityData: { readonly [task in ActivityTaskIdentifier]: ActivityRowRecord };

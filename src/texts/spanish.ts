@@ -150,6 +150,15 @@ export const spanish: LanguageData = {
     logoutPopupQuestion: '¿Esta seguro que quiere cerrar la sesión? ',
     language: 'Configuración de idioma',
     shareCopied: 'La invitación está copiada. Péguela en un mensaje para compartir Tessaline.',
+    // the copy of the participant's data
+    dataCopy: 'Obtener una copia de mis datos',
+    dataCopyExplanation:
+      'Tessaline hará un archivo (un archivo ZIP) con todo lo que el estudio guarda de usted: su cuenta, sus respuestas, sus actividades, su puntuación de riesgo y sus predicciones, su decisión sobre compartir datos y sus tres documentos firmados. Cualquiera que tenga el archivo puede leerlo; guárdelo en un lugar seguro.',
+    dataCopyMake: 'Hacer mi copia',
+    dataCopyPreparing: 'Preparando su copia…',
+    dataCopyShareTitle: 'Sus datos de Tessaline',
+    dataCopyDownloaded: 'Su copia está en sus descargas: ',
+    dataCopyFailed: 'No se pudo hacer su copia. Por favor, inténtelo más tarde.',
   },
   healthQuestionData: {
     questionText: '¿Desea importar sus datos de salud desde su aparato móvil?',
