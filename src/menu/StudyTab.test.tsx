@@ -13,6 +13,7 @@ import { scoreFetch } from '../core/fetchActions';
 import { rootReducer, type AppState } from '../core/rootReducer';
 import type { Action } from '../core/types';
 import { config } from '../platform/buildSettings';
+import { acceptReminders, noteScoreShown, remindersAfterFetch } from '../core/reminders/reminders';
 import { pdfCopyName } from '../platform/pdfCopies';
 import { accountTag } from '../server/pendingConsentForms';
 import { fakeFolder } from '../testing/fakeDocumentsFolder';
@@ -215,6 +216,38 @@ describe('Study tab', () => {
     expect(await screen.findByText('landing screen')).toBeTruthy();
     expect(await storedSession()).toBeNull();
     expect(offline.getState().score.score).toBeNull();
+  });
+
+  it.each(['Logout', 'Withdraw'])('%s leaves no reminder on the phone, scheduled or shown', async (row) => {
+    const phone = jest.requireMock('expo-notifications') as {
+      __scheduled: Map<string, unknown>;
+      __presented: unknown[];
+      __reset(): void;
+      __deliverDue(now: number): void;
+    };
+    phone.__reset();
+    const store = await signedInWithDocuments();
+    server.on('GET', '/api/users/', { body: { results: [{ id: 7 }] } });
+    server.on('DELETE', '/api/users/7/', { status: 204, body: '' });
+    const item = (id: string, task: string) => ({
+      id,
+      user: '7',
+      complete: false,
+      details: { study_task_identifier: task, url: `${server.baseUrl}/api/activities/${id}/` },
+    });
+    await remindersAfterFetch([item('4', 'PostCADResultsSurveyTask'), item('5', 'CADFollowUpSurveyTask')], 'english');
+    await noteScoreShown('english');
+    await acceptReminders('english');
+    expect(phone.__scheduled.size).toBe(2);
+    // the first has come and is on the screen
+    phone.__deliverDue(Date.now() + 4 * 86_400_000);
+    expect(phone.__presented).toHaveLength(1);
+
+    open(store);
+    await confirmRow(row, 'Yes');
+    expect(await screen.findByText('landing screen')).toBeTruthy();
+    expect(phone.__scheduled.size).toBe(0);
+    expect(phone.__presented).toHaveLength(0);
   });
 
   it('a double tap asks once and signs out once; after Cancel the row asks again', async () => {

@@ -1,5 +1,6 @@
 import { PERSIST_ITEM } from '../core/persistConfig';
 import { deleteUserPinCode, hasUserSetPinCode } from '../core/pinStore';
+import { clearReminders } from '../core/reminders/reminders';
 import { config } from '../platform/buildSettings';
 import { credentialStore } from '../platform/credentialStore';
 import { debugLog } from '../platform/debugLog';
@@ -113,8 +114,8 @@ export async function onSignIn(username: string, token: TokenRecord): Promise<vo
 
 /**
  * Posts "EventType.Logout", then removes the session, the persisted state,
- * the PIN and the two PIN items, in that order. Never fails: each step runs
- * even when an earlier one failed.
+ * the PIN, the two PIN items and the reminders, in that order. Never fails:
+ * each step runs even when an earlier one failed.
  */
 export async function onSignOut(): Promise<void> {
   signOutsRunning++;
@@ -163,6 +164,7 @@ async function signOutSteps(): Promise<void> {
   } catch (e) {
     debugLog('sign-out: removing the PIN items failed:', failureMessage(e));
   }
+  await clearReminders();
 }
 
 /** What the stored entry holds now, compared with the session a refresh started from. */

@@ -274,6 +274,20 @@ export const english: LanguageData = {
     goTo: 'Go to DNAFeed',
     promo: `Use promo code ${config.PARTNER_PROMO_CODE} to receive a free session`,
   },
+  // Reminders on the phone: their texts may show on a locked screen, so they say only that the
+  // study has something for the participant.
+  reminderText: {
+    title: 'Tessaline',
+    openActivity: 'Something in the study is waiting for you.',
+    followUp: 'The study has something new for you.',
+    channelName: 'Study reminders',
+    channelDescription: 'When the study has something for you',
+    offerTitle: 'Reminders',
+    offerMessage:
+      'Thank you for taking part so far. In six months the study will ask you to answer a follow-up survey. May Tessaline remind you on this phone when it is due, and when an activity has waited for you a few days? A reminder says only that the study has something for you.',
+    offerAccept: 'Remind me',
+    offerDecline: 'No, thanks',
+  },
   _23AndMeText: {
     importProfileText: 'Import profile',
     pleaseChooseProfileText: 'Please choose the profile that you want to import',

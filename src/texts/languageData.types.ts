@@ -190,6 +190,18 @@ export interface LanguageData {
   readonly dataSharing: TextSection<
     'sharingConfirm' | 'revokeConfirm' | 'sharing' | 'notSharing' | 'errorText' | 'code' | 'goTo' | 'promo'
   >;
+  /** Reminders on the phone and the offer of them. */
+  readonly reminderText: TextSection<
+    | 'title'
+    | 'openActivity'
+    | 'followUp'
+    | 'channelName'
+    | 'channelDescription'
+    | 'offerTitle'
+    | 'offerMessage'
+    | 'offerAccept'
+    | 'offerDecline'
+  >;
   readonly _23AndMeText: TextSection<'importProfileText' | 'pleaseChooseProfileText' | 'errorText'>;
 }
 

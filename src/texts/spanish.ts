@@ -280,6 +280,20 @@ export const spanish: LanguageData = {
     goTo: 'Ir a DNAFeed',
     promo: `Use el código de promoción ${config.PARTNER_PROMO_CODE} para recibir una sesión gratuita`,
   },
+  // Reminders on the phone: their texts may show on a locked screen, so they say only that the
+  // study has something for the participant.
+  reminderText: {
+    title: 'Tessaline',
+    openActivity: 'Algo del estudio le está esperando.',
+    followUp: 'El estudio tiene algo nuevo para usted.',
+    channelName: 'Recordatorios del estudio',
+    channelDescription: 'Cuando el estudio tiene algo para usted',
+    offerTitle: 'Recordatorios',
+    offerMessage:
+      'Gracias por su participación hasta ahora. Dentro de seis meses el estudio le pedirá que responda una encuesta de seguimiento. ¿Desea que Tessaline se lo recuerde en este teléfono cuando llegue el momento, y cuando una actividad lleve unos días esperándole? Un recordatorio solo dice que el estudio tiene algo para usted.',
+    offerAccept: 'Recordarme',
+    offerDecline: 'No, gracias',
+  },
   _23AndMeText: {
     importProfileText: 'Importar Archivos',
     pleaseChooseProfileText: 'Por favor elige el perfil que quiere importar',

@@ -19,6 +19,7 @@ import { textsOf, useTexts } from '../../ui/useTexts';
 import { ActivitiesTabIcon, selectIncompleteCount } from './ActivitiesTabIcon';
 import { FittedLabel } from './FittedLabel';
 import { DashboardTab, DataSharing } from './riskScreens';
+import { useReminderTaps } from './useReminderTaps';
 
 const Tab = createBottomTabNavigator<MenuTabParamList>();
 
@@ -100,9 +101,10 @@ export function useMenuTabBarOptions(): BottomTabNavigationOptions {
   );
 }
 
-/** The five tabs of the signed-in menu, labelled in the current language. */
+/** The five tabs of the signed-in menu, labelled in the current language; a tapped reminder opens Activities. */
 export function MenuTabs() {
   const { lang } = useTexts();
+  useReminderTaps();
   const screenOptions = useMenuTabBarOptions();
   const incomplete = useSelector(selectIncompleteCount);
   return (
