@@ -130,9 +130,11 @@ describe('Take a copy of my data', () => {
     open();
     await takeCopy('Take a copy of my data', 'Make my copy');
     await finished();
-    expect(lastAlert()).toEqual([
+    expect(alert.mock.calls.at(-1)).toEqual([
       'Take a copy of my data',
       'Your copy is in your downloads: tessaline-data-2025-01-15.zip',
+      [{ text: 'ok' }],
+      { cancelable: false },
     ]);
   });
 

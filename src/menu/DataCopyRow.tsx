@@ -27,6 +27,9 @@ export function DataCopyRow() {
   const alive = useAliveRef();
   const [preparing, setPreparing] = React.useState(false);
 
+  // The browser's alert draws its button itself: named in the participant's language.
+  const tell = (message: string) => showAlert(t.dataCopy, message, [{ text: texts.textData.OK }]);
+
   const takeCopy = useSingleFlight(async () => {
     if (!(await askToConfirm(t.dataCopy, t.dataCopyExplanation, t.dataCopyMake, texts.textData.cancel))) return;
     const term = currentSignInTerm();
@@ -43,14 +46,14 @@ export function DataCopyRow() {
         uti: 'public.zip-archive',
         title: t.dataCopyShareTitle,
       });
-      if (outcome === 'downloaded') showAlert(t.dataCopy, `${t.dataCopyDownloaded}${copy.fileName}`);
+      if (outcome === 'downloaded') tell(`${t.dataCopyDownloaded}${copy.fileName}`);
     } catch (e) {
       const message = failureMessage(e);
       debugLog('data copy failed:', message);
       if (alive.current) setPreparing(false);
       // An ended session signs out and says so itself.
       if (message === SESSION_ENDED || term !== currentSignInTerm()) return;
-      showAlert(t.dataCopy, message === NETWORK_FAILURE ? texts.errorText.NETWORK_ERROR : t.dataCopyFailed);
+      tell(message === NETWORK_FAILURE ? texts.errorText.NETWORK_ERROR : t.dataCopyFailed);
     }
   });
 
