@@ -5,6 +5,7 @@ import { changeLanguage, fetchActivitiesError, fetchActivitiesSuccess, logout } 
 import { setDebugLogSink } from '../../platform/debugLog';
 import { rootReducer } from '../rootReducer';
 import { signInTermMiddleware } from '../signInTerm';
+import { createAppStore } from '../store';
 import type { ActivityItem } from '../types';
 import { reminderMiddleware } from './reminderMiddleware';
 import {
@@ -217,5 +218,15 @@ describe('the store stage', () => {
     s.dispatch(changeLanguage('spanish'));
     await queueDone();
     expect(scheduled().map((r) => r.body)).toEqual(['El estudio tiene algo nuevo para usted.']);
+  });
+
+  it("is one of the app's store", async () => {
+    now = at(3, 20, 19);
+    await remindersOn();
+    const { store: app, persistor } = createAppStore({ log: false });
+    persistor.pause();
+    app.dispatch(fetchActivitiesSuccess([]));
+    await queueDone();
+    expect(scheduled()).toEqual([]);
   });
 });
