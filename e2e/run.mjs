@@ -69,11 +69,21 @@ for (const p of [port, ttmPort, httpsPort]) {
   }
 }
 
-const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'study-server/src/main.ts')], {
-  cwd: root,
-  env: serverEnv,
-  stdio: ['ignore', 'inherit', 'inherit'],
-});
+const server = spawn(
+  process.execPath,
+  [
+    '--import',
+    path.join(root, 'study-server/src/threadPool.mjs'),
+    '--import',
+    'tsx',
+    path.join(root, 'study-server/src/main.ts'),
+  ],
+  {
+    cwd: root,
+    env: serverEnv,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  },
+);
 
 async function waitForServer() {
   const deadline = Date.now() + 30000;
