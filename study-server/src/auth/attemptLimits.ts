@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 
 import type { FastifyReply } from 'fastify';
+import { sql } from 'kysely';
 
 import type { Db } from '../db/tables';
 
@@ -127,28 +128,17 @@ export class Attempt {
     try {
       await this.db.transaction().execute(async (trx) => {
         if (failed) {
+          // One statement per limiter, so that a window swept meanwhile is simply opened anew.
           for (const { limiter, key } of this.entries) {
-            const w = await trx
-              .selectFrom('attempt_windows')
-              .select(['ends_at', 'failures'])
-              .where('limiter', '=', limiter.name)
-              .where('key', '=', key)
-              .forUpdate()
-              .executeTakeFirst();
-            const open = w !== undefined && w.ends_at > t;
+            const open = sql<boolean>`attempt_windows.ends_at > ${t}`;
             await trx
               .insertInto('attempt_windows')
-              .values({
-                limiter: limiter.name,
-                key,
-                ends_at: open ? w.ends_at : t + limiter.windowSeconds * 1000,
-                failures: open ? w.failures + 1 : 1,
-              })
+              .values({ limiter: limiter.name, key, ends_at: t + limiter.windowSeconds * 1000, failures: 1 })
               .onConflict((oc) =>
-                oc.columns(['limiter', 'key']).doUpdateSet((eb) => ({
-                  ends_at: eb.ref('excluded.ends_at'),
-                  failures: eb.ref('excluded.failures'),
-                })),
+                oc.columns(['limiter', 'key']).doUpdateSet({
+                  failures: sql`CASE WHEN ${open} THEN attempt_windows.failures + 1 ELSE 1 END`,
+                  ends_at: sql`CASE WHEN ${open} THEN attempt_windows.ends_at ELSE excluded.ends_at END`,
+                }),
               )
               .execute();
           }
@@ -206,17 +196,13 @@ export async function takeAttempt(
       let retryAfter = 0;
       let full = false;
       for (const { limiter, key } of entries) {
-        await trx
+        // Inserted, or (when it is there) locked and read, in one statement: a window swept
+        // between two statements would be gone from under this one.
+        const w = await trx
           .insertInto('attempt_windows')
           .values({ limiter: limiter.name, key, ends_at: 0, failures: 0 })
-          .onConflict((oc) => oc.columns(['limiter', 'key']).doNothing())
-          .execute();
-        const w = await trx
-          .selectFrom('attempt_windows')
-          .select(['ends_at', 'failures'])
-          .where('limiter', '=', limiter.name)
-          .where('key', '=', key)
-          .forUpdate()
+          .onConflict((oc) => oc.columns(['limiter', 'key']).doUpdateSet({ failures: sql`attempt_windows.failures` }))
+          .returning(['ends_at', 'failures'])
           .executeTakeFirstOrThrow();
         const failures = w.ends_at > t ? w.failures : 0;
         if (failures >= limiter.max) {
