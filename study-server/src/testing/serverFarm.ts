@@ -99,6 +99,8 @@ export interface FarmOptions {
   processes: number;
   /** Server settings of every process (DATABASE_URL above all). */
   env: Record<string, string>;
+  /** Settings of the first process alone (a port only one process can listen on). */
+  firstEnv?: Record<string, string>;
   /** Ports of the two proxies; 0 (the default) for any free one. */
   port?: number;
   ttmPort?: number;
@@ -118,9 +120,10 @@ export async function startFarm(options: FarmOptions): Promise<Farm> {
   const processes: ServerProcess[] = [];
   try {
     const started = await Promise.all(
-      Array.from({ length: options.processes }, () =>
+      Array.from({ length: options.processes }, (_, i) =>
         startServerProcess({
           ...options.env,
+          ...(i === 0 ? options.firstEnv : {}),
           PUBLIC_URL: proxy.url,
           TTM_PUBLIC_URL: ttmProxy.url,
           TRUST_PROXY: '127.0.0.1',
@@ -176,9 +179,16 @@ async function main(argv: string[]): Promise<void> {
       stops.push(async () => fs.rmSync(dataDir, { recursive: true, force: true }));
       env.DATA_DIR = dataDir;
     }
+    // One https server of the news pictures: the first process's.
+    const firstEnv: Record<string, string> = {};
+    if (env.HTTPS_PORT && env.HTTPS_PORT !== 'off') {
+      firstEnv.HTTPS_PORT = env.HTTPS_PORT;
+      env.HTTPS_PORT = 'off';
+    }
     const farm = await startFarm({
       processes: count,
       env,
+      firstEnv,
       port: Number(value('--port') ?? 0),
       ttmPort: Number(value('--ttm-port') ?? 0),
     });
