@@ -92,10 +92,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(async (api) => {
     bearerAuth(api, ctx);
-    // The app sends JSON here (and multipart to the consent forms); forms are for the sign-in
-    // and registration alone.
+    // The app sends JSON bodies here (and multipart to the consent forms); forms are for the
+    // sign-in and registration alone. (Its news request is a GET that names the form type: no body.)
     api.addHook('onRequest', async (request) => {
-      if (/^application\/x-www-form-urlencoded/i.test(request.headers['content-type'] ?? '')) {
+      const withBody = request.method === 'POST' || request.method === 'PATCH' || request.method === 'PUT';
+      if (withBody && /^application\/x-www-form-urlencoded/i.test(request.headers['content-type'] ?? '')) {
         throw new HttpError(415, 'Send JSON (Content-Type: application/json).');
       }
     });

@@ -108,6 +108,15 @@ describe('what a body may hold', () => {
     expect(r.json().detail).toEqual(expect.any(String));
   });
 
+  it("a GET that names the form type without a body (the app's news request) is answered", async () => {
+    const r = await s.app.inject({
+      method: 'GET',
+      url: '/api/newsfeed/',
+      headers: { authorization: `Bearer ${ana.access}`, accept: 'application/json', ...FORM },
+    });
+    expect(r.statusCode).toBe(200);
+  });
+
   it('the sign-in and the registration still take forms', async () => {
     const r = await s.app.inject({
       method: 'POST',

@@ -39,8 +39,13 @@ export async function roundRobinProxy(
   const served = targets.map(() => 0);
   let next = 0;
   const server = http.createServer((req, res) => {
-    const i = next;
-    next = (next + 1) % targets.length;
+    if (targets.length === 0) {
+      // The servers behind are still starting.
+      res.writeHead(503, { 'content-type': 'application/json' }).end('{"detail":"Starting."}');
+      return;
+    }
+    const i = next % targets.length;
+    next += 1;
     served[i] += 1;
     const target = new URL(targets[i]);
     const forwarded = [req.headers['x-forwarded-for'], req.socket.remoteAddress].filter(Boolean).join(', ');

@@ -179,10 +179,11 @@ async function main(argv: string[]): Promise<void> {
       stops.push(async () => fs.rmSync(dataDir, { recursive: true, force: true }));
       env.DATA_DIR = dataDir;
     }
-    // One https server of the news pictures: the first process's.
+    // One https server of the news pictures, the first process's; every process names its address.
     const firstEnv: Record<string, string> = {};
     if (env.HTTPS_PORT && env.HTTPS_PORT !== 'off') {
       firstEnv.HTTPS_PORT = env.HTTPS_PORT;
+      env.NEWS_IMAGE_BASE ??= `https://127.0.0.1:${env.HTTPS_PORT}`;
       env.HTTPS_PORT = 'off';
     }
     const farm = await startFarm({
