@@ -31,6 +31,23 @@ describe('an answer whose reply was lost, sent again', () => {
     return ((await answer.json()) as { results: { activity: string }[] }).results[1].activity;
   }
 
+  const post = (body: unknown, key: string, signal?: AbortSignal) =>
+    fetch(`${proxy.url}/api/activity-answers/`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${ana.access}`,
+        'Content-Type': 'application/json',
+        'Idempotency-Key': `"${key}"`,
+      },
+      body: JSON.stringify(body),
+      signal,
+    });
+
+  /** Waits, without a fixed pause, until the condition holds. */
+  async function until(condition: () => boolean): Promise<void> {
+    while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+  }
+
   /** Posts the answer until a reply arrives, as the phone's queue does; yields the reply and the tries. */
   async function postUntilAnswered(body: unknown, key: string | null) {
     for (let tries = 1; ; tries++) {
@@ -67,6 +84,29 @@ describe('an answer whose reply was lost, sent again', () => {
     expect(await countRows(s.app.study.db, 'activity_answers')).toBe(1);
     const stored = await s.app.study.db.selectFrom('activity_answers').select(['id', 'value']).execute();
     expect(stored).toEqual([{ id: record.id, value: '57' }]);
+  });
+
+  it('a stall past the time-out: the phone gives up and sends it again, and the first arrives late', async () => {
+    const body = {
+      question_identifier: 'PhenotypeSurveyTask.AgeQuestion',
+      activity: await activityOfTheQuestionnaire(),
+      value: '57',
+    };
+    const key = randomUUID();
+    proxy.holdRequests(1, '/api/activity-answers/');
+    const timeOut = new AbortController();
+    const first = post(body, key, timeOut.signal);
+    await until(() => proxy.held() === 1);
+    timeOut.abort();
+    await expect(first).rejects.toThrow();
+    // The retry overtakes the first on the way and is stored.
+    const retry = await post(body, key);
+    expect(retry.status).toBe(201);
+    const stored = (await retry.json()) as { id: number };
+    proxy.releaseHeld();
+    await until(() => proxy.passed.filter((p) => p.path === '/api/activity-answers/').length === 2);
+    expect(proxy.passed.filter((p) => p.path === '/api/activity-answers/').map((p) => p.status)).toEqual([201, 201]);
+    expect(await s.app.study.db.selectFrom('activity_answers').select('id').execute()).toEqual([{ id: stored.id }]);
   });
 
   it('without a key, each time it was sent (what the key prevents)', async () => {

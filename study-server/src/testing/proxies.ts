@@ -85,20 +85,40 @@ export interface Passed {
 /**
  * Forwards every request to `target` (set later with `to`, when the server needs the proxy's
  * address first). `dropAnswers(n, path)` throws away the next n answers to requests of that path
- * once the server has given them: the client's connection is reset instead.
+ * once the server has given them: the client's connection is reset instead. `holdRequests(n,
+ * path)` keeps the next n requests of that path (a stall on the way) until `releaseHeld()`; they
+ * then go on to the server, whether their client still waits or not.
  */
 export async function faultProxy(): Promise<
-  Proxy & { to(target: string): void; dropAnswers(n: number, path: string): void; passed: Passed[] }
+  Proxy & {
+    to(target: string): void;
+    dropAnswers(n: number, path: string): void;
+    holdRequests(n: number, path: string): void;
+    held(): number;
+    releaseHeld(): void;
+    passed: Passed[];
+  }
 > {
   const agent = new http.Agent({ keepAlive: false });
   const passed: Passed[] = [];
   let target = '';
   const drops: { path: string; left: number }[] = [];
+  const holds: { path: string; left: number }[] = [];
+  let held: (() => void)[] = [];
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       const path = new URL(req.url ?? '/', 'http://proxy.invalid').pathname;
+      const hold = holds.find((h) => h.path === path && h.left > 0);
+      if (hold) {
+        hold.left -= 1;
+        held.push(() => forward(path));
+        return;
+      }
+      forward(path);
+    });
+    const forward = (path: string) => {
       const upstream = http.request(
         new URL(req.url ?? '/', target),
         { method: req.method, headers: { ...req.headers, host: new URL(target).host }, agent },
@@ -125,7 +145,7 @@ export async function faultProxy(): Promise<
       );
       upstream.on('error', () => req.socket.destroy());
       upstream.end(Buffer.concat(chunks));
-    });
+    };
   });
   const url = await listen(server);
   return {
@@ -133,6 +153,13 @@ export async function faultProxy(): Promise<
     passed,
     to: (t) => void (target = t),
     dropAnswers: (n, path) => void drops.push({ path, left: n }),
+    holdRequests: (n, path) => void holds.push({ path, left: n }),
+    held: () => held.length,
+    releaseHeld: () => {
+      const waiting = held;
+      held = [];
+      for (const go of waiting) go();
+    },
     close: closing(server, agent),
   };
 }

@@ -10,7 +10,19 @@ export interface CodeBinding {
 /** A signed-in 23andMe account waiting for the Allow or Deny answer, good for ten minutes. */
 export async function createPendingAuthorization(db: Db, binding: CodeBinding, now: number): Promise<string> {
   const token = randomToken();
-  await db.deleteFrom('ttm_pending').where('expires_at', '<', now).execute();
+  // Ended ones go; rows that another request holds just now are left for a later sweep.
+  await db
+    .deleteFrom('ttm_pending')
+    .where('token_hash', 'in', (eb) =>
+      eb
+        .selectFrom('ttm_pending')
+        .select('token_hash')
+        .where('expires_at', '<', now)
+        .limit(500)
+        .forUpdate()
+        .skipLocked(),
+    )
+    .execute();
   await db
     .insertInto('ttm_pending')
     .values({
@@ -45,7 +57,15 @@ export async function issueAuthorizationCode(
   const code = randomToken();
   await db
     .deleteFrom('ttm_codes')
-    .where('expires_at', '<', now - 24 * 3600 * 1000)
+    .where('code_hash', 'in', (eb) =>
+      eb
+        .selectFrom('ttm_codes')
+        .select('code_hash')
+        .where('expires_at', '<', now - 24 * 3600 * 1000)
+        .limit(500)
+        .forUpdate()
+        .skipLocked(),
+    )
     .execute();
   await db
     .insertInto('ttm_codes')
