@@ -39,7 +39,7 @@ function startServer(env: Record<string, string | undefined>): Promise<number> {
   const child = spawn(
     process.execPath,
     ['--import', path.join(HERE, 'threadPool.mjs'), '--import', 'tsx', path.join(HERE, 'main.ts')],
-    { stdio: 'inherit', env: env as NodeJS.ProcessEnv },
+    { cwd: path.resolve(HERE, '../..'), stdio: 'inherit', env: env as NodeJS.ProcessEnv },
   );
   const forward = (signal: NodeJS.Signals) => () => child.kill(signal);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, forward(signal));

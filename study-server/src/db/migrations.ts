@@ -418,3 +418,6 @@ const lastingIdsAndSharedState: SchemaStep = async (db, { engine, dataDir }) => 
  * an applied one.
  */
 export const MIGRATIONS: SchemaStep[] = [firstSchema, lastingIdsAndSharedState];
+
+/** The schema version from which an SQLite data folder keeps its consent PDFs in the database. */
+export const PDFS_IN_DATABASE_FROM = MIGRATIONS.indexOf(lastingIdsAndSharedState) + 1;

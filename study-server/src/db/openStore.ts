@@ -19,7 +19,7 @@ import {
 import pg from 'pg';
 
 import { migrate } from './migrate';
-import { LEGACY_PDF_FOLDER } from './migrations';
+import { LEGACY_PDF_FOLDER, PDFS_IN_DATABASE_FROM } from './migrations';
 import type { Db, Engine, Tables } from './tables';
 
 export const DATABASE_FILE = 'study.sqlite3';
@@ -125,7 +125,7 @@ export async function openStore(settings: StoreSettings): Promise<Store> {
     throw e;
   }
   // The PDFs an earlier version kept in files are in the database now.
-  if (dataDir !== null && previous < 2) {
+  if (dataDir !== null && previous < PDFS_IN_DATABASE_FROM) {
     fs.rmSync(path.join(dataDir, LEGACY_PDF_FOLDER), { recursive: true, force: true });
   }
   return {
