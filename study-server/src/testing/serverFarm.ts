@@ -211,6 +211,13 @@ async function main(argv: string[]): Promise<void> {
   const stop = () => void stopAll().then(() => process.exit(0));
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);
+  // A fault of the farm itself takes its servers and its cluster down with it, never leaves them running.
+  const fault = (e: unknown) => {
+    console.error(e instanceof Error ? (e.stack ?? e.message) : e);
+    void stopAll().then(() => process.exit(1));
+  };
+  process.on('uncaughtException', fault);
+  process.on('unhandledRejection', fault);
 }
 
 if (require.main === module) {
