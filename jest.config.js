@@ -21,6 +21,44 @@ const phone = (platform, otherPlatform) => ({
   testPathIgnorePatterns: ['/node_modules/', `\\.${otherPlatform}\\.test\\.[jt]sx?$`],
 });
 
+// The study server's tests run twice: on SQLite (`server`) and on PostgreSQL (`server-postgres`,
+// against a throw-away cluster that its global setup starts). Tests of one engine alone are named
+// `*.sqlite.test.ts` or `*.postgres.test.ts`. Without PostgreSQL's programs the second project is
+// left out, and says so; CI (REQUIRE_POSTGRES=1) fails instead.
+const server = (displayName, extra) => ({
+  displayName,
+  testEnvironment: 'node',
+  roots: ['<rootDir>/study-server'],
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+  // content-disposition (of @fastify/static) and cookie (of Fastify's inject) ship as ES modules only.
+  transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie)/)'],
+  ...extra,
+});
+
+function postgresProject() {
+  const fs = require('node:fs');
+  const path = require('node:path');
+  const has = (dir) => fs.existsSync(path.join(dir, 'initdb')) && fs.existsSync(path.join(dir, 'pg_ctl'));
+  const debian = '/usr/lib/postgresql';
+  const found =
+    (process.env.PG_BIN && has(process.env.PG_BIN)) ||
+    (process.env.PATH ?? '').split(path.delimiter).some((dir) => dir && has(dir)) ||
+    (fs.existsSync(debian) && fs.readdirSync(debian).some((v) => has(path.join(debian, v, 'bin'))));
+  if (!found) {
+    const why = 'no PostgreSQL programs (initdb, pg_ctl) on this machine: apt-get install postgresql, or set PG_BIN';
+    if (process.env.REQUIRE_POSTGRES === '1') throw new Error(`server-postgres: ${why}`);
+    process.stderr.write(`jest: the server tests run on SQLite only (server-postgres is left out: ${why})\n`);
+    return [];
+  }
+  return [
+    server('server-postgres', {
+      testPathIgnorePatterns: ['/node_modules/', '\\.sqlite\\.test\\.ts$'],
+      globalSetup: '<rootDir>/study-server/src/testing/postgresSetup.ts',
+      globalTeardown: '<rootDir>/study-server/src/testing/postgresTeardown.ts',
+    }),
+  ];
+}
+
 module.exports = {
   // Screen walks and the PDF read-backs take a few seconds alone and many more when CI shares the
   // machine; a test that hangs still fails, but a slow machine does not fail a test that passes.
@@ -36,13 +74,7 @@ module.exports = {
       testMatch: ['<rootDir>/app.config.test.ts', '<rootDir>/eas.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
-    {
-      displayName: 'server',
-      testEnvironment: 'node',
-      roots: ['<rootDir>/study-server'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // content-disposition (of @fastify/static) and cookie (of Fastify's inject) ship as ES modules only.
-      transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie)/)'],
-    },
+    server('server', { testPathIgnorePatterns: ['/node_modules/', '\\.postgres\\.test\\.ts$'] }),
+    ...postgresProject(),
   ],
 };

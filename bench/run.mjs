@@ -11,7 +11,11 @@
 // per speed of the slow-phone steps, default 5, at least 3),
 // BENCH_SIGNED_IN_RUNS (laps of the signed-in app with latency, default 5, at
 // least 3), BENCH_PORT (first of six loopback ports, default 18480),
-// CHROMIUM_PATH, BENCH_BASELINE_DIR.
+// CHROMIUM_PATH, BENCH_BASELINE_DIR, BENCH_LOAD_PARTICIPANTS (default 1000),
+// BENCH_LOAD_CONCURRENCY (default 100), BENCH_LOAD_ROUNDS (default 1).
+//
+// `npm run bench:load` (node bench/run.mjs --only load) measures the study server under load
+// alone, into bench/results/load.json.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -22,6 +26,7 @@ import { buildBaseline, buildApp, buildWithSourceMaps, appSettingsEnv } from './
 import { bundleFigures } from './lib/bundleFigures.mjs';
 import { measureColdStart } from './lib/coldStart.mjs';
 import { measureEnrolmentHeap } from './lib/enrolment.mjs';
+import { measureLoad } from './lib/load.mjs';
 import { tableRows } from './lib/resultTable.mjs';
 import { startLatencyProxy } from './lib/latencyProxy.mjs';
 import { measureRoundTrips } from './lib/roundTrips.mjs';
@@ -50,6 +55,12 @@ const ports = {
   proxy: PORT + 5, // the latency proxy in front of the study server: the app's address of it
 };
 const CREDENTIAL_SERVICE = process.env.BENCH_CREDENTIAL_SERVICE ?? 'org.tessaline.app';
+const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : null;
+const LOAD = {
+  participants: Number(process.env.BENCH_LOAD_PARTICIPANTS ?? 1000),
+  concurrency: Number(process.env.BENCH_LOAD_CONCURRENCY ?? 100),
+  rounds: Math.max(1, Number(process.env.BENCH_LOAD_ROUNDS ?? 1)),
+};
 const OUT = { app: 'dist-bench', map: 'dist-bench-map', hooks: 'dist-bench-hooks' };
 
 const log = (...args) => console.error(`[bench ${((Date.now() - startedAt) / 1000).toFixed(0)}s]`, ...args);
@@ -70,6 +81,7 @@ const result = {
     slowPhoneRuns: SLOW_RUNS,
     signedInRuns: SIGNED_IN_RUNS,
     ports,
+    load: LOAD,
   },
   bundle: null,
   coldStart: null,
@@ -268,7 +280,21 @@ async function signedInFigures(browser, server) {
   }
 }
 
+/** The study server under load, one process against three; its servers are its own (no ports of the list above). */
+async function loadFigures() {
+  try {
+    result.load = await measureLoad(root, { ...LOAD, log });
+    for (const [setup, why] of Object.entries(result.load.errors)) skip(`load (${setup})`, why);
+  } catch (e) {
+    skip('load', firstLine(e));
+  }
+}
+
 async function main() {
+  if (ONLY === 'load') {
+    await loadFigures();
+    return;
+  }
   // The baseline's install runs while the app builds.
   const baselineMade = makeBaseline(root, log);
   baselineMade.catch(() => undefined);
@@ -290,6 +316,7 @@ async function main() {
   await enrolmentFigures(browser);
   await slowPhoneFigures(browser);
   await signedInFigures(browser, server);
+  await loadFigures();
 }
 
 async function roundTripFigures(proxy) {
@@ -320,8 +347,9 @@ result.durationSeconds = Math.round((Date.now() - startedAt) / 1000);
 const table = renderTable(tableRows(result, LATENCY_MS));
 result.table = table;
 fs.mkdirSync(path.join(root, 'bench/results'), { recursive: true });
-fs.writeFileSync(path.join(root, 'bench/results/latest.json'), `${JSON.stringify(result, null, 2)}\n`);
+const written = ONLY === 'load' ? 'bench/results/load.json' : 'bench/results/latest.json';
+fs.writeFileSync(path.join(root, written), `${JSON.stringify(result, null, 2)}\n`);
 console.log(`Tessaline benchmark, ${result.date} (${result.durationSeconds} s)\n`);
 console.log(table);
-console.log(`\nwritten to bench/results/latest.json`);
+console.log(`\nwritten to ${written}`);
 process.exit(failed ? 1 : 0);

@@ -67,7 +67,14 @@ if (stale()) {
 
 const server = spawn(
   process.execPath,
-  ['--import', 'tsx', path.join(root, 'study-server/src/main.ts'), ...process.argv.slice(2)],
+  [
+    '--import',
+    path.join(root, 'study-server/src/threadPool.mjs'),
+    '--import',
+    'tsx',
+    path.join(root, 'study-server/src/main.ts'),
+    ...process.argv.slice(2),
+  ],
   {
     cwd: root,
     stdio: 'inherit',

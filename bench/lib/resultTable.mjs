@@ -283,6 +283,39 @@ function signedInRows(s, latencyMs) {
   return rows;
 }
 
+/** The study server under load: requests per second and p99, each set of servers against one process on PostgreSQL. */
+export function loadRows(load) {
+  const S = `Load (${load.participants} participants, ${load.concurrency} at a time)`;
+  const base = load.setups.find((s) => s.name === 'postgres1')?.result ?? null;
+  const rows = [];
+  for (const setup of load.setups) {
+    const r = setup.result;
+    if (!r) continue;
+    const isBase = setup.name === 'postgres1';
+    const slowest = r.kinds
+      .slice(0, 2)
+      .map((k) => `${k.kind} p99 ${Math.round(k.p99)} ms`)
+      .join(', ');
+    rows.push({
+      section: S,
+      figure: `${setup.label}: requests/s`,
+      value: `${r.requestsPerSecond.toFixed(0)}/s`,
+      against: isBase ? '' : `1 process, PostgreSQL (${base?.requestsPerSecond.toFixed(0) ?? '—'}/s)`,
+      ratio: isBase ? x(1) : x(ratio(r.requestsPerSecond, base?.requestsPerSecond)),
+      note: `${r.requests} requests in ${r.seconds} s; ${r.errors} errors; ${r.participantsPerSecond} participants/s`,
+    });
+    rows.push({
+      section: S,
+      figure: `${setup.label}: p99`,
+      value: ms(r.p99),
+      against: isBase ? '' : `1 process, PostgreSQL (${ms(base?.p99)})`,
+      ratio: isBase ? x(1) : x(ratio(r.p99, base?.p99)),
+      note: `p50 ${ms(r.p50)}; slowest: ${slowest}`,
+    });
+  }
+  return rows;
+}
+
 /** Every row of the table, section by section; the skipped figures last. */
 export function tableRows(result, latencyMs) {
   return [
@@ -296,6 +329,7 @@ export function tableRows(result, latencyMs) {
     ...(result.signedIn ? signedInRows(result.signedIn, latencyMs) : []),
     ...(result.memory ? memoryRows(result.memory) : []),
     ...(result.slowPhone ? slowPhoneRows(result.slowPhone) : []),
+    ...(result.load ? loadRows(result.load) : []),
     ...result.skipped.map((s) => ({ section: 'Skipped', figure: s.figure, value: '—', note: s.why })),
   ];
 }

@@ -217,8 +217,7 @@ const STEPS = [
         {
           done: pdfPageDrawn,
           everyFrame: true,
-          press: () =>
-            firstDocument(page).click({ timeout: STEP_TIMEOUT_MS }),
+          press: () => firstDocument(page).click({ timeout: STEP_TIMEOUT_MS }),
         },
       ];
     },

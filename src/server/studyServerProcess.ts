@@ -42,19 +42,23 @@ export async function startStudyServer(env: Record<string, string> = {}): Promis
 async function startOnce(env: Record<string, string>): Promise<StudyServerProcess> {
   const [port, ttmPort] = [await freePort(), await freePort()];
   const url = `http://127.0.0.1:${port}`;
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'study-server/src/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      TTM_PORT: String(ttmPort),
-      HTTPS_PORT: 'off',
-      DATA_DIR: ':memory:',
-      SEED_DEMO: '0',
-      ...env,
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', './study-server/src/threadPool.mjs', '--import', 'tsx', 'study-server/src/main.ts'],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        TTM_PORT: String(ttmPort),
+        HTTPS_PORT: 'off',
+        DATA_DIR: ':memory:',
+        SEED_DEMO: '0',
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  );
   let output = '';
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   await new Promise<void>((resolve, reject) => {

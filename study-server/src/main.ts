@@ -41,11 +41,16 @@ export async function start(env: Record<string, string | undefined> = process.en
   await app.listen({ host: settings.host, port: settings.port });
   await app.ttm.listen({ host: settings.host, port: settings.ttmPort });
   const pictures = settings.httpsPort === null ? null : await startPictureServer(settings, options.logger ?? false);
-  const where = settings.dataDir === ':memory:' ? 'in memory' : `in ${settings.dataDir}`;
-  console.log(`Tessaline study server on ${settings.publicUrl}/ (data ${where})`);
+  console.log(`Tessaline study server on ${settings.publicUrl}/ (data ${app.study.store.where})`);
   console.log(`  the app:              ${settings.publicUrl}/app/`);
   console.log(`  23andMe stand-in:     ${settings.ttmPublicUrl}/`);
   if (pictures) console.log(`  news pictures:        ${pictures}/static/ (self-signed certificate)`);
+  const pool = process.env.UV_THREADPOOL_SIZE;
+  console.log(
+    pool
+      ? `  password hashing:     ${pool} threads`
+      : '  password hashing:     4 threads (start with npm run server to use every core, see study-server/README.md)',
+  );
   if (settings.seedDemo) {
     console.log(
       `  demo participants:    ${settings.demoEmail}, ${settings.demoResultsEmail} (password: see study-server/README.md)`,
