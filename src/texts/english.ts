@@ -246,6 +246,7 @@ export const english: LanguageData = {
   },
   riskIntroText: {
     percentile: 'percentile',
+    percentileRank: '{ordinal} percentile',
     dnaFeedIntro:
       'DNAFeed offers the latest research findings specific to your DNA and connects you to a genetic counselor to chat about it.',
     geneticCounselorText: 'Connect to a Genetic Counselor on ',

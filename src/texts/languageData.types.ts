@@ -179,7 +179,13 @@ export interface LanguageData {
   };
   readonly riskIntroText: TextSection<
     'percentile' | 'dnaFeedIntro' | 'geneticCounselorText' | 'DNAFeed' | 'reducerHeading' | 'explanationText'
-  >;
+  > & {
+    /**
+     * How the language names a percentile rank: "{ordinal}" stands for the
+     * English ordinal (42nd), "{number}" for the number alone (42).
+     */
+    readonly percentileRank: string;
+  };
   readonly dataSharing: TextSection<
     'sharingConfirm' | 'revokeConfirm' | 'sharing' | 'notSharing' | 'errorText' | 'code' | 'goTo' | 'promo'
   >;

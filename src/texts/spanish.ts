@@ -251,6 +251,7 @@ export const spanish: LanguageData = {
   },
   riskIntroText: {
     percentile: 'percentil',
+    percentileRank: 'percentil {number}',
     dnaFeedIntro:
       'DNAFeed ofrece los últimos descubrimientos de investigación específicos de su ADN y lo conecta con un asesor genético para conversar al respecto.',
     geneticCounselorText: 'Conectar a un consejero genético en ',
