@@ -432,6 +432,7 @@ export async function journey(browser: Browser, mode: Mode, lang: Lang): Promise
       .waitFor({ state: 'detached', timeout: 30000 });
 
     // Health data: the participant allows the step counts (the test build's simulated source).
+    await simulateSteps(page, STEPS);
     await p.pressTestId('activity-HealthDataQuestion');
     await p.arrive(T.healthQuestion);
     await p.step('health-data');
@@ -443,14 +444,9 @@ export async function journey(browser: Browser, mode: Mode, lang: Lang): Promise
       'the health-data task is complete on the server',
     );
 
-    // The study server has computed the score. The Dashboard fetched the score when it was first
-    // shown, and a browser has no pull to refresh: a new start of the app (the PIN, then the
-    // Dashboard) shows it, with the risk screens that open from it.
-    await page.reload();
-    await p.arrive(T.pinEnter);
-    await simulateSteps(page, STEPS);
-    await p.step('pin-enter');
-    await p.enterPin(PIN);
+    // The study server computes the score. Back on the Dashboard, which asks for it again while it
+    // is being calculated, the score shows, with the risk screens that open from it.
+    await p.press(T.tabs.dashboard, 'tab');
     await p.arrive(T.tabs.dashboard);
     await p.control(T.moreInformation, 'link').waitFor({ timeout: 30000 });
     await page.getByLabel(T.steps(STEPS), { exact: true }).filter({ visible: true }).waitFor({ timeout: 30000 });

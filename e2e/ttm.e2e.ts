@@ -92,6 +92,17 @@ function watchRedirects(page: Page): { lookups: string[]; codes: string[] } {
   return seen;
 }
 
+/** Every request the page makes for the stand-in's authorization page (not the forms posted from it). */
+function watchAuthorizationPage(page: Page): string[] {
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && request.url().startsWith(`${TTM_URL}/authorize/?`)) {
+      requests.push(request.resourceType());
+    }
+  });
+  return requests;
+}
+
 /** Holds the requests to a path until the returned function lets them go on. */
 async function hold(page: Page, path: string): Promise<() => void> {
   let release: () => void = () => undefined;
@@ -255,8 +266,11 @@ describe('23andMe connection in the browser build', () => {
 
   it('opening the connection again shows the stand-in’s sign-in form, not the signed-in page; in Spanish the list of one profile', async () => {
     const { context, page, token } = await signedIn(browser, 'again');
+    const authorizationPage = watchAuthorizationPage(page);
     await setSpanish(page);
     let frame = await openConnection(page, token, 'Actividades');
+    await frame.getByRole('heading', { name: 'Sign in' }).waitFor({ timeout: 20000 });
+    assert.deepEqual(authorizationPage, ['document'], 'each opening loads the authorization page once');
     await signInAtStandIn(frame, 'single@23andme.test');
     assert.deepEqual(
       (await context.cookies()).filter((c) => TTM_URL.includes(c.domain)),
@@ -267,9 +281,11 @@ describe('23andMe connection in the browser build', () => {
     await page.getByRole('button', { name: 'Descartar los resultados' }).click();
     await page.getByTestId('ttm-login').waitFor({ state: 'detached', timeout: 20000 });
 
+    authorizationPage.length = 0;
     frame = await openConnection(page, token, 'Actividades');
     await frame.getByRole('heading', { name: 'Sign in' }).waitFor({ timeout: 20000 });
     await frame.getByLabel('Password').waitFor();
+    assert.deepEqual(authorizationPage, ['document'], 'the second opening loads it once too');
     assert.equal(await frame.getByRole('heading', { name: 'Allow access?' }).count(), 0);
     await screenshot(page, 'ttm-stand-in-sign-in-es');
 

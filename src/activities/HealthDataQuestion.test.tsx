@@ -110,6 +110,27 @@ describe('HealthDataQuestion', () => {
     expect(completions()).toHaveLength(1);
   });
 
+  it.each<[string, LanguageCode, boolean, string | null]>([
+    ['a phone', 'english', true, null],
+    [
+      'a browser, in English',
+      'english',
+      false,
+      'A web browser cannot read step counts: they come from the Tessaline app on your phone. Your answer counts there too, and the app asks for access to your health data when you open it on your phone.',
+    ],
+    [
+      'a browser, in Spanish',
+      'spanish',
+      false,
+      'Un navegador web no puede leer el conteo de pasos: este viene de la aplicación Tessaline en su teléfono. Su respuesta también vale allí, y la aplicación le pedirá acceso a sus datos de salud cuando la abra en su teléfono.',
+    ],
+  ])('on %s the question tells where step counts come from: %p', async (_case, lang, store, note) => {
+    fakeHealth.store = store;
+    await openQuestion(lang);
+    if (note === null) expect(screen.queryByTestId('question-note')).toBeNull();
+    else expect(screen.getByText(note)).toBeTruthy();
+  });
+
   it('server failures are logged; the participant is on the Activities tab all the same', async () => {
     server.on('POST', '/api/activity-answers/', { status: 500, body: {} });
     server.on('PATCH', `/api/activity-statuses/${statusId(0)}/`, { drop: true });

@@ -58,6 +58,8 @@ async function answerQuestion(
 
 /**
  * The health-data question (activity "HealthKitTask"): Yes or No, no skip.
+ * Where no health store exists (a browser) a note says that step counts come
+ * from the phone app, where the answer holds too.
  * After the answer has been carried out the participant is on the
  * Activities tab, which fetches the activities again; the question does
  * not take a second answer meanwhile.
@@ -85,6 +87,7 @@ export function HealthDataQuestion() {
       <SingleChoiceQuestion
         title={texts.healthQuestionData.questionText}
         subtitle={texts.healthQuestionData.subtitle}
+        note={healthData.hasHealthStore() ? undefined : texts.healthQuestionData.browserNote}
         options={[texts.textData.yes, texts.textData.no]}
         onNext={(label) => void answer(label === texts.textData.yes)}
       />

@@ -124,7 +124,7 @@ describe('Study tab', () => {
     );
   });
 
-  it('withdrawal deletes the account first, and only then runs the sign-out in its order, ending on the landing screen', async () => {
+  it('withdrawal deletes the account first, and only then runs the sign-out in its order, posting nothing for the deleted account, ending on the landing screen', async () => {
     const store = await signedInWithDocuments();
     let atDeletion: { session: boolean; score: unknown; pdfs: number; loading: boolean } | null = null;
     server.on('GET', '/api/users/', { body: { results: [{ id: 7, username: USER }] } });
@@ -137,28 +137,16 @@ describe('Study tab', () => {
       };
       return { status: 204, body: '', delay: 50 };
     });
-    let atLogoutEvent: { session: boolean; score: unknown; pdfs: number } | null = null;
-    server.on('POST', '/api/events/', () => {
-      atLogoutEvent = {
-        session: secureItems.has(config.CREDENTIAL_SERVICE),
-        score: store.getState().score.score,
-        pdfs: unbound(),
-      };
-      return { status: 201, body: { id: 1 } };
-    });
     open(store);
     await confirmRow('Withdraw', 'Yes');
     expect(await screen.findByText('landing screen')).toBeTruthy();
 
-    // The state was reset before the sign-out posted its event; the files went after it.
-    expect(atLogoutEvent).toEqual({ session: true, score: null, pdfs: 3 });
     expect(atDeletion).toEqual({ session: true, score: 42, pdfs: 3, loading: true });
     const deletion = server.requestsTo('DELETE', '/api/users/7/')[0];
     expect(deletion.headers.authorization).toBe('Bearer access-old');
-    // The logout event (the first step of the sign-out) went out after the deletion had been answered.
+    // No logout event goes out with the deleted account's token: it would only be refused.
     const order = server.received.map((r) => `${r.method} ${r.url}`);
-    expect(order).toEqual(['GET /api/users/', 'DELETE /api/users/7/', 'POST /api/events/']);
-    expect(eventNames()).toEqual(['EventType.Logout']);
+    expect(order).toEqual(['GET /api/users/', 'DELETE /api/users/7/']);
     expect(await storedSession()).toBeNull();
     expect(unbound()).toBe(0);
     // The account is gone, and with it the documents that waited for it; another account's stay.
@@ -167,16 +155,18 @@ describe('Study tab', () => {
     expect(store.getState().lang.current).toBe('english');
   });
 
-  it.each<[string, () => Promise<void>]>([
+  it.each<[string, () => Promise<void>, string[]]>([
     [
       'the server refuses the deletion',
       async () => {
         server.on('GET', '/api/users/', { body: { results: [{ id: 7 }] } });
         server.on('DELETE', '/api/users/7/', { status: 403, body: { detail: 'no' } });
       },
+      // the account remains: it is logged out like any other
+      ['EventType.Logout'],
     ],
-    ['there is no network', async () => useServer(await refusedPortUrl())],
-  ])('withdrawal when %s still signs out and ends on the landing screen', async (_case, arrange) => {
+    ['there is no network', async () => useServer(await refusedPortUrl()), []],
+  ])('withdrawal when %s still signs out and ends on the landing screen', async (_case, arrange, events) => {
     const store = await signedInWithDocuments();
     await arrange();
     open(store);
@@ -187,6 +177,7 @@ describe('Study tab', () => {
     // The account remains, so its documents keep waiting for its next login.
     expect(waiting()).toEqual([MINE, THEIRS].sort());
     expect(store.getState().score.score).toBeNull();
+    expect(eventNames()).toEqual(events);
   });
 
   it('logout signs out in order and ends on the landing screen; offline it ends there all the same', async () => {

@@ -26,10 +26,10 @@ async function counted(run: () => Promise<void>): Promise<void> {
   }
 }
 
-async function signOutSteps(dispatch: AppDispatch, leave: () => void): Promise<void> {
+async function signOutSteps(dispatch: AppDispatch, leave: () => void, accountDeleted = false): Promise<void> {
   dispatch(logout());
   try {
-    await onSignOut();
+    await onSignOut({ accountDeleted });
   } catch (e) {
     debugLog('sign-out failed:', failureMessage(e));
   }
@@ -56,17 +56,23 @@ export function signOutSequence(dispatch: AppDispatch, leave: () => void): Promi
  * only when that has ended, whatever its outcome, the sign-out sequence runs.
  * A failed deletion is logged, not reported; the participant is signed out
  * all the same. Once the account is gone, so are its consent PDFs still
- * waiting on the phone: there is no account left to send them to.
+ * waiting on the phone (there is no account left to send them to), and the
+ * sign-out posts no logout event for it.
  */
 export function withdrawAndSignOut(dispatch: AppDispatch, leave: () => void): Promise<void> {
   return counted(async () => {
+    let deleted = false;
     try {
       const { username } = await getCurrentToken();
       await withdraw();
+      deleted = true;
       await discardPendingConsentForms(username);
     } catch (e) {
-      debugLog('withdrawal failed:', failureMessage(e));
+      debugLog(
+        deleted ? 'withdrawal: discarding the waiting documents failed:' : 'withdrawal failed:',
+        failureMessage(e),
+      );
     }
-    await signOutSteps(dispatch, leave);
+    await signOutSteps(dispatch, leave, deleted);
   });
 }

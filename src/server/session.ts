@@ -132,27 +132,37 @@ export async function onSignIn(username: string, token: TokenRecord): Promise<vo
   tellSignedIn(username);
 }
 
+export interface SignOutOptions {
+  /**
+   * The account was deleted on the study server (a withdrawal): nothing is
+   * posted for it, there is no one left to log out.
+   */
+  accountDeleted?: boolean;
+}
+
 /**
- * Posts "EventType.Logout", then removes the session, the persisted state,
- * the PIN and the two PIN items, in that order. Never fails: each step runs
- * even when an earlier one failed.
+ * Posts "EventType.Logout" (unless the account has just been deleted), then
+ * removes the session, the persisted state, the PIN and the two PIN items,
+ * in that order. Never fails: each step runs even when an earlier one failed.
  */
-export async function onSignOut(): Promise<void> {
+export async function onSignOut(options: SignOutOptions = {}): Promise<void> {
   signOutsRunning++;
   try {
-    await signOutSteps();
+    await signOutSteps(options);
   } finally {
     signOutsRunning--;
   }
 }
 
-async function signOutSteps(): Promise<void> {
-  try {
-    const accessToken = await getAccessToken();
-    await postEvents({ name: EVENT_LOGOUT, view: platformView() }, accessToken);
-  } catch (e) {
-    // The normal case when nobody was signed in.
-    debugLog('sign-out: event not posted:', failureMessage(e));
+async function signOutSteps({ accountDeleted = false }: SignOutOptions): Promise<void> {
+  if (!accountDeleted) {
+    try {
+      const accessToken = await getAccessToken();
+      await postEvents({ name: EVENT_LOGOUT, view: platformView() }, accessToken);
+    } catch (e) {
+      // The normal case when nobody was signed in.
+      debugLog('sign-out: event not posted:', failureMessage(e));
+    }
   }
   await inTurn(async () => {
     try {

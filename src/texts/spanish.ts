@@ -135,6 +135,8 @@ export const spanish: LanguageData = {
     goToActivities: 'Ir a actividades',
     stepRetrieveFailure: 'No podemos acceder a tu conteo de pasos en este momento.',
     requestGrantAccess: 'Permita que la aplicación acceda a sus datos de salud.',
+    stepsInPhoneApp:
+      'Su conteo de pasos viene de la aplicación Tessaline en su teléfono: ábrala allí para ver sus pasos de hoy.',
   },
   studyTabText: {
     thankYouNote: 'Gracias por participar en Tessaline',
@@ -155,6 +157,8 @@ export const spanish: LanguageData = {
     questionText: '¿Desea importar sus datos de salud desde su aparato móvil?',
     subtitle:
       'Usamos los datos de salud de su teléfono para evaluar cómo responde usted a la información sobre su riesgo genético. Estos datos pueden incluir su conteo diario de pasos y su actividad física. En la siguiente pantalla usted puede elegir qué datos desea compartir. Si decide no compartir ningún dato, evaluaremos su respuesta por medio de encuestas.',
+    browserNote:
+      'Un navegador web no puede leer el conteo de pasos: este viene de la aplicación Tessaline en su teléfono. Su respuesta también vale allí, y la aplicación le pedirá acceso a sus datos de salud cuando la abra en su teléfono.',
   },
   localActivityData: {
     PhenotypeSurveyTask: {
@@ -251,6 +255,7 @@ export const spanish: LanguageData = {
   },
   riskIntroText: {
     percentile: 'percentil',
+    percentileRank: 'percentil {number}',
     dnaFeedIntro:
       'DNAFeed ofrece los últimos descubrimientos de investigación específicos de su ADN y lo conecta con un asesor genético para conversar al respecto.',
     geneticCounselorText: 'Conectar a un consejero genético en ',
