@@ -14,6 +14,7 @@ import type { AppStore } from '../core/store';
 import { isBrowserBuild } from '../platform/browserBuild';
 import { debugLog } from '../platform/debugLog';
 import { setPageLanguage } from '../platform/pageLanguage';
+import { outbox } from '../server/outbox';
 import { ralewayFonts } from '../ui/fonts';
 import { onDemandCode, onDemandComponent } from '../ui/onDemandComponent';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -51,6 +52,11 @@ export function App({ store = appStore, persistor = appPersistor }: { store?: Ap
   React.useEffect(() => {
     if (fontError) debugLog('fonts failed to load:', fontError);
   }, [fontError]);
+  // What waits on the phone goes out whenever it can, whatever screen shows.
+  React.useEffect(() => {
+    outbox.start();
+    return () => outbox.stop();
+  }, []);
   const ready = fontsLoaded || fontError != null;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>

@@ -14,6 +14,7 @@ import { rootReducer, type AppState } from '../core/rootReducer';
 import type { Action } from '../core/types';
 import { config } from '../platform/buildSettings';
 import { pdfCopyName } from '../platform/pdfCopies';
+import { outbox } from '../server/outbox';
 import { accountTag } from '../server/pendingConsentForms';
 import { fakeFolder } from '../testing/fakeDocumentsFolder';
 import { refusedPortUrl } from '../testing/scriptedServer';
@@ -70,7 +71,10 @@ afterEach(() => alert.mockRestore());
 
 /** Presses a row, then the button of the confirmation it shows. */
 async function confirmRow(row: string, answer: 'Yes' | 'Cancel') {
+  const asked = alert.mock.calls.length;
   fireEvent.press(screen.getByRole('button', { name: row }));
+  // The logout first looks whether finished activities still wait on the phone.
+  await waitFor(() => expect(alert.mock.calls.length).toBe(asked + 1));
   const [title, , buttons] = alert.mock.calls.at(-1) as [string, string, Buttons];
   expect(title).toBe('Confirm');
   expect(buttons.map((b) => [b.text, b.style])).toEqual([
@@ -210,7 +214,7 @@ describe('Study tab', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
-    expect(alert).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     await act(async () => (alert.mock.calls[0][2] as Buttons).find((b) => b.text === 'Cancel')?.onPress?.());
 
     await confirmRow('Logout', 'Yes');
@@ -218,6 +222,66 @@ describe('Study tab', () => {
     expect(await screen.findByText('landing screen')).toBeTruthy();
     expect(alert).toHaveBeenCalledTimes(2);
     expect(eventNames()).toEqual(['EventType.Logout']);
+  });
+
+  describe('with finished activities still on the phone', () => {
+    const QUEUED = [
+      { kind: 'answer', answer: { question_identifier: 'PhenotypeSurveyTask.AgeQuestion', activity: 'x', value: '5' } },
+      { kind: 'completion', statusId: '11' },
+    ] as const;
+    async function twoWaiting(lang: 'english' | 'spanish') {
+      const store = await signedInWithDocuments();
+      store.dispatch(changeLanguage(lang));
+      server.on('POST', '/api/activity-answers/', { drop: true });
+      await outbox.enqueue('11', [...QUEUED]);
+      await outbox.enqueue('12', [{ ...QUEUED[0] }, { kind: 'completion', statusId: '12' }]);
+      await outbox.idle();
+      open(store);
+      await screen.findByText(USER);
+      return store;
+    }
+
+    it.each([
+      [
+        'english',
+        '2 finished activities are saved on this phone and will be sent to the study when the phone is online.',
+      ],
+      [
+        'spanish',
+        '2 actividades terminadas están guardadas en este teléfono y se enviarán al estudio cuando el teléfono tenga conexión.',
+      ],
+    ] as const)('the tab says how many wait, in %s', async (lang, note) => {
+      await twoWaiting(lang);
+      expect(screen.getByTestId('study-outbox-waiting')).toHaveTextContent(note);
+    });
+
+    it('the logout says they will be lost: Cancel keeps them, Yes drops them and signs out', async () => {
+      await twoWaiting('english');
+      const asked = alert.mock.calls.length;
+      fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+      await waitFor(() => expect(alert.mock.calls.length).toBe(asked + 1));
+      expect(alert.mock.calls.at(-1)?.[1]).toBe(
+        '2 finished activities saved on this phone have not reached the study yet. If you log out now, they will be lost. Log out anyway?',
+      );
+      await act(async () => (alert.mock.calls.at(-1)?.[2] as Buttons).find((b) => b.text === 'Cancel')?.onPress?.());
+      expect(await outbox.waitingFor(USER)).toBe(4);
+
+      await confirmRow('Logout', 'Yes');
+      expect(await screen.findByText('landing screen')).toBeTruthy();
+      expect(await outbox.waitingFor(USER)).toBe(0);
+    });
+
+    it.each([
+      [204, 'confirmed drops them', 0],
+      [503, 'refused keeps them for the account', 4],
+    ])('a withdrawal the server answered with %i (%s)', async (status, _what, left) => {
+      server.on('GET', '/api/users/', { body: { count: 1, next: null, results: [{ id: 7 }] } });
+      server.on('DELETE', '/api/users/7/', { status, body: {} });
+      await twoWaiting('english');
+      await confirmRow('Withdraw', 'Yes');
+      expect(await screen.findByText('landing screen')).toBeTruthy();
+      expect(await outbox.waitingFor(USER)).toBe(left);
+    });
   });
 
   it.each(['Withdraw', 'Logout'])('Cancel on the %s confirmation changes nothing and sends nothing', async (row) => {

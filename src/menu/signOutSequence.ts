@@ -4,6 +4,7 @@ import { debugLog } from '../platform/debugLog';
 import { clearPdfCopies } from '../platform/pdfCopies';
 import { clearTmpPDF } from '../server/clearTmpPDF';
 import { failureMessage } from '../server/failureMessage';
+import { outbox } from '../server/outbox';
 import { discardPendingConsentForms } from '../server/pendingConsentForms';
 import { withdraw } from '../server/services';
 import { getCurrentToken, onSignOut } from '../server/session';
@@ -56,8 +57,9 @@ export function signOutSequence(dispatch: AppDispatch, leave: () => void): Promi
  * only when that has ended, whatever its outcome, the sign-out sequence runs.
  * A failed deletion is logged, not reported; the participant is signed out
  * all the same. Once the account is gone, so are its consent PDFs still
- * waiting on the phone (there is no account left to send them to), and the
- * sign-out posts no logout event for it.
+ * waiting on the phone and every write still in the outbox (there is no
+ * account left to send them to; a deletion that fails leaves them there),
+ * and the sign-out posts no logout event for it.
  */
 export function withdrawAndSignOut(dispatch: AppDispatch, leave: () => void): Promise<void> {
   return counted(async () => {
@@ -67,6 +69,7 @@ export function withdrawAndSignOut(dispatch: AppDispatch, leave: () => void): Pr
       await withdraw();
       deleted = true;
       await discardPendingConsentForms(username);
+      await outbox.discard(username);
     } catch (e) {
       debugLog(
         deleted ? 'withdrawal: discarding the waiting documents failed:' : 'withdrawal failed:',

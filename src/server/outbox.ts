@@ -67,6 +67,17 @@ function outcomeOfStatus(status: number): Outcome {
   return 'retry';
 }
 
+/** The server's `detail` of a refusal, for the log: ": " and the text, or nothing. */
+async function reasonOf(answer: ServerAnswer): Promise<string> {
+  try {
+    const body = await answer.json();
+    const detail = typeof body === 'object' && body !== null ? (body as { detail?: unknown }).detail : undefined;
+    return typeof detail === 'string' ? `: ${detail.slice(0, 200)}` : '';
+  } catch {
+    return '';
+  }
+}
+
 function nameOf(write: OutboxWrite): string {
   switch (write.kind) {
     case 'answer':
@@ -127,6 +138,12 @@ export class Outbox {
   async waitingFor(account: string): Promise<number> {
     await this.ready();
     return this.file!.items.filter((i) => i.account === account).length;
+  }
+
+  /** The activities of `account` done on the phone whose completion waits to be sent. */
+  async activitiesWaitingFor(account: string): Promise<number> {
+    await this.ready();
+    return this.file!.items.filter((i) => i.account === account && i.write.kind === 'completion').length;
   }
 
   // ── Queueing ──────────────────────────────────────────────────────────────
@@ -304,11 +321,13 @@ export class Outbox {
   private async send(item: OutboxItem): Promise<void> {
     let outcome: Outcome;
     let status = 0;
+    let reason = '';
     try {
       const token = await getAccessToken(item.account);
       const answer = await this.request(item, token);
       status = answer.status;
       outcome = outcomeOfStatus(status);
+      if (outcome === 'refused') reason = await reasonOf(answer);
     } catch (e) {
       // No answer, or no token to send it with: try again later. Once the
       // account is no longer signed in, the next round leaves its writes be.
@@ -318,7 +337,7 @@ export class Outbox {
     } finally {
       this.inFlight.delete(item.key);
     }
-    this.settle(item, outcome, status);
+    this.settle(item, outcome, status, reason);
     await this.save();
     void this.pump();
   }
@@ -337,7 +356,7 @@ export class Outbox {
     }
   }
 
-  private settle(item: OutboxItem, outcome: Outcome, status: number): void {
+  private settle(item: OutboxItem, outcome: Outcome, status: number, reason: string): void {
     const file = this.file;
     // Discarded meanwhile (a logout), or the app's memory was reset.
     if (!file || !file.items.some((i) => i.key === item.key)) return;
@@ -361,7 +380,7 @@ export class Outbox {
         file.items = file.items.filter((i) => !goes(i));
         file.aside = [...file.aside, ...aside].slice(-ASIDE_KEPT);
         for (const i of aside)
-          debugLog(`outbox: ${nameOf(i.write)} kept aside, the study server refused it (${status})`);
+          debugLog(`outbox: ${nameOf(i.write)} kept aside, the study server refused it (${status}${reason})`);
         break;
       }
     }

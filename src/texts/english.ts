@@ -150,6 +150,14 @@ export const english: LanguageData = {
     logoutPopupQuestion: 'Are you sure you want to log out?',
     language: 'App Language',
     shareCopied: 'The invitation is copied. Paste it into a message to share Tessaline.',
+    outboxWaitingOne:
+      'One finished activity is saved on this phone and will be sent to the study when the phone is online.',
+    outboxWaitingMany:
+      '{count} finished activities are saved on this phone and will be sent to the study when the phone is online.',
+    logoutWaitingOne:
+      'One finished activity saved on this phone has not reached the study yet. If you log out now, it will be lost. Log out anyway?',
+    logoutWaitingMany:
+      '{count} finished activities saved on this phone have not reached the study yet. If you log out now, they will be lost. Log out anyway?',
   },
   healthQuestionData: {
     questionText: 'Do you want to import health data from your mobile device?',
@@ -203,6 +211,7 @@ export const english: LanguageData = {
     caughtUpText: 'You are all caught up! ',
     isCalculating: 'Your score is being calculated.',
     checkScore: 'Go check your risk score!',
+    savedOnPhone: 'Saved on this phone. It will be sent to the study when the phone is online.',
   },
   riskScoreStack: {
     myRiskScoreHeading: 'My RiskScore',

@@ -164,11 +164,15 @@ export interface LanguageData {
     | 'logoutPopupQuestion'
     | 'language'
     | 'shareCopied'
+    | 'outboxWaitingOne'
+    | 'outboxWaitingMany'
+    | 'logoutWaitingOne'
+    | 'logoutWaitingMany'
   >;
   /** `browserNote`: told in a browser, which has no step counts to read. */
   readonly healthQuestionData: TextSection<'questionText' | 'subtitle' | 'browserNote'>;
   readonly localActivityData: { readonly [task in ActivityTaskIdentifier]: ActivityRowRecord };
-  readonly activitiesTabText: TextSection<'caughtUpText' | 'isCalculating' | 'checkScore'>;
+  readonly activitiesTabText: TextSection<'caughtUpText' | 'isCalculating' | 'checkScore' | 'savedOnPhone'>;
   readonly riskScoreStack: TextSection<
     'myRiskScoreHeading' | 'myRiskScoreReducerHeading' | 'myRiskHeading' | 'LOW_RISK' | 'MODERATE_RISK' | 'HIGH_RISK'
   >;

@@ -152,6 +152,14 @@ export const spanish: LanguageData = {
     logoutPopupQuestion: '¿Esta seguro que quiere cerrar la sesión? ',
     language: 'Configuración de idioma',
     shareCopied: 'La invitación está copiada. Péguela en un mensaje para compartir Tessaline.',
+    outboxWaitingOne:
+      'Una actividad terminada está guardada en este teléfono y se enviará al estudio cuando el teléfono tenga conexión.',
+    outboxWaitingMany:
+      '{count} actividades terminadas están guardadas en este teléfono y se enviarán al estudio cuando el teléfono tenga conexión.',
+    logoutWaitingOne:
+      'Una actividad terminada guardada en este teléfono aún no ha llegado al estudio. Si cierra la sesión ahora, se perderá. ¿Desea cerrar la sesión de todos modos?',
+    logoutWaitingMany:
+      '{count} actividades terminadas guardadas en este teléfono aún no han llegado al estudio. Si cierra la sesión ahora, se perderán. ¿Desea cerrar la sesión de todos modos?',
   },
   healthQuestionData: {
     questionText: '¿Desea importar sus datos de salud desde su aparato móvil?',
@@ -206,6 +214,7 @@ export const spanish: LanguageData = {
     caughtUpText: 'Has completado todo! ',
     isCalculating: 'Se está calculando su puntuación.',
     checkScore: '¡Ve a comprobar tu puntuación de riesgo!',
+    savedOnPhone: 'Guardado en este teléfono. Se enviará al estudio cuando el teléfono tenga conexión.',
   },
   riskScoreStack: {
     myRiskScoreHeading: 'Mi puntaje de riesgo',
