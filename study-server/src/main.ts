@@ -7,7 +7,7 @@ import { buildServer } from './app';
 import { loggerOptions } from './http/loggerOptions';
 import { buildPictureServer } from './pictures/pictureServer';
 import { selfSignedCertificate } from './pictures/selfSignedCertificate';
-import { readServerSettings, resolveSettings, type ServerSettings } from './settings';
+import { readServerSettings, resolveSettings, type ServerOptions, type ServerSettings } from './settings';
 
 let pictureServer: FastifyInstance | null = null;
 
@@ -32,9 +32,15 @@ async function startPictureServer(settings: ServerSettings, log: boolean): Promi
   }
 }
 
-/** Starts the study server and its 23andMe stand-in with the settings of the environment. */
-export async function start(env: Record<string, string | undefined> = process.env): Promise<void> {
-  const options = readServerSettings(env);
+/**
+ * Starts the study server and its 23andMe stand-in with the settings of the environment (and,
+ * for the tests' own starts, options on top of them, such as a clock).
+ */
+export async function start(
+  env: Record<string, string | undefined> = process.env,
+  overrides: Partial<ServerOptions> = {},
+): Promise<void> {
+  const options = { ...readServerSettings(env), ...overrides };
   options.webDir ??= path.resolve(__dirname, '../../dist');
   const settings = resolveSettings(options);
   const app = await buildServer(options);
