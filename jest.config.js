@@ -29,11 +29,11 @@ module.exports = {
     phone('ios', 'android'),
     phone('android', 'ios'),
     {
-      // app.config.ts as the Expo CLI resolves it for a phone build, and eas.json
+      // app.config.ts as the Expo CLI resolves it for a phone build, eas.json, and the build's own steps
       displayName: 'config',
       testEnvironment: 'node',
       roots: ['<rootDir>'],
-      testMatch: ['<rootDir>/app.config.test.ts', '<rootDir>/eas.test.ts'],
+      testMatch: ['<rootDir>/app.config.test.ts', '<rootDir>/eas.test.ts', '<rootDir>/scripts/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {
