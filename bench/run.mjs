@@ -22,6 +22,7 @@ import { buildBaseline, buildApp, buildWithSourceMaps, appSettingsEnv } from './
 import { bundleFigures } from './lib/bundleFigures.mjs';
 import { measureColdStart } from './lib/coldStart.mjs';
 import { measureEnrolmentHeap } from './lib/enrolment.mjs';
+import { BLANK_PAGE, measureFast3g } from './lib/fast3g.mjs';
 import { tableRows } from './lib/resultTable.mjs';
 import { startLatencyProxy } from './lib/latencyProxy.mjs';
 import { measureRoundTrips } from './lib/roundTrips.mjs';
@@ -40,6 +41,7 @@ const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 100);
 const RT_RUNS = Math.max(3, Number(process.env.BENCH_RT_RUNS ?? 7));
 const SLOW_RUNS = Math.max(3, Number(process.env.BENCH_SLOW_RUNS ?? 5));
 const SIGNED_IN_RUNS = Math.max(3, Number(process.env.BENCH_SIGNED_IN_RUNS ?? 5));
+const FAST3G_RUNS = Math.max(3, Number(process.env.BENCH_FAST3G_RUNS ?? 5));
 const PORT = Number(process.env.BENCH_PORT ?? 18480);
 const ports = {
   static: PORT, // the app and the baseline
@@ -69,6 +71,7 @@ const result = {
     roundTripRuns: RT_RUNS,
     slowPhoneRuns: SLOW_RUNS,
     signedInRuns: SIGNED_IN_RUNS,
+    fast3gRuns: FAST3G_RUNS,
     ports,
   },
   bundle: null,
@@ -125,7 +128,7 @@ async function buildBaselineApp(baselineMade) {
     log('building the baseline…');
     return {
       ...made,
-      dist: await buildBaseline(made.dir, 'dist'),
+      dist: await buildBaseline(root, made.dir, 'dist'),
       map: await buildWithSourceMaps(made.dir, 'dist-map'),
     };
   } catch (e) {
@@ -134,12 +137,24 @@ async function buildBaselineApp(baselineMade) {
   }
 }
 
-/** The app and the baseline on one static server, the hooks build on another. */
+/**
+ * The app, the baseline and a blank page on one static server, which sends
+ * the compressed copies the builds wrote, as the study server does; the hooks
+ * build on another, which sends every file as it is.
+ */
 async function serveBuilds(dirs, baseline) {
-  const statics = await serveStatic(ports.static, {
-    '/app/': dirs.app,
-    ...(baseline ? { '/baseline/': baseline.dist } : {}),
-  });
+  const blank = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaline-bench-blank-'));
+  fs.writeFileSync(path.join(blank, 'index.html'), BLANK_PAGE);
+  cleanups.push(() => fs.rmSync(blank, { recursive: true, force: true }));
+  const statics = await serveStatic(
+    ports.static,
+    {
+      '/app/': dirs.app,
+      '/blank/': blank,
+      ...(baseline ? { '/baseline/': baseline.dist } : {}),
+    },
+    { precompressed: true },
+  );
   cleanups.push(() => statics.close());
   const staticHooks = await serveStatic(ports.staticHooks, { '/app/': dirs.hooks });
   cleanups.push(() => staticHooks.close());
@@ -173,6 +188,18 @@ async function coldStartFigures({ statics, staticHooks }, baseline) {
     firstTextRatio: ratio(cs.appFirstText.median, cs.baselineFirstText.median),
     pinRatio: ratio(cs.pinScreen.median, cs.baselineFirstText.median),
   };
+  log(`fast 3G: ${FAST3G_RUNS} runs per page…`);
+  result.fast3g = await measureFast3g({
+    browser,
+    urls: {
+      blank: `${statics.url}/blank/`,
+      baseline: baseline ? `${statics.url}/baseline/` : null,
+      app: `${statics.url}/app/`,
+    },
+    runs: FAST3G_RUNS,
+    log,
+  });
+  for (const [kind, why] of Object.entries(result.fast3g.errors)) skip(`fast 3G (${kind})`, why);
   result.memory = {
     baselineHeap: cs.heap.baseline.median,
     landingHeap: cs.heap.landing.median,

@@ -18,15 +18,15 @@ const EXPORTED = `<!doctype html>
 </html>`;
 
 describe("the browser build's fonts", () => {
-  it('are the seven faces the app loads at start, by the family names its styles use', () => {
+  it('are the seven faces the app loads at start, by the family names its styles use, four of them on the first screens', () => {
     expect(appFontFaces(root)).toEqual([
-      { family: 'Raleway-Black', weight: '900Black' },
-      { family: 'Raleway-Bold', weight: '700Bold' },
-      { family: 'Raleway-SemiBold', weight: '600SemiBold' },
-      { family: 'Raleway-Regular', weight: '400Regular' },
-      { family: 'Raleway-Light', weight: '300Light' },
-      { family: 'Raleway-Thin', weight: '100Thin' },
-      { family: 'Raleway-Italic', weight: '400Regular_Italic' },
+      { family: 'Raleway-Black', weight: '900Black', firstScreen: true },
+      { family: 'Raleway-Bold', weight: '700Bold', firstScreen: true },
+      { family: 'Raleway-SemiBold', weight: '600SemiBold', firstScreen: false },
+      { family: 'Raleway-Regular', weight: '400Regular', firstScreen: true },
+      { family: 'Raleway-Light', weight: '300Light', firstScreen: true },
+      { family: 'Raleway-Thin', weight: '100Thin', firstScreen: false },
+      { family: 'Raleway-Italic', weight: '400Regular_Italic', firstScreen: false },
     ]);
   });
 
@@ -42,10 +42,11 @@ describe("the browser build's fonts", () => {
     expect([...chars].length).toBeLessThan(160);
   });
 
-  it('are declared and preloaded at the top of the head, once however often the step runs', () => {
+  it("are declared at the top of the head, the first screens' preloaded, once however often the step runs", () => {
     const fonts: WebFont[] = [
-      { family: 'Raleway-Regular', weight: '400Regular', href: '/app/assets/r.0123.woff2', bytes: 1 },
-      { family: 'Raleway-Thin', weight: '100Thin', href: '/app/assets/t.4567.woff2', bytes: 1 },
+      { family: 'Raleway-Regular', weight: '400Regular', firstScreen: true, href: '/app/assets/r.0123.woff2', bytes: 1 },
+      { family: 'Raleway-Bold', weight: '700Bold', firstScreen: true, href: '/app/assets/b.89ab.woff2', bytes: 1 },
+      { family: 'Raleway-Thin', weight: '100Thin', firstScreen: false, href: '/app/assets/t.4567.woff2', bytes: 1 },
     ];
     expect(basePathOf(EXPORTED)).toBe('/app');
     const once = withFontHead(EXPORTED, fonts);
@@ -90,7 +91,8 @@ describe("the browser build's fonts", () => {
         expect(fs.readdirSync(path.dirname(file)).filter((f) => f.endsWith('.ttf'))).toHaveLength(1);
       }
       const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
-      expect(html.match(/as="font"/g)).toHaveLength(7);
+      expect(html.match(/@font-face/g)).toHaveLength(7);
+      expect(html.match(/as="font"/g)).toHaveLength(4);
 
       // A second build into the same folder leaves one subset per face.
       await addWebFonts(root, out);

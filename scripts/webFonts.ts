@@ -1,9 +1,11 @@
 // The browser build's Raleway faces: each face the app loads at start, cut
 // down to the characters the app's two languages use and packed as woff2,
 // declared in index.html (`font-display: block`: text in a face not yet in
-// stays hidden rather than showing in another font) and preloaded from it,
-// so the faces download beside the JavaScript instead of after it. The
-// exported TTF files stay where they are: the PDFs embed them whole.
+// stays hidden rather than showing in another font). The faces of the first
+// screens are preloaded from it, so they download beside the JavaScript
+// instead of after it; the app fetches the rest once its first screen is
+// painted. The exported TTF files stay where they are: the PDFs embed them
+// whole.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -16,6 +18,8 @@ export interface FontFace {
   family: string;
   /** The single-weight entry point of @expo-google-fonts/raleway, e.g. "400Regular". */
   weight: string;
+  /** Drawn with on the first screens: preloaded by the page. */
+  firstScreen: boolean;
 }
 
 /**
@@ -27,10 +31,12 @@ export function appFontFaces(root: string): FontFace[] {
   const source = fs.readFileSync(path.join(root, 'src/ui/fonts.ts'), 'utf8');
   const table = /export const FONT = \{([\s\S]*?)\}/.exec(source)?.[1] ?? '';
   const families = new Map([...table.matchAll(/(\w+): '([^']+)'/g)].map((m) => [m[1], m[2]]));
+  const first = /FIRST_SCREEN_FACES[^=]*= \[([^\]]*)\]/.exec(source)?.[1] ?? '';
+  const firstKeys = new Set([...first.matchAll(/FONT\.(\w+)/g)].map((m) => m[1]));
   const faces = [...source.matchAll(/\[FONT\.(\w+)\]: Raleway_(\w+),/g)].map((m) => {
     const family = families.get(m[1]);
     if (!family) throw new Error(`src/ui/fonts.ts: FONT.${m[1]} has no family name`);
-    return { family, weight: m[2] };
+    return { family, weight: m[2], firstScreen: firstKeys.has(m[1]) };
   });
   if (faces.length === 0) throw new Error('src/ui/fonts.ts: no Raleway face found in ralewayFonts');
   return faces;
@@ -109,6 +115,7 @@ const escapeAttr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;
 /** The head's preload links and face declarations for the fonts. */
 export function fontHead(fonts: WebFont[]): string {
   const preloads = fonts
+    .filter((f) => f.firstScreen)
     .map((f) => `<link rel="preload" href="${escapeAttr(f.href)}" as="font" type="font/woff2" crossorigin>`)
     .join('');
   const faces = fonts

@@ -39,10 +39,17 @@ export async function buildWithSourceMaps(cwd, outDir, extraEnv = {}) {
   return path.join(cwd, outDir);
 }
 
-/** A plain export of the baseline app, as the app's build script does it. */
-export async function buildBaseline(dir, outDir) {
+/**
+ * A plain export of the baseline app, as the app's build script does it, with
+ * the compressed copies the study server would send (the app's own step).
+ */
+export async function buildBaseline(root, dir, outDir) {
   const env = { ...process.env, ...EXPO_ENV };
   delete env.EXPO_PUBLIC_TEST_HOOKS;
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { cwd: dir, env });
+  await run(process.execPath, ['--import', 'tsx', 'study-server/src/web/precompress.ts', path.join(dir, outDir)], {
+    cwd: root,
+    env,
+  });
   return path.join(dir, outDir);
 }

@@ -137,6 +137,87 @@ function transferRows(t) {
   ];
 }
 
+/** Marks a row whose ratio or value is above its goal, and says why when the reason is known. */
+function withGoal(row, { goal, met, why }) {
+  if (met === null || met === undefined) return { ...row, goal };
+  if (met) return { ...row, goal: `${goal} ✓` };
+  return { ...row, goal: `${goal} ✗`, note: [row.note, why ? `above its goal: ${why}` : 'above its goal'].filter(Boolean).join('; ') };
+}
+
+/** The goal of the landing's first text on the phone network, against the baseline's. */
+export const FAST3G_FIRST_TEXT_GOAL = 0.6;
+/** The bytes the landing may need before its first text. */
+export const FIRST_TEXT_BYTES_GOAL = 450 * 1024;
+
+function fast3gRows(f) {
+  const S = `Fast 3G cold start (${f.profile.downloadThroughput * 8e-6} Mbps down, ${f.profile.latency} ms, empty cache, compressed)`;
+  const { blank, baseline, app } = f.figures;
+  const base = baseline?.firstText.median ?? null;
+  const spread = (s) => `${s.runs} runs, ${Math.round(s.min)}–${Math.round(s.max)}`;
+  const loads = (k) =>
+    `${k.requests} responses before it, ${kb(k.bytes.median)}; scripts in at ${ms(k.scriptsEnd.median)}` +
+    (k.fonts ? `, ${k.fonts} fonts (${kb(k.fontBytes.median)}) from ${ms(k.fontsStart.median)} to ${ms(k.fontsEnd.median)}` : '');
+  const rows = [];
+  if (blank) {
+    rows.push({
+      section: S,
+      figure: 'blank page first text',
+      value: ms(blank.firstText.median),
+      against: 'baseline first text',
+      ratio: x(ratio(blank.firstText.median, base)),
+      note: `${spread(blank.firstText)}; one page of ${kb(blank.bytes.median)}: the network's own floor`,
+    });
+  }
+  if (baseline) {
+    rows.push({
+      section: S,
+      figure: 'baseline first text',
+      value: ms(base),
+      against: '',
+      ratio: '1.00×',
+      note: `${spread(baseline.firstText)}; ${loads(baseline)}`,
+    });
+  }
+  if (app) {
+    const r = ratio(app.firstText.median, base);
+    rows.push(
+      withGoal(
+        {
+          section: S,
+          figure: 'landing first text',
+          value: ms(app.firstText.median),
+          against: 'baseline first text',
+          ratio: x(r),
+          note: `${spread(app.firstText)}; ${loads(app)}`,
+        },
+        {
+          goal: `≤ ${FAST3G_FIRST_TEXT_GOAL.toFixed(2)}×`,
+          met: r === null ? null : r <= FAST3G_FIRST_TEXT_GOAL,
+          why: 'the start bundle itself takes most of the time on this line',
+        },
+      ),
+    );
+    rows.push(
+      withGoal(
+        {
+          section: S,
+          figure: "bytes before the landing's first text",
+          value: kb(app.bytes.median),
+          against: baseline ? `baseline ${kb(baseline.bytes.median)}` : '',
+          ratio: baseline ? x(ratio(app.bytes.median, baseline.bytes.median)) : '',
+          note: 'transfer sizes (headers and compressed bodies) of the page and of every response that ended before the first text',
+        },
+        {
+          goal: `≤ ${kb(FIRST_TEXT_BYTES_GOAL).replace('.0 ', ' ')}`,
+          met: app.bytes.median === null ? null : app.bytes.median <= FIRST_TEXT_BYTES_GOAL,
+          why: 'the start bundle and the faces of the first screen',
+        },
+      ),
+    );
+  }
+  return rows;
+}
+
 function memoryRows(m) {
   const S = 'Memory (JS heap after GC)';
   const rows = [
@@ -288,6 +369,7 @@ export function tableRows(result, latencyMs) {
   return [
     ...(result.bundle ? bundleRows(result.bundle) : []),
     ...(result.coldStart ? coldStartRows(result.coldStart) : []),
+    ...(result.fast3g ? fast3gRows(result.fast3g) : []),
     ...(result.transfer ? transferRows(result.transfer) : []),
     ...(result.roundTrips?.rows ?? []).map((row) => ({
       section: `Round trips (+${latencyMs} ms per request)`,

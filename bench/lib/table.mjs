@@ -23,12 +23,13 @@ export function pct(part, whole) {
 }
 
 /**
- * rows: [{ section, figure, value, against, ratio, note }]; a row with only
- * `section` and `note` is a skipped figure.
+ * rows: [{ section, figure, value, against, ratio, goal, note }]; a row with
+ * only `section` and `note` is a skipped figure. `goal` is the ratio or value
+ * the figure should stay within, where it has one.
  */
 export function renderTable(rows) {
-  const head = ['figure', 'value', 'compared with', 'ratio', 'note'];
-  const body = rows.map((r) => [r.figure, r.value ?? '—', r.against ?? '', r.ratio ?? '', r.note ?? '']);
+  const head = ['figure', 'value', 'compared with', 'ratio', 'goal', 'note'];
+  const body = rows.map((r) => [r.figure, r.value ?? '—', r.against ?? '', r.ratio ?? '', r.goal ?? '', r.note ?? '']);
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => String(b[i]).length)));
   const line = (cells) => `| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`;
   const out = [line(head), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`];
@@ -36,7 +37,7 @@ export function renderTable(rows) {
   for (let i = 0; i < rows.length; i += 1) {
     if (rows[i].section !== section) {
       section = rows[i].section;
-      out.push(line([`**${section}**`, '', '', '', ''].map((c, j) => (j === 0 ? c : ''))));
+      out.push(line([`**${section}**`, '', '', '', '', '']));
     }
     out.push(line(body[i]));
   }

@@ -1,3 +1,4 @@
+import { renderHook } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 
 import { fontFacesHook } from './index.web';
@@ -13,7 +14,7 @@ describe('the browser build\'s fonts', () => {
     const hook = fontFacesHook(FILES, new Set(declared));
     if (atOnce) {
       expect(hook).not.toBe(useFonts);
-      expect(hook(FILES)).toEqual([true, null]);
+      expect(renderHook(() => hook(FILES)).result.current).toEqual([true, null]);
     } else {
       expect(hook).toBe(useFonts);
     }
