@@ -18,7 +18,7 @@ import path from 'node:path';
 
 import { makeBaseline } from './lib/baseline.mjs';
 import { driver } from './lib/benchPage.mjs';
-import { buildBaseline, buildApp, buildWithSourceMaps, appSettingsEnv } from './lib/builds.mjs';
+import { buildBaseline, buildApp, buildWithSourceMaps, appSettingsEnv, exportAndroid } from './lib/builds.mjs';
 import { bundleFigures } from './lib/bundleFigures.mjs';
 import { measureColdStart } from './lib/coldStart.mjs';
 import { measureEnrolmentHeap } from './lib/enrolment.mjs';
@@ -52,7 +52,7 @@ const ports = {
   proxy: PORT + 5, // the latency proxy in front of the study server: the app's address of it
 };
 const CREDENTIAL_SERVICE = process.env.BENCH_CREDENTIAL_SERVICE ?? 'org.tessaline.app';
-const OUT = { app: 'dist-bench', map: 'dist-bench-map', hooks: 'dist-bench-hooks' };
+const OUT = { app: 'dist-bench', map: 'dist-bench-map', hooks: 'dist-bench-hooks', android: 'dist-bench-android' };
 
 const log = (...args) => console.error(`[bench ${((Date.now() - startedAt) / 1000).toFixed(0)}s]`, ...args);
 const firstLine = (e) => (e instanceof Error ? e.message : String(e)).split('\n')[0];
@@ -295,6 +295,26 @@ async function signedInFigures(browser, server) {
   }
 }
 
+/** The Hermes bundles of the phones' build, the app's and the baseline's. */
+async function phoneBundleFigures(baseline) {
+  log('exporting the Android bundles…');
+  const figures = { app: null, baseline: null };
+  try {
+    figures.app = await exportAndroid(root, OUT.android, settings);
+  } catch (e) {
+    skip('Android bundle', `the app's Android export failed: ${firstLine(e)}`);
+    return null;
+  }
+  if (baseline) {
+    try {
+      figures.baseline = await exportAndroid(baseline.dir, 'dist-android');
+    } catch (e) {
+      skip('Android bundle (baseline)', `the baseline's Android export failed: ${firstLine(e)}`);
+    }
+  }
+  return figures;
+}
+
 async function main() {
   // The baseline's install runs while the app builds.
   const baselineMade = makeBaseline(root, log);
@@ -302,6 +322,7 @@ async function main() {
   const dirs = await buildApps();
   const baseline = await buildBaselineApp(baselineMade);
   result.bundle = bundleFigures(dirs.app, dirs.map, baseline, log);
+  result.phoneBundle = await phoneBundleFigures(baseline);
   const served = await serveBuilds(dirs, baseline);
   const browser = await coldStartFigures(served, baseline);
   // Round trips, the transfer and the heap after enrolment need the local study server.

@@ -2,6 +2,7 @@
 // repository's own build script; a second export of the same sources with
 // source maps (same settings, so the same content hash) gives the module
 // breakdown.
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { run } from './proc.mjs';
@@ -52,4 +53,21 @@ export async function buildBaseline(root, dir, outDir) {
     env,
   });
   return path.join(dir, outDir);
+}
+
+/**
+ * The Android export of the project in `cwd` (`expo export --platform
+ * android`, as CI makes it), and the size of its Hermes bytecode bundle.
+ */
+export async function exportAndroid(cwd, outDir, extraEnv = {}) {
+  const tmp = path.join(cwd, 'node_modules', '.cache', 'bench-android-tmp');
+  fs.mkdirSync(tmp, { recursive: true });
+  const env = { ...process.env, ...EXPO_ENV, ...extraEnv, TMPDIR: tmp };
+  delete env.EXPO_PUBLIC_TEST_HOOKS;
+  const out = path.join(cwd, outDir);
+  await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'], { cwd, env });
+  const dir = path.join(out, '_expo/static/js/android');
+  const files = fs.readdirSync(dir).filter((f) => f.endsWith('.hbc'));
+  if (files.length !== 1) throw new Error(`${dir} holds ${files.length} .hbc files, not one`);
+  return { file: files[0], bytes: fs.statSync(path.join(dir, files[0])).size };
 }

@@ -2,7 +2,7 @@
 // the result that bench/run.mjs collected.
 import { requestsNote } from './requestNames.mjs';
 import { median, ratio } from './stats.mjs';
-import { kb, mb, ms, pct, x } from './table.mjs';
+import { FLOOR_GOAL, goalMark, kb, mb, ms, pct, x } from './table.mjs';
 
 function bundleRows(b) {
   const S = 'Bundle';
@@ -143,6 +143,36 @@ function withGoal(row, { goal, met, why }) {
   if (met) return { ...row, goal: `${goal} ✓` };
   return { ...row, goal: `${goal} ✗`, note: [row.note, why ? `above its goal: ${why}` : 'above its goal'].filter(Boolean).join('; ') };
 }
+
+/** The phones' bundle at most this many times the baseline's. */
+export const PHONE_BUNDLE_GOAL = 1.5;
+
+function phoneBundleRows(p) {
+  const r = ratio(p.app?.bytes, p.baseline?.bytes);
+  return [
+    withGoal(
+      {
+        section: 'Phone bundle (expo export --platform android)',
+        figure: 'Android Hermes bundle (.hbc)',
+        value: mb(p.app?.bytes),
+        against: `baseline ${mb(p.baseline?.bytes)}`,
+        ratio: x(r),
+        note: "everything the phones run: one bundle, no chunks; the browser build's figures are under Bundle",
+      },
+      {
+        goal: `≤ ${PHONE_BUNDLE_GOAL.toFixed(2)}×`,
+        met: r === null ? null : r <= PHONE_BUNDLE_GOAL,
+        why: PHONE_BUNDLE_WHY,
+      },
+    ),
+  ];
+}
+
+/** Why the phones' bundle stays above its goal, as far as the module split of the Android export shows. */
+const PHONE_BUNDLE_WHY =
+  "what is left above the baseline is the app's own code and texts (both languages' tables and questionnaires, the " +
+  "three documents as HTML for the signed PDFs and as trees for the screen) and the libraries of its charts, QR code, " +
+  'PDF view and files (react-native-svg, d3, qrcode, react-native-blob-util, expo-file-system)';
 
 /** The goal of the landing's first text on the phone network, against the baseline's. */
 export const FAST3G_FIRST_TEXT_GOAL = 0.6;
@@ -350,6 +380,7 @@ function signedInRows(s, latencyMs) {
       value: ms(f.median),
       against: `${trips} round trip${trips > 1 ? 's' : ''}${extraWhy ? ` + ${extraWhy.replace(/^the /, '')}` : ''} (${ms(floorMs)})`,
       ratio: x(f.ratio),
+      goal: goalMark(f.ratio, FLOOR_GOAL),
       note: [
         requestsNote(f.requests),
         `${ms(f.withoutLatency.median)} with no latency`,
@@ -368,6 +399,7 @@ function signedInRows(s, latencyMs) {
 export function tableRows(result, latencyMs) {
   return [
     ...(result.bundle ? bundleRows(result.bundle) : []),
+    ...(result.phoneBundle ? phoneBundleRows(result.phoneBundle) : []),
     ...(result.coldStart ? coldStartRows(result.coldStart) : []),
     ...(result.fast3g ? fast3gRows(result.fast3g) : []),
     ...(result.transfer ? transferRows(result.transfer) : []),

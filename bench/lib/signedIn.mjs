@@ -52,7 +52,7 @@ export const FLOORS = {
   questionnaire: { trips: 2, why: 'every answer at once, then the completion' },
   reducers: { trips: 1, why: 'the new prediction' },
   news: { trips: 1, why: 'the first page of articles' },
-  consent: { trips: 2, why: "the document list, then the PDF; and the viewer's chunk" },
+  consent: { trips: 2, why: "the document list, then the PDF, with the viewer's chunk loading beside them" },
 };
 
 // ── What each step waits for (these run in the page: they may use only their arguments) ──
@@ -507,8 +507,9 @@ export async function measureSignedIn(options) {
 /**
  * The floor of a step in this run: its round trips, each the browser's own
  * round trip through the proxy; for the Dashboard also the PIN screen's
- * pause before the menu, for the consent document also the viewer chunk's
- * own load (request to last byte) as if it came after the rest.
+ * pause before the menu. The consent document's viewer chunk loads beside
+ * the list and the PDF: its floor is the two round trips, or the chunk's own
+ * load (request to last byte) where that takes longer.
  */
 function floorOf(key, figure, rtt, unlockDelay) {
   const { trips } = FLOORS[key];
@@ -520,9 +521,9 @@ function floorOf(key, figure, rtt, unlockDelay) {
   }
   if (key === 'consent') {
     const chunk = median(figure.samples.map((s) => s.chunk?.duration).filter((v) => typeof v === 'number'));
-    if (chunk !== null) {
-      extra = chunk;
-      extraWhy = `the viewer's chunk ${Math.round(chunk)} ms`;
+    if (chunk !== null && chunk > trips * rtt) {
+      extra = chunk - trips * rtt;
+      extraWhy = `the viewer's chunk, ${Math.round(chunk)} ms, longer than them`;
     }
   }
   return { trips, extraMs: extra, extraWhy, ms: Number((trips * rtt + extra).toFixed(1)) };

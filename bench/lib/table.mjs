@@ -17,6 +17,15 @@ export function x(ratio) {
   return ratio === null || ratio === undefined ? '—' : `${ratio.toFixed(2)}×`;
 }
 
+/** Each step at most this many times its floor. */
+export const FLOOR_GOAL = 1.3;
+
+/** A goal with its mark: ✓ when `value` is within `limit`, ✗ above it, no mark when there is no value. */
+export function goalMark(value, limit, text = `≤ ${limit.toFixed(2)}×`) {
+  if (value === null || value === undefined) return text;
+  return `${text} ${value <= limit ? '✓' : '✗'}`;
+}
+
 /** A share of a whole, in percent. */
 export function pct(part, whole) {
   return part === null || part === undefined || !whole ? '—' : `${((100 * part) / whole).toFixed(1)}%`;
