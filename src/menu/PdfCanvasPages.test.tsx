@@ -208,8 +208,9 @@ describe("pdf.js's worker", () => {
     let thread!: typeof import('./pdfWorkerThread');
     let pdfjs!: { GlobalWorkerOptions: { workerSrc: string } };
     jest.isolateModules(() => {
-      thread = require('./pdfWorkerThread');
-      pdfjs = require('pdfjs-dist/legacy/build/pdf.mjs');
+      // A module of its own for this page: the worker is chosen when it is first asked for.
+      thread = jest.requireActual<typeof import('./pdfWorkerThread')>('./pdfWorkerThread');
+      pdfjs = jest.requireMock('pdfjs-dist/legacy/build/pdf.mjs');
     });
     return { thread, pdfjs };
   }
