@@ -16,6 +16,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { tsImport } from 'tsx/esm/api';
+
 import { makeBaseline } from './lib/baseline.mjs';
 import { driver } from './lib/benchPage.mjs';
 import { buildBaseline, buildApp, buildWithSourceMaps, appSettingsEnv, exportAndroid } from './lib/builds.mjs';
@@ -52,7 +54,13 @@ const ports = {
   proxy: PORT + 5, // the latency proxy in front of the study server: the app's address of it
 };
 const CREDENTIAL_SERVICE = process.env.BENCH_CREDENTIAL_SERVICE ?? 'org.tessaline.app';
-const OUT = { app: 'dist-bench', map: 'dist-bench-map', hooks: 'dist-bench-hooks', android: 'dist-bench-android' };
+const OUT = {
+  app: 'dist-bench',
+  map: 'dist-bench-map',
+  hooks: 'dist-bench-hooks',
+  h2: 'dist-bench-h2',
+  android: 'dist-bench-android',
+};
 
 const log = (...args) => console.error(`[bench ${((Date.now() - startedAt) / 1000).toFixed(0)}s]`, ...args);
 const firstLine = (e) => (e instanceof Error ? e.message : String(e)).split('\n')[0];
@@ -90,6 +98,9 @@ const skip = (figure, why) => {
 const serverUrl = `http://127.0.0.1:${ports.server}`;
 const proxyUrl = `http://127.0.0.1:${ports.proxy}`;
 const appUrl = `${proxyUrl}/app/`;
+// The same proxy port over TLS, where the browser speaks HTTP/2 to it.
+const secureProxyUrl = `https://127.0.0.1:${ports.proxy}`;
+const secureAppUrl = `${secureProxyUrl}/app/`;
 const ttmUrl = `http://127.0.0.1:${ports.ttm}`;
 const picturesUrl = `https://127.0.0.1:${ports.pictures}`;
 const settings = appSettingsEnv(proxyUrl, ttmUrl, picturesUrl);
@@ -101,6 +112,7 @@ const QUESTIONNAIRE_PARTICIPANTS = Array.from(
   { length: questionnaireParticipantsFor(SIGNED_IN_RUNS) },
   (_, i) => `bench-survey-${i + 1}@tessaline.test`,
 );
+const QUESTIONNAIRE_PARTICIPANTS_H2 = QUESTIONNAIRE_PARTICIPANTS.map((email) => email.replace('survey-', 'survey-h2-'));
 
 /** The three exports of the app; BENCH_REUSE_BUILDS=1 keeps those of an earlier run (for work on the benchmark itself). */
 async function buildApps() {
@@ -117,6 +129,12 @@ async function buildApps() {
   if (!reuse(OUT.hooks)) {
     log('building the app with its test hooks (dist-bench-hooks)…');
     dirs.hooks = await buildApp(root, OUT.hooks, { ...settings, EXPO_PUBLIC_TEST_HOOKS: '1' });
+  }
+  dirs.h2 = path.join(root, OUT.h2);
+  if (!reuse(OUT.h2)) {
+    log('building the app with its test hooks for the https address (dist-bench-h2)…');
+    const secure = appSettingsEnv(secureProxyUrl, ttmUrl, picturesUrl);
+    dirs.h2 = await buildApp(root, OUT.h2, { ...secure, EXPO_PUBLIC_TEST_HOOKS: '1' });
   }
   return dirs;
 }
@@ -223,10 +241,25 @@ async function studyServerFor(dirs) {
       httpsPort: ports.pictures,
       webDir: dirs.hooks,
       publicUrl: proxyUrl,
-      seed: [LAP_PARTICIPANT, ...QUESTIONNAIRE_PARTICIPANTS].map((email) => ['score-ready', email]),
+      seed: [LAP_PARTICIPANT, ...QUESTIONNAIRE_PARTICIPANTS, ...QUESTIONNAIRE_PARTICIPANTS_H2].map((email) => [
+        'score-ready',
+        email,
+      ]),
     });
     cleanups.push(() => server.stop());
-    const proxy = await startLatencyProxy({ port: ports.proxy, target: server.url, latencyMs: 0 });
+    const { selfSignedCertificate } = await tsImport(
+      '../study-server/src/pictures/selfSignedCertificate.ts',
+      import.meta.url,
+    );
+    const tls = selfSignedCertificate(path.join(os.tmpdir(), 'tessaline-tls'));
+    if (!tls) skip('questionnaire over HTTP/2', 'no certificate for the https side of the proxy (openssl missing?)');
+    const proxy = await startLatencyProxy({
+      port: ports.proxy,
+      target: server.url,
+      latencyMs: 0,
+      tls,
+      tlsWebDir: tls ? dirs.h2 : null,
+    });
     cleanups.push(() => proxy.close());
     server.proxy = proxy;
     if (server.activities !== 6) {
@@ -280,6 +313,8 @@ async function signedInFigures(browser, server) {
     runs: SIGNED_IN_RUNS,
     lapParticipant: LAP_PARTICIPANT,
     questionnaireParticipants: QUESTIONNAIRE_PARTICIPANTS,
+    // Over HTTP/2: the build for the proxy's https address, its own participants.
+    http2: server.proxy.secureUrl ? { appUrl: secureAppUrl, participants: QUESTIONNAIRE_PARTICIPANTS_H2 } : null,
     picturesOrigin: picturesUrl,
     unlockDelayMs: unlockDelayMs(root),
     log,

@@ -29,6 +29,8 @@ describe("the browser build's PDF worker", () => {
     const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
     expect(html.match(/<meta name="pdf-worker"/g)).toHaveLength(1);
     expect(html).toContain(`<meta name="pdf-worker" content="${href}"></head>`);
-    expect(fs.readdirSync(path.join(out, '_expo/static/js/web')).filter((f) => f.startsWith('pdf.worker'))).toHaveLength(1);
+    expect(
+      fs.readdirSync(path.join(out, '_expo/static/js/web')).filter((f) => f.startsWith('pdf.worker')),
+    ).toHaveLength(1);
   });
 });

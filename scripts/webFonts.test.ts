@@ -44,7 +44,13 @@ describe("the browser build's fonts", () => {
 
   it("are declared at the top of the head, the first screens' preloaded, once however often the step runs", () => {
     const fonts: WebFont[] = [
-      { family: 'Raleway-Regular', weight: '400Regular', firstScreen: true, href: '/app/assets/r.0123.woff2', bytes: 1 },
+      {
+        family: 'Raleway-Regular',
+        weight: '400Regular',
+        firstScreen: true,
+        href: '/app/assets/r.0123.woff2',
+        bytes: 1,
+      },
       { family: 'Raleway-Bold', weight: '700Bold', firstScreen: true, href: '/app/assets/b.89ab.woff2', bytes: 1 },
       { family: 'Raleway-Thin', weight: '100Thin', firstScreen: false, href: '/app/assets/t.4567.woff2', bytes: 1 },
     ];
@@ -80,7 +86,9 @@ describe("the browser build's fonts", () => {
       expect(fonts).toHaveLength(7);
       for (const font of fonts) {
         expect(font.href).toMatch(
-          new RegExp(`^/app/assets/node_modules/@expo-google-fonts/raleway/${font.weight}/Raleway_${font.weight}\\.[0-9a-f]{32}\\.woff2$`),
+          new RegExp(
+            `^/app/assets/node_modules/@expo-google-fonts/raleway/${font.weight}/Raleway_${font.weight}\\.[0-9a-f]{32}\\.woff2$`,
+          ),
         );
         const file = path.join(out, font.href.slice('/app/'.length));
         const bytes = fs.readFileSync(file);

@@ -137,10 +137,9 @@ export function basePathOf(html: string): string {
  * them. A second run replaces what the first wrote.
  */
 export function withFontHead(html: string, fonts: WebFont[]): string {
-  const without = html.replace(/<link rel="preload"[^>]*as="font"[^>]*>/g, '').replace(
-    /<style id="app-font-faces">[\s\S]*?<\/style>/,
-    '',
-  );
+  const without = html
+    .replace(/<link rel="preload"[^>]*as="font"[^>]*>/g, '')
+    .replace(/<style id="app-font-faces">[\s\S]*?<\/style>/, '');
   const head = /<head>/i.exec(without);
   if (!head) throw new Error('index.html has no <head>');
   const at = head.index + head[0].length;

@@ -17,7 +17,8 @@ export const FAST_3G = {
 };
 
 /** The blank page: one line of text in the page itself, nothing to load after it. */
-export const BLANK_PAGE = '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Blank</title></head><body><div id="root">Blank page</div></body></html>';
+export const BLANK_PAGE =
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Blank</title></head><body><div id="root">Blank page</div></body></html>';
 
 const GIVE_UP_MS = 60000;
 

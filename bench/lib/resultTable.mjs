@@ -141,7 +141,11 @@ function transferRows(t) {
 function withGoal(row, { goal, met, why }) {
   if (met === null || met === undefined) return { ...row, goal };
   if (met) return { ...row, goal: `${goal} ✓` };
-  return { ...row, goal: `${goal} ✗`, note: [row.note, why ? `above its goal: ${why}` : 'above its goal'].filter(Boolean).join('; ') };
+  return {
+    ...row,
+    goal: `${goal} ✗`,
+    note: [row.note, why ? `above its goal: ${why}` : 'above its goal'].filter(Boolean).join('; '),
+  };
 }
 
 /** The phones' bundle at most this many times the baseline's. */
@@ -171,7 +175,7 @@ function phoneBundleRows(p) {
 /** Why the phones' bundle stays above its goal, as far as the module split of the Android export shows. */
 const PHONE_BUNDLE_WHY =
   "what is left above the baseline is the app's own code and texts (both languages' tables and questionnaires, the " +
-  "three documents as HTML for the signed PDFs and as trees for the screen) and the libraries of its charts, QR code, " +
+  'three documents as HTML for the signed PDFs and as trees for the screen) and the libraries of its charts, QR code, ' +
   'PDF view and files (react-native-svg, d3, qrcode, react-native-blob-util, expo-file-system)';
 
 /** The goal of the landing's first text on the phone network, against the baseline's. */
@@ -186,7 +190,9 @@ function fast3gRows(f) {
   const spread = (s) => `${s.runs} runs, ${Math.round(s.min)}–${Math.round(s.max)}`;
   const loads = (k) =>
     `${k.requests} responses before it, ${kb(k.bytes.median)}; scripts in at ${ms(k.scriptsEnd.median)}` +
-    (k.fonts ? `, ${k.fonts} fonts (${kb(k.fontBytes.median)}) from ${ms(k.fontsStart.median)} to ${ms(k.fontsEnd.median)}` : '');
+    (k.fonts
+      ? `, ${k.fonts} fonts (${kb(k.fontBytes.median)}) from ${ms(k.fontsStart.median)} to ${ms(k.fontsEnd.median)}`
+      : '');
   const rows = [];
   if (blank) {
     rows.push({
@@ -330,6 +336,7 @@ const SIGNED_IN_LABELS = {
   dashboard: 'PIN accepted → Dashboard drawn',
   activities: 'Activities tab → list drawn',
   questionnaire: 'questionnaire Done → on the server',
+  questionnaireH2: '  same over HTTP/2',
   reducers: 'reducer toggle → bars redrawn',
   news: 'News tab → first page drawn',
   consent: 'Review Consent → first PDF page',
@@ -353,7 +360,11 @@ function stepNote(key, f) {
     const chunk = last.chunk ? `; viewer chunk requested ${Math.round(last.chunk.start)} ms after the first press` : '';
     return `list ${ms(part(0))} + document ${ms(part(1))} (the wait for the list to come to rest not counted)${chunk}`;
   }
-  if (key === 'questionnaire') return `${last.answers ?? '?'} answers`;
+  if (key === 'questionnaire') {
+    return `${last.answers ?? '?'} answers over HTTP/1.1: the browser opens at most six connections to the study server, so they go out in waves`;
+  }
+  if (key === 'questionnaireH2')
+    return `${last.answers ?? '?'} answers over HTTP/2, one connection; floor from the browser's round trip over it`;
   return null;
 }
 
@@ -370,6 +381,16 @@ function signedInRows(s, latencyMs) {
       note: "GET /healthz from the app's page through the proxy, median of 15",
     },
   ];
+  if (s.roundTripH2) {
+    rows.push({
+      section: S,
+      figure: 'browser round trip, HTTP/2',
+      value: ms(s.roundTripH2.median),
+      against: `${latencyMs} ms added`,
+      ratio: x(ratio(s.roundTripH2.median, latencyMs)),
+      note: "the same over TLS, where the browser speaks HTTP/2 to the proxy: the unit of the HTTP/2 row's floor",
+    });
+  }
   for (const key of Object.keys(SIGNED_IN_LABELS)) {
     const f = s.steps?.[key];
     if (!f) continue;

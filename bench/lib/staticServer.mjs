@@ -33,9 +33,15 @@ const ENCODINGS = [
  * `precompressed`, a browser that accepts brotli or gzip gets the copy the
  * build wrote beside the file, as the study server sends it.
  */
-export function serveStatic(port, mounts, { precompressed = false } = {}) {
+export function serveStatic(port, mounts, options = {}) {
+  const server = http.createServer(staticHandler(mounts, options));
+  return listening(server, port);
+}
+
+/** The request handler of `serveStatic`, for a server of another kind (the latency proxy's TLS side). */
+export function staticHandler(mounts, { precompressed = false } = {}) {
   const entries = Object.entries(mounts).map(([prefix, dir]) => [prefix, path.resolve(dir)]);
-  const server = http.createServer((req, res) => {
+  return (req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const mount = entries.find(([prefix]) => url.pathname.startsWith(prefix) || url.pathname === prefix.slice(0, -1));
     if (!mount) {
@@ -69,7 +75,10 @@ export function serveStatic(port, mounts, { precompressed = false } = {}) {
       ...(encoding ? { 'Content-Encoding': encoding[0] } : {}),
     });
     res.end(body);
-  });
+  };
+}
+
+function listening(server, port) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () =>

@@ -16,7 +16,7 @@ describe('a consent document on the phones', () => {
     openURL.mockRestore();
   });
 
-  it('grows with the phone\'s text size in every run of its text but the list markers', () => {
+  it("grows with the phone's text size in every run of its text but the list markers", () => {
     render(<ReviewedDocument lang="english" document="billOfRights" />);
     const runs: { allowFontScaling?: boolean; numberOfLines?: number; selectable?: boolean }[] = [];
     const walk = (node: ReturnType<typeof screen.toJSON>) => {

@@ -24,7 +24,15 @@ import { consentBaseStyle, consentSystemFonts, consentTagsStyles, withoutPdfHead
 
 const LANGUAGES: LanguageCode[] = ['english', 'spanish'];
 const DOCUMENTS: (keyof DocumentTexts)[] = ['consentForm', 'billOfRights', 'authOfPrivacy'];
-const KEPT = ['accessible', 'accessibilityLabel', 'accessibilityRole', 'numberOfLines', 'ellipsizeMode', 'selectable', 'allowFontScaling'];
+const KEPT = [
+  'accessible',
+  'accessibilityLabel',
+  'accessibilityRole',
+  'numberOfLines',
+  'ellipsizeMode',
+  'selectable',
+  'allowFontScaling',
+];
 
 /** The renderer's drawing of one document, as a tree of the elements it made. */
 function treeOf(html: string): DocumentTree {
@@ -91,7 +99,10 @@ export const consentDocumentTrees: Readonly<Record<LanguageCode, Readonly<Record
 
 const fresh = () =>
   Object.fromEntries(
-    LANGUAGES.map((lang) => [lang, Object.fromEntries(DOCUMENTS.map((doc) => [doc, treeOf(documentTexts[lang][doc])]))]),
+    LANGUAGES.map((lang) => [
+      lang,
+      Object.fromEntries(DOCUMENTS.map((doc) => [doc, treeOf(documentTexts[lang][doc])])),
+    ]),
   ) as Record<LanguageCode, Record<keyof DocumentTexts, DocumentTree>>;
 
 describe("the consent documents' trees", () => {

@@ -11,7 +11,6 @@ function workerAddress(): string | null {
   return document.querySelector('meta[name="pdf-worker"]')?.getAttribute('content') || null;
 }
 
-
 let started: Promise<PDFWorker | null> | null = null;
 
 /**

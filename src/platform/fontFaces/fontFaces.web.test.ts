@@ -5,7 +5,7 @@ import { fontFacesHook } from './index.web';
 
 const FILES = { 'Raleway-Regular': 1, 'Raleway-Light': 2 };
 
-describe('the browser build\'s fonts', () => {
+describe("the browser build's fonts", () => {
   it.each([
     ['the page declares every face: drawn at once', ['Raleway-Regular', 'Raleway-Light', 'Raleway-Thin'], true],
     ['the page lacks one: expo-font loads the files', ['Raleway-Regular'], false],
