@@ -184,7 +184,7 @@ export const FAST3G_FIRST_TEXT_GOAL = 0.6;
 export const FIRST_TEXT_BYTES_GOAL = 450 * 1024;
 
 function fast3gRows(f) {
-  const S = `Fast 3G cold start (${f.profile.downloadThroughput * 8e-6} Mbps down, ${f.profile.latency} ms, empty cache, compressed)`;
+  const S = `Fast 3G cold start (${((f.profile.downloadThroughput * 8) / 1e6).toFixed(1)} Mbps down, ${f.profile.latency} ms, empty cache, compressed)`;
   const { blank, baseline, app } = f.figures;
   const base = baseline?.firstText.median ?? null;
   const spread = (s) => `${s.runs} runs, ${Math.round(s.min)}–${Math.round(s.max)}`;
@@ -360,12 +360,32 @@ function stepNote(key, f) {
     const chunk = last.chunk ? `; viewer chunk requested ${Math.round(last.chunk.start)} ms after the first press` : '';
     return `list ${ms(part(0))} + document ${ms(part(1))} (the wait for the list to come to rest not counted)${chunk}`;
   }
-  if (key === 'questionnaire') {
-    return `${last.answers ?? '?'} answers over HTTP/1.1: the browser opens at most six connections to the study server, so they go out in waves`;
-  }
+  if (key === 'questionnaire') return `${last.answers ?? '?'} answers over HTTP/1.1`;
   if (key === 'questionnaireH2')
     return `${last.answers ?? '?'} answers over HTTP/2, one connection; floor from the browser's round trip over it`;
   return null;
+}
+
+/** The app's own work in a step, as the time with no latency holds it. */
+const WORK = {
+  consent: "drawing the list, then pdf.js's worker parsing the PDF and the page drawing it",
+  news: 'drawing the first page of cards',
+};
+
+/** Why a signed-in step stays above its goal, where its round trips alone do not say it. */
+const SIGNED_IN_WHY = {
+  questionnaire:
+    'over HTTP/1.1 the browser opens at most six connections to the study server, so the 14 answers go out in waves (6, 6, 2) before the completion; over HTTP/2 they share one connection (next row)',
+};
+
+/** The reason a step above its goal carries: its own, or that it waits no more than its floor's round trips. */
+export function overGoalWhy(key, f, whys = SIGNED_IN_WHY) {
+  if (f.ratio === null || f.ratio <= FLOOR_GOAL) return null;
+  if (whys[key]) return whys[key];
+  if (f.waitedRoundTrips !== null && f.waitedRoundTrips <= f.floor.trips + 0.3) {
+    return `it waits no more round trips than its floor; the rest is the app's own work (${ms(f.withoutLatency.median)} with no latency: ${WORK[key] ?? 'drawing'})`;
+  }
+  return `it waits ≈${f.waitedRoundTrips} round trips against ${f.floor.trips}`;
 }
 
 /** The signed-in steps against their floors, and the browser's own round trip they are counted in. */
@@ -408,6 +428,7 @@ function signedInRows(s, latencyMs) {
         f.waitedRoundTrips === null ? null : `≈${f.waitedRoundTrips.toFixed(1)} round trips waited`,
         stepNote(key, f),
         `${f.runs}+${f.withoutLatency.runs} runs`,
+        overGoalWhy(key, f) && `above its goal: ${overGoalWhy(key, f)}`,
       ]
         .filter(Boolean)
         .join('; '),

@@ -22,6 +22,14 @@ export const FLOORS = {
   registration: { trips: 3, why: 'create the account, sign in, the uploads at once' },
 };
 
+/** Why a scenario stays above its goal. */
+const OVER_GOAL_WHY = {
+  staleToken:
+    "the token getter hands out the new token only after onSignIn has stored it and posted the Login event, one round trip more than the floor (the session's specified order)",
+  staleTokenManyCallers:
+    "the token getter hands out the new token only after onSignIn has stored it and posted the Login event, one round trip more than the floor (the session's specified order)",
+};
+
 const LABELS = {
   activities: 'fetchAndUpdateActivities, 6 activities',
   staleToken: '  same, stale token',
@@ -134,6 +142,9 @@ export async function measureRoundTrips(root, { serverUrl, proxy, latencyMs, run
         requestNote(s.requests),
         work === null ? null : `${ms(work)} with no latency`,
         waited === null ? null : `≈${waited.toFixed(1)} round trips waited`,
+        (ratio(stats.median, floorMs) ?? 0) > FLOOR_GOAL
+          ? `above its goal: ${OVER_GOAL_WHY[key] ?? `it waits ≈${waited?.toFixed(1)} round trips against ${floor.trips}`}`
+          : null,
       ]
         .filter(Boolean)
         .join('; '),
