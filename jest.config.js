@@ -67,7 +67,7 @@ module.exports = {
     phone('ios', 'android'),
     phone('android', 'ios'),
     {
-      // app.config.ts as the Expo CLI resolves it for a phone build, eas.json, and the addresses of npm start
+      // app.config.ts as the Expo CLI resolves it for a phone build, eas.json, the addresses of npm start and the build's own steps
       displayName: 'config',
       testEnvironment: 'node',
       roots: ['<rootDir>'],

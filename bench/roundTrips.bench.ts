@@ -234,9 +234,8 @@ describe('round trips through the latency proxy', () => {
     if (!pending) {
       results.uploads = { skipped: 'src/server/pendingConsentForms.ts does not exist yet' };
     } else {
-      // The registration's consent uploads with the new account's token: the server's list of the
-      // account's documents, then the three uploads at once. Each run has an account of its own, since
-      // a document the server already holds is never sent again.
+      // The registration's consent uploads with the new account's token: a new account holds nothing on
+      // the server, so the three uploads go out at once. Each run has an account of its own.
       let account = '';
       let token = '';
       let failure: string | null = null;

@@ -243,6 +243,10 @@ describe('participant menu in the browser build', () => {
     );
     await screenshot(page, 'menu-documents-en');
     const pdfRequests: { url: string; authorization?: string }[] = [];
+    const pdfjsWarnings: string[] = [];
+    page.on('console', (m) => {
+      if (/fake worker|worker has been disabled/i.test(m.text())) pdfjsWarnings.push(m.text());
+    });
     page.on('request', (r) => {
       if (r.url().includes('/media/consent-forms/'))
         pdfRequests.push({ url: r.url(), authorization: r.headers().authorization });
@@ -259,6 +263,14 @@ describe('participant menu in the browser build', () => {
       await page.getByTestId('consent-list').waitFor();
     }
     assert.equal(pdfRequests.length, 3);
+    // pdf.js draws on its own worker thread, from the file the build put beside the app.
+    assert.deepEqual(pdfjsWarnings, []);
+    assert.ok(
+      await page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => /\/pdf\.worker-[0-9a-f]{32}\.mjs$/.test(e.name)),
+      ),
+      "the viewer loaded pdf.js's worker file",
+    );
     for (const r of pdfRequests) assert.equal(r.authorization, undefined, 'the PDF is fetched without the token');
     await goBack(page, 'Back');
 

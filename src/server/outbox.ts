@@ -1,4 +1,4 @@
-import { onForeground } from '../platform/appForeground';
+import { onForeground } from '../platform/appActivity';
 import { config } from '../platform/buildSettings';
 import { onBackOnline } from '../platform/connectivity';
 import { debugLog } from '../platform/debugLog';

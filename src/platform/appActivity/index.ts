@@ -15,3 +15,12 @@ export function onForegroundChange(listener: (foreground: boolean) => void): () 
   const subscription = AppState.addEventListener('change', (state) => listener(inForeground(state)));
   return () => subscription.remove();
 }
+
+/** Calls `listener` each time the app comes back to the foreground; yields the unsubscribe. */
+export function onForeground(listener: () => void): () => void {
+  let foreground = isAppInForeground();
+  return onForegroundChange((now) => {
+    if (now && !foreground) listener();
+    foreground = now;
+  });
+}
