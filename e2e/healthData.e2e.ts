@@ -14,6 +14,7 @@ const TEXT = {
     activities: 'Activities',
     dashboard: 'Dashboard',
     row: 'Import health data',
+    savedOnPhone: 'Saved on this phone. It will be sent to the study when the phone is online.',
     question: 'Do you want to import health data from your mobile device?',
     yes: 'Yes',
     no: 'No',
@@ -26,6 +27,7 @@ const TEXT = {
     activities: 'Actividades',
     dashboard: 'Tablero',
     row: 'Importar datos de salud',
+    savedOnPhone: 'Guardado en este teléfono. Se enviará al estudio cuando el teléfono tenga conexión.',
     question: '¿Desea importar sus datos de salud desde su aparato móvil?',
     yes: 'Sí',
     no: 'No',
@@ -65,7 +67,8 @@ async function answerQuestion(page: Page, lang: Lang, label: 'yes' | 'no', shot:
   await screenshot(page, `${shot}-question`);
   await control(page, 'radio', T[label]).click();
   await screenshot(page, `${shot}-chosen`);
-  // The answer is held back a moment, so the picture shows the question waiting for it.
+  // The answer is held back a moment: the participant is back on the Activities tab at once, where
+  // the row says the answer is on the phone and waits to be sent.
   let release = () => undefined as void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/api/activity-answers/', async (route) => {
@@ -73,10 +76,14 @@ async function answerQuestion(page: Page, lang: Lang, label: 'yes' | 'no', shot:
     await route.continue();
   });
   await control(page, 'button', T.next).click();
-  await visible(page.getByTestId('health-data-question-busy')).waitFor();
-  await screenshot(page, `${shot}-sending`);
-  release();
   await control(page, 'heading', T.question).waitFor({ state: 'hidden' });
+  await visible(page.getByText(T.savedOnPhone)).waitFor();
+  await screenshot(page, `${shot}-waiting`);
+  const answered = page.waitForResponse(
+    (r) => r.url().endsWith('/api/activity-answers/') && r.request().method() === 'POST',
+  );
+  release();
+  await answered;
   await page.unroute('**/api/activity-answers/');
   // The tab fetches when it gains focus, maybe before the completion has arrived: a second look then.
   await eventually(async () => {

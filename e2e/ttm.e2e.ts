@@ -185,18 +185,21 @@ describe('23andMe connection in the browser build', () => {
       'the redirect page is not left on show',
     );
 
-    // While the import runs Next shows a spinner and a second press sends nothing.
+    // The import is kept on the phone and the connection closes at once; a second press sends
+    // nothing more. While the import is held back, the row says it waits on the phone.
     const imports: string[] = [];
     page.on('request', (r) => {
       if (r.url().startsWith(`${SERVER_URL}/twentythreeandme/_import/`)) imports.push(r.postData() ?? '');
     });
     const importing = await hold(page, '/twentythreeandme/_import/');
     await nextButton(page).click();
-    await page.getByTestId('ttm-profile-next-busy').waitFor();
-    await screenshot(page, 'ttm-importing-en');
-    await nextButton(page).click({ force: true });
-    importing();
+    await nextButton(page)
+      .click({ force: true, timeout: 2000 })
+      .catch(() => undefined);
     await page.getByTestId('ttm-login').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByTestId('activity-TwentyThreeAndMeTask-waiting').waitFor();
+    await screenshot(page, 'ttm-importing-en');
+    importing();
     // Back on the Activities tab, which fetches again: the row is gone.
     await page.getByTestId('activity-TwentyThreeAndMeTask').waitFor({ state: 'detached', timeout: 20000 });
     assert.equal(imports.length, 1, 'one import');
