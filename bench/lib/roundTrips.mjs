@@ -20,6 +20,7 @@ export const FLOORS = {
   // A new account has nothing on the server to compare with: the three uploads go out at once.
   uploads: { trips: 1, why: 'the three uploads at once' },
   registration: { trips: 3, why: 'create the account, sign in, the uploads at once' },
+  outboxBackOnline: { trips: 2, why: 'every answer at once, then the completion' },
 };
 
 /** Why a scenario stays above its goal. */
@@ -36,6 +37,7 @@ const LABELS = {
   staleTokenManyCallers: '  5 loads at once, stale token',
   uploads: 'registration: 3 consent uploads',
   registration: 'registration: whole sequence',
+  outboxBackOnline: 'outbox: back online → empty, questionnaire',
 };
 
 function requestNote(requests) {
@@ -50,6 +52,8 @@ function requestNote(requests) {
   if (n('GET /api/activities/:id/')) parts.push(`${n('GET /api/activities/:id/')} details`);
   if (n('GET /api/consent-forms/')) parts.push(`${n('GET /api/consent-forms/')} document list`);
   if (n('POST /api/consent-forms/')) parts.push(`${n('POST /api/consent-forms/')} uploads`);
+  if (n('POST /api/activity-answers/')) parts.push(`${n('POST /api/activity-answers/')} answers`);
+  if (n('PATCH /api/activity-statuses/:id/')) parts.push(`${n('PATCH /api/activity-statuses/:id/')} completion`);
   const total = Object.values(requests).reduce((a, b) => a + b, 0);
   return `${total} requests: ${parts.join(', ')}`;
 }

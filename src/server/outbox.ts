@@ -38,8 +38,12 @@ export type { OutboxWrite } from './outboxFile';
  * Writes are sent only while the account that queued them is signed in.
  */
 
-/** Writes sent at the same time at most (the connections a phone opens to one host). */
-export const OUTBOX_CONCURRENCY = 6;
+/**
+ * Writes sent at the same time at most: every answer of the longest questionnaire at once, as the
+ * questionnaire has always sent them. The HTTP client itself keeps to its connections per host
+ * (over HTTP/2 they all share one).
+ */
+export const OUTBOX_CONCURRENCY = 32;
 
 /** Writes the server refused that are kept for the study team's diagnosis; older ones are dropped. */
 const ASIDE_KEPT = 200;
