@@ -20,7 +20,11 @@ interface Introspected {
   _internal: {
     modResults: {
       ios: { infoPlist: Record<string, unknown>; entitlements: Record<string, unknown> };
-      android: { manifest: { manifest: Xml }; gradleProperties: { key?: string; value?: string }[] };
+      android: {
+        manifest: { manifest: Xml };
+        gradleProperties: { key?: string; value?: string }[];
+        strings: { resources: { string?: { $: { name: string }; _: string }[] } };
+      };
     };
   };
 }
@@ -142,6 +146,13 @@ describe('Android', () => {
     });
   });
 
+  it('keeps the system light, as the app is drawn (expo-system-ui reads the style from the strings)', () => {
+    const strings = config._internal.modResults.android.strings.resources.string ?? [];
+    expect(strings.filter((s) => s.$.name === 'expo_system_ui_user_interface_style').map((s) => s._)).toEqual([
+      'light',
+    ]);
+  });
+
   it('builds for Android 8 (API 26) or later, which Health Connect needs', () => {
     const gradle = config._internal.modResults.android.gradleProperties;
     expect(gradle.find((p) => p.key === 'android.minSdkVersion')?.value).toBe('26');
@@ -166,6 +177,10 @@ describe('iOS', () => {
       NSFaceIDUsageDescription:
         'Tessaline puede usar Face ID para desbloquear la aplicación en lugar de su código PIN.',
     });
+  });
+
+  it('keeps the system light, as the app is drawn', () => {
+    expect(infoPlist().UIUserInterfaceStyle).toBe('Light');
   });
 
   it('reads HealthKit only: no writing, no background delivery, no motion data', () => {
@@ -224,6 +239,7 @@ describe('config plugins', () => {
         'expo-local-authentication',
         'expo-secure-store',
         '@config-plugins/react-native-pdf',
+        'expo-system-ui',
       ]),
     );
     expect(withPlugin.filter((name) => !pluginNames().includes(name) && !(name in notNeeded))).toEqual([]);

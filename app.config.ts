@@ -85,6 +85,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './src/static/app-icon.png',
+  // The app draws in light colours only: the system's own dialogs, pickers and
+  // keyboard stay light with it, on iOS by this setting alone, on Android
+  // through expo-system-ui (its plugin below).
   userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: settings.CREDENTIAL_SERVICE,
@@ -142,6 +145,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // Health Connect needs Android 8 (API 26) or later.
     ['expo-build-properties', { android: { minSdkVersion: 26 } }],
+    // userInterfaceStyle on Android.
+    'expo-system-ui',
   ],
   extra: {
     settings,

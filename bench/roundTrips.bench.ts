@@ -234,9 +234,8 @@ describe('round trips through the latency proxy', () => {
     if (!pending) {
       results.uploads = { skipped: 'src/server/pendingConsentForms.ts does not exist yet' };
     } else {
-      // The registration's consent uploads with the new account's token: the server's list of the
-      // account's documents, then the three uploads at once. Each run has an account of its own, since
-      // a document the server already holds is never sent again.
+      // The registration's consent uploads with the new account's token: a new account holds nothing on
+      // the server, so the three uploads go out at once. Each run has an account of its own.
       let account = '';
       let token = '';
       let failure: string | null = null;
@@ -257,6 +256,71 @@ describe('round trips through the latency proxy', () => {
         }))),
         notes: [`three ${PDF_BYTES / 1024} KB PDF files`],
       };
+    }
+
+    const outboxModule = optionalModule<{
+      outbox: {
+        wake: () => void;
+        idle: () => Promise<void>;
+        waitingFor: (a: string) => Promise<number>;
+        forget: () => void;
+      };
+    }>('../src/server/outbox');
+    const queued = optionalModule<{
+      queueQuestionnaire: (
+        id: string,
+        url: string,
+        answers: { identifier: string; value: unknown }[],
+      ) => Promise<boolean>;
+    }>('../src/server/queuedWrites');
+    if (!outboxModule || !queued) {
+      results.outboxBackOnline = { skipped: 'src/server/outbox.ts does not exist yet' };
+    } else {
+      // A questionnaire finished offline: its 14 answers and the completion wait in the outbox.
+      // Timed from the phone coming back online to the outbox holding nothing of the account.
+      const { outbox } = outboxModule;
+      const offline = 'http://127.0.0.1:1';
+      let email = '';
+      let failure: string | null = null;
+      results.outboxBackOnline = {
+        ...(await scenario(() => ({
+          prepare: async () => {
+            email = await newAccount();
+            const token = await passwordGrant(email);
+            await storeSession(email, token);
+            const auth = { Authorization: `Bearer ${token.access_token}` };
+            const statuses = (await (await fetch(`${DIRECT}/api/activity-statuses/`, { headers: auth })).json()) as {
+              results: { url: string; activity: string }[];
+            };
+            let target: { id: string; url: string } | null = null;
+            for (const status of statuses.results) {
+              const activity = (await (
+                await fetch(status.activity.replace(SERVER, DIRECT), { headers: auth })
+              ).json()) as { study_task_identifier: string; url: string };
+              if (activity.study_task_identifier === 'PhenotypeSurveyTask') {
+                target = { id: status.url.split('/').filter(Boolean).pop() ?? '', url: activity.url };
+              }
+            }
+            if (!target) throw new Error('no questionnaire activity for the bench account');
+            config.SERVER_BASE_URL = offline;
+            const answers = Array.from({ length: 14 }, (_, i) => ({
+              identifier: `PhenotypeSurveyTask.BenchQuestion${i + 1}`,
+              value: `${i}`,
+            }));
+            await queued.queueQuestionnaire(target.id, target.url, answers);
+            await outbox.idle();
+            failure = (await outbox.waitingFor(email)) === 15 ? null : 'the questionnaire did not wait offline';
+          },
+          run: async () => {
+            config.SERVER_BASE_URL = SERVER;
+            outbox.wake();
+            while ((await outbox.waitingFor(email)) > 0) await outbox.idle();
+          },
+          check: async () => failure,
+        }))),
+        notes: ['14 answers and the completion, queued offline'],
+      };
+      config.SERVER_BASE_URL = SERVER;
     }
 
     if (!signUpModule) {

@@ -11,17 +11,25 @@
 // per speed of the slow-phone steps, default 5, at least 3),
 // BENCH_SIGNED_IN_RUNS (laps of the signed-in app with latency, default 5, at
 // least 3), BENCH_PORT (first of six loopback ports, default 18480),
-// CHROMIUM_PATH, BENCH_BASELINE_DIR.
+// CHROMIUM_PATH, BENCH_BASELINE_DIR, BENCH_LOAD_PARTICIPANTS (default 1000),
+// BENCH_LOAD_CONCURRENCY (default 100), BENCH_LOAD_ROUNDS (default 1).
+//
+// `npm run bench:load` (node bench/run.mjs --only load) measures the study server under load
+// alone, into bench/results/load.json.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { tsImport } from 'tsx/esm/api';
+
 import { makeBaseline } from './lib/baseline.mjs';
 import { driver } from './lib/benchPage.mjs';
-import { buildBaseline, buildApp, buildWithSourceMaps, appSettingsEnv } from './lib/builds.mjs';
+import { buildBaseline, buildApp, buildWithSourceMaps, appSettingsEnv, exportAndroid } from './lib/builds.mjs';
 import { bundleFigures } from './lib/bundleFigures.mjs';
 import { measureColdStart } from './lib/coldStart.mjs';
 import { measureEnrolmentHeap } from './lib/enrolment.mjs';
+import { BLANK_PAGE, measureFast3g } from './lib/fast3g.mjs';
+import { measureLoad } from './lib/load.mjs';
 import { tableRows } from './lib/resultTable.mjs';
 import { startLatencyProxy } from './lib/latencyProxy.mjs';
 import { measureRoundTrips } from './lib/roundTrips.mjs';
@@ -40,6 +48,7 @@ const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 100);
 const RT_RUNS = Math.max(3, Number(process.env.BENCH_RT_RUNS ?? 7));
 const SLOW_RUNS = Math.max(3, Number(process.env.BENCH_SLOW_RUNS ?? 5));
 const SIGNED_IN_RUNS = Math.max(3, Number(process.env.BENCH_SIGNED_IN_RUNS ?? 5));
+const FAST3G_RUNS = Math.max(3, Number(process.env.BENCH_FAST3G_RUNS ?? 5));
 const PORT = Number(process.env.BENCH_PORT ?? 18480);
 const ports = {
   static: PORT, // the app and the baseline
@@ -50,7 +59,19 @@ const ports = {
   proxy: PORT + 5, // the latency proxy in front of the study server: the app's address of it
 };
 const CREDENTIAL_SERVICE = process.env.BENCH_CREDENTIAL_SERVICE ?? 'org.tessaline.app';
-const OUT = { app: 'dist-bench', map: 'dist-bench-map', hooks: 'dist-bench-hooks' };
+const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : null;
+const LOAD = {
+  participants: Number(process.env.BENCH_LOAD_PARTICIPANTS ?? 1000),
+  concurrency: Number(process.env.BENCH_LOAD_CONCURRENCY ?? 100),
+  rounds: Math.max(1, Number(process.env.BENCH_LOAD_ROUNDS ?? 1)),
+};
+const OUT = {
+  app: 'dist-bench',
+  map: 'dist-bench-map',
+  hooks: 'dist-bench-hooks',
+  h2: 'dist-bench-h2',
+  android: 'dist-bench-android',
+};
 
 const log = (...args) => console.error(`[bench ${((Date.now() - startedAt) / 1000).toFixed(0)}s]`, ...args);
 const firstLine = (e) => (e instanceof Error ? e.message : String(e)).split('\n')[0];
@@ -69,7 +90,9 @@ const result = {
     roundTripRuns: RT_RUNS,
     slowPhoneRuns: SLOW_RUNS,
     signedInRuns: SIGNED_IN_RUNS,
+    fast3gRuns: FAST3G_RUNS,
     ports,
+    load: LOAD,
   },
   bundle: null,
   coldStart: null,
@@ -87,6 +110,9 @@ const skip = (figure, why) => {
 const serverUrl = `http://127.0.0.1:${ports.server}`;
 const proxyUrl = `http://127.0.0.1:${ports.proxy}`;
 const appUrl = `${proxyUrl}/app/`;
+// The same proxy port over TLS, where the browser speaks HTTP/2 to it.
+const secureProxyUrl = `https://127.0.0.1:${ports.proxy}`;
+const secureAppUrl = `${secureProxyUrl}/app/`;
 const ttmUrl = `http://127.0.0.1:${ports.ttm}`;
 const picturesUrl = `https://127.0.0.1:${ports.pictures}`;
 const settings = appSettingsEnv(proxyUrl, ttmUrl, picturesUrl);
@@ -98,6 +124,7 @@ const QUESTIONNAIRE_PARTICIPANTS = Array.from(
   { length: questionnaireParticipantsFor(SIGNED_IN_RUNS) },
   (_, i) => `bench-survey-${i + 1}@tessaline.test`,
 );
+const QUESTIONNAIRE_PARTICIPANTS_H2 = QUESTIONNAIRE_PARTICIPANTS.map((email) => email.replace('survey-', 'survey-h2-'));
 
 /** The three exports of the app; BENCH_REUSE_BUILDS=1 keeps those of an earlier run (for work on the benchmark itself). */
 async function buildApps() {
@@ -115,6 +142,12 @@ async function buildApps() {
     log('building the app with its test hooks (dist-bench-hooks)…');
     dirs.hooks = await buildApp(root, OUT.hooks, { ...settings, EXPO_PUBLIC_TEST_HOOKS: '1' });
   }
+  dirs.h2 = path.join(root, OUT.h2);
+  if (!reuse(OUT.h2)) {
+    log('building the app with its test hooks for the https address (dist-bench-h2)…');
+    const secure = appSettingsEnv(secureProxyUrl, ttmUrl, picturesUrl);
+    dirs.h2 = await buildApp(root, OUT.h2, { ...secure, EXPO_PUBLIC_TEST_HOOKS: '1' });
+  }
   return dirs;
 }
 
@@ -125,7 +158,7 @@ async function buildBaselineApp(baselineMade) {
     log('building the baseline…');
     return {
       ...made,
-      dist: await buildBaseline(made.dir, 'dist'),
+      dist: await buildBaseline(root, made.dir, 'dist'),
       map: await buildWithSourceMaps(made.dir, 'dist-map'),
     };
   } catch (e) {
@@ -134,12 +167,24 @@ async function buildBaselineApp(baselineMade) {
   }
 }
 
-/** The app and the baseline on one static server, the hooks build on another. */
+/**
+ * The app, the baseline and a blank page on one static server, which sends
+ * the compressed copies the builds wrote, as the study server does; the hooks
+ * build on another, which sends every file as it is.
+ */
 async function serveBuilds(dirs, baseline) {
-  const statics = await serveStatic(ports.static, {
-    '/app/': dirs.app,
-    ...(baseline ? { '/baseline/': baseline.dist } : {}),
-  });
+  const blank = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaline-bench-blank-'));
+  fs.writeFileSync(path.join(blank, 'index.html'), BLANK_PAGE);
+  cleanups.push(() => fs.rmSync(blank, { recursive: true, force: true }));
+  const statics = await serveStatic(
+    ports.static,
+    {
+      '/app/': dirs.app,
+      '/blank/': blank,
+      ...(baseline ? { '/baseline/': baseline.dist } : {}),
+    },
+    { precompressed: true },
+  );
   cleanups.push(() => statics.close());
   const staticHooks = await serveStatic(ports.staticHooks, { '/app/': dirs.hooks });
   cleanups.push(() => staticHooks.close());
@@ -173,6 +218,18 @@ async function coldStartFigures({ statics, staticHooks }, baseline) {
     firstTextRatio: ratio(cs.appFirstText.median, cs.baselineFirstText.median),
     pinRatio: ratio(cs.pinScreen.median, cs.baselineFirstText.median),
   };
+  log(`fast 3G: ${FAST3G_RUNS} runs per page…`);
+  result.fast3g = await measureFast3g({
+    browser,
+    urls: {
+      blank: `${statics.url}/blank/`,
+      baseline: baseline ? `${statics.url}/baseline/` : null,
+      app: `${statics.url}/app/`,
+    },
+    runs: FAST3G_RUNS,
+    log,
+  });
+  for (const [kind, why] of Object.entries(result.fast3g.errors)) skip(`fast 3G (${kind})`, why);
   result.memory = {
     baselineHeap: cs.heap.baseline.median,
     landingHeap: cs.heap.landing.median,
@@ -196,10 +253,25 @@ async function studyServerFor(dirs) {
       httpsPort: ports.pictures,
       webDir: dirs.hooks,
       publicUrl: proxyUrl,
-      seed: [LAP_PARTICIPANT, ...QUESTIONNAIRE_PARTICIPANTS].map((email) => ['score-ready', email]),
+      seed: [LAP_PARTICIPANT, ...QUESTIONNAIRE_PARTICIPANTS, ...QUESTIONNAIRE_PARTICIPANTS_H2].map((email) => [
+        'score-ready',
+        email,
+      ]),
     });
     cleanups.push(() => server.stop());
-    const proxy = await startLatencyProxy({ port: ports.proxy, target: server.url, latencyMs: 0 });
+    const { selfSignedCertificate } = await tsImport(
+      '../study-server/src/pictures/selfSignedCertificate.ts',
+      import.meta.url,
+    );
+    const tls = selfSignedCertificate(path.join(os.tmpdir(), 'tessaline-tls'));
+    if (!tls) skip('questionnaire over HTTP/2', 'no certificate for the https side of the proxy (openssl missing?)');
+    const proxy = await startLatencyProxy({
+      port: ports.proxy,
+      target: server.url,
+      latencyMs: 0,
+      tls,
+      tlsWebDir: tls ? dirs.h2 : null,
+    });
     cleanups.push(() => proxy.close());
     server.proxy = proxy;
     if (server.activities !== 6) {
@@ -253,6 +325,8 @@ async function signedInFigures(browser, server) {
     runs: SIGNED_IN_RUNS,
     lapParticipant: LAP_PARTICIPANT,
     questionnaireParticipants: QUESTIONNAIRE_PARTICIPANTS,
+    // Over HTTP/2: the build for the proxy's https address, its own participants.
+    http2: server.proxy.secureUrl ? { appUrl: secureAppUrl, participants: QUESTIONNAIRE_PARTICIPANTS_H2 } : null,
     picturesOrigin: picturesUrl,
     unlockDelayMs: unlockDelayMs(root),
     log,
@@ -268,13 +342,48 @@ async function signedInFigures(browser, server) {
   }
 }
 
+/** The study server under load, one process against three; its servers are its own (no ports of the list above). */
+async function loadFigures() {
+  try {
+    result.load = await measureLoad(root, { ...LOAD, log });
+    for (const [setup, why] of Object.entries(result.load.errors)) skip(`load (${setup})`, why);
+  } catch (e) {
+    skip('load', firstLine(e));
+  }
+}
+
+/** The Hermes bundles of the phones' build, the app's and the baseline's. */
+async function phoneBundleFigures(baseline) {
+  log('exporting the Android bundles…');
+  const figures = { app: null, baseline: null };
+  try {
+    figures.app = await exportAndroid(root, OUT.android, settings);
+  } catch (e) {
+    skip('Android bundle', `the app's Android export failed: ${firstLine(e)}`);
+    return null;
+  }
+  if (baseline) {
+    try {
+      figures.baseline = await exportAndroid(baseline.dir, 'dist-android');
+    } catch (e) {
+      skip('Android bundle (baseline)', `the baseline's Android export failed: ${firstLine(e)}`);
+    }
+  }
+  return figures;
+}
+
 async function main() {
+  if (ONLY === 'load') {
+    await loadFigures();
+    return;
+  }
   // The baseline's install runs while the app builds.
   const baselineMade = makeBaseline(root, log);
   baselineMade.catch(() => undefined);
   const dirs = await buildApps();
   const baseline = await buildBaselineApp(baselineMade);
   result.bundle = bundleFigures(dirs.app, dirs.map, baseline, log);
+  result.phoneBundle = await phoneBundleFigures(baseline);
   const served = await serveBuilds(dirs, baseline);
   const browser = await coldStartFigures(served, baseline);
   // Round trips, the transfer and the heap after enrolment need the local study server.
@@ -290,6 +399,7 @@ async function main() {
   await enrolmentFigures(browser);
   await slowPhoneFigures(browser);
   await signedInFigures(browser, server);
+  await loadFigures();
 }
 
 async function roundTripFigures(proxy) {
@@ -320,8 +430,9 @@ result.durationSeconds = Math.round((Date.now() - startedAt) / 1000);
 const table = renderTable(tableRows(result, LATENCY_MS));
 result.table = table;
 fs.mkdirSync(path.join(root, 'bench/results'), { recursive: true });
-fs.writeFileSync(path.join(root, 'bench/results/latest.json'), `${JSON.stringify(result, null, 2)}\n`);
+const written = ONLY === 'load' ? 'bench/results/load.json' : 'bench/results/latest.json';
+fs.writeFileSync(path.join(root, written), `${JSON.stringify(result, null, 2)}\n`);
 console.log(`Tessaline benchmark, ${result.date} (${result.durationSeconds} s)\n`);
 console.log(table);
-console.log(`\nwritten to bench/results/latest.json`);
+console.log(`\nwritten to ${written}`);
 process.exit(failed ? 1 : 0);

@@ -383,6 +383,12 @@ describe('enrolment in the browser build', () => {
     const tokens = recordTokens(page);
     await press(page, TEXT.en.signIn, 'link');
     await screenshot(page, 'enrol-en-login');
+    // a click on a field's label puts the focus in its field
+    const focusedField = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    for (const field of ['login-password', 'login-email']) {
+      await visible(page.getByTestId(`${field}-label`)).click();
+      assert.equal(await focusedField(), field, `the label of ${field} focuses it`);
+    }
     await fill(page, 'login-email', accounts.en);
     await fill(page, 'login-password', 'not the password 1');
     await press(page, 'Next');

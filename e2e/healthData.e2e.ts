@@ -14,21 +14,29 @@ const TEXT = {
     activities: 'Activities',
     dashboard: 'Dashboard',
     row: 'Import health data',
+    savedOnPhone: 'Saved on this phone. It will be sent to the study when the phone is online.',
     question: 'Do you want to import health data from your mobile device?',
     yes: 'Yes',
     no: 'No',
     next: 'Next',
     steps: (n: number) => `You have walked ${n} steps today`,
+    inPhoneApp: 'Your step counts come from the Tessaline app on your phone: open it there to see your steps today.',
+    browserNote: /^A web browser cannot read step counts: they come from the Tessaline app on your phone\./,
   },
   spanish: {
     activities: 'Actividades',
     dashboard: 'Tablero',
     row: 'Importar datos de salud',
+    savedOnPhone: 'Guardado en este teléfono. Se enviará al estudio cuando el teléfono tenga conexión.',
     question: '¿Desea importar sus datos de salud desde su aparato móvil?',
     yes: 'Sí',
     no: 'No',
     next: 'Siguiente',
     steps: (n: number) => `Has caminado ${n} pasos hoy`,
+    inPhoneApp:
+      'Su conteo de pasos viene de la aplicación Tessaline en su teléfono: ábrala allí para ver sus pasos de hoy.',
+    browserNote:
+      /^Un navegador web no puede leer el conteo de pasos: este viene de la aplicación Tessaline en su teléfono\./,
   },
 };
 
@@ -45,16 +53,22 @@ const walk = (page: Page, delta: number) =>
     delta,
   );
 
-/** Opens the question from the Activities tab and answers it; back on the tab once the row is gone. */
-async function answerQuestion(page: Page, lang: Lang, label: 'yes' | 'no', shot: string) {
+/**
+ * Opens the question from the Activities tab and answers it; back on the tab once the row is gone.
+ * `note`: the browser's note the question shows (none when the test build simulates a step source).
+ */
+async function answerQuestion(page: Page, lang: Lang, label: 'yes' | 'no', shot: string, note?: RegExp) {
   const T = TEXT[lang];
   await tab(page, T.activities).click();
   await openActivity(page, T.row, control(page, 'heading', T.question));
   await animationsEnded(page);
+  if (note) await visible(page.getByText(note)).waitFor();
+  else assert.equal(await page.getByTestId('question-note').count(), 0, 'no note where steps can be read');
   await screenshot(page, `${shot}-question`);
   await control(page, 'radio', T[label]).click();
   await screenshot(page, `${shot}-chosen`);
-  // The answer is held back a moment, so the picture shows the question waiting for it.
+  // The answer is held back a moment: the participant is back on the Activities tab at once, where
+  // the row says the answer is on the phone and waits to be sent.
   let release = () => undefined as void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/api/activity-answers/', async (route) => {
@@ -62,10 +76,14 @@ async function answerQuestion(page: Page, lang: Lang, label: 'yes' | 'no', shot:
     await route.continue();
   });
   await control(page, 'button', T.next).click();
-  await visible(page.getByTestId('health-data-question-busy')).waitFor();
-  await screenshot(page, `${shot}-sending`);
-  release();
   await control(page, 'heading', T.question).waitFor({ state: 'hidden' });
+  await visible(page.getByText(T.savedOnPhone)).waitFor();
+  await screenshot(page, `${shot}-waiting`);
+  const answered = page.waitForResponse(
+    (r) => r.url().endsWith('/api/activity-answers/') && r.request().method() === 'POST',
+  );
+  release();
+  await answered;
   await page.unroute('**/api/activity-answers/');
   // The tab fetches when it gains focus, maybe before the completion has arrived: a second look then.
   await eventually(async () => {
@@ -110,20 +128,25 @@ describe('Health-data question and step count in the browser build', () => {
     return { page, server, errors, logged };
   }
 
-  it('yes in a browser: no health data there, logged; the answer 1 is sent, the task complete, 0 steps', async () => {
-    const { page, server, errors, logged } = await enrolledParticipant('health-data-yes', 'english');
-    await answerQuestion(page, 'english', 'yes', 'health-data-english');
-    assert.deepEqual(await server.answers(TASK), { 'HealthKitTask.IntroStep': '1' });
-    assert.equal(await server.complete(TASK), true);
-    assert.ok(
-      logged.some((l) => l.includes('health data: access not given: Health data are not available in the browser')),
-      'the refused access is in the debug log',
-    );
-    await stepCountShows(page, 'english', 0);
-    await healthCardShot(page, 'health-data-english-dashboard');
-    assert.deepEqual(errors, []);
-    await page.context().close();
-  });
+  for (const lang of ['english', 'spanish'] as const) {
+    it(`yes in a browser (${lang}): the question and the health card say the steps come from the phone app; the answer 1 is sent, the task complete`, async () => {
+      const T = TEXT[lang];
+      const { page, server, errors, logged } = await enrolledParticipant(`health-data-yes-${lang}`, lang);
+      await answerQuestion(page, lang, 'yes', `health-data-browser-${lang}`, T.browserNote);
+      assert.deepEqual(await server.answers(TASK), { 'HealthKitTask.IntroStep': '1' });
+      assert.equal(await server.complete(TASK), true);
+      assert.ok(
+        logged.some((l) => l.includes('health data: access not given: Health data are not available in the browser')),
+        'the refused access is in the debug log',
+      );
+      await tab(page, T.dashboard).click();
+      await visible(page.getByText(T.inPhoneApp, { exact: true })).waitFor({ timeout: 20000 });
+      assert.equal(await visible(page.getByTestId('step-count-value')).count(), 0, 'no "0 steps"');
+      await healthCardShot(page, `health-data-browser-${lang}-dashboard`);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
 
   it('no, in Spanish: the answer 0 is sent, the task complete, the step count in its empty form', async () => {
     const { page, server, errors, logged } = await enrolledParticipant('health-data-no', 'spanish');

@@ -6,11 +6,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import Database from 'better-sqlite3';
+import { sql } from 'kysely';
 import type { Browser, Page } from 'playwright-core';
 
+import { openStore, type Store } from '../study-server/src/db/openStore';
+import type { Tables } from '../study-server/src/db/tables';
 import { readZip } from '../study-server/src/testing/readZip';
-import { APP_URL, launch, phoneContext } from './browser';
+import { APP_URL, launch, phoneContext, SERVER_URL } from './browser';
 import { Participant, type Mode } from './participant';
 import { passwordGrant } from './signedInParticipant';
 import { definitionOf, walkQuestionnaire } from './questionnaireWalk';
@@ -163,82 +165,84 @@ const other = (lang: Lang): Lang => (lang === 'en' ? 'es' : 'en');
 const uniqueEmail = (mode: Mode, lang: Lang) =>
   `j${mode[0]}${lang[1]}${Date.now().toString(36)}${Math.floor(Math.random() * 1e3)}@example.com`;
 
-/** The study server's database, read beside the running server. */
-function studyDatabase(): Database.Database {
-  const dir = process.env.E2E_DATA_DIR;
-  assert.ok(dir, 'E2E_DATA_DIR names the study server data folder (set by e2e/run.mjs)');
-  return new Database(path.join(dir, 'study.sqlite3'), { readonly: true, fileMustExist: true });
+/**
+ * The study server's database, read beside the running server through the server's own query
+ * layer: SQLite in the data folder, or PostgreSQL (E2E_DATABASE_URL, the three-process mode).
+ */
+async function withStudyDatabase<T>(read: (store: Store) => Promise<T>): Promise<T> {
+  const dataDir = process.env.E2E_DATA_DIR;
+  const databaseUrl = process.env.E2E_DATABASE_URL ?? null;
+  assert.ok(dataDir || databaseUrl, 'E2E_DATA_DIR or E2E_DATABASE_URL names the study database (set by e2e/run.mjs)');
+  const store = await openStore({ databaseUrl, dataDir: dataDir ?? ':memory:', databasePoolSize: 2 });
+  try {
+    return await read(store);
+  } finally {
+    await store.close();
+  }
 }
 
-/** What the study server holds of one participant: rows per table, event names, stored files. */
+/** What the study server holds of one participant: rows per table, event names, stored PDFs. */
 export function heldOnServer(email: string) {
-  const db = studyDatabase();
-  try {
-    const participant = db.prepare('SELECT id FROM participants WHERE username = ?').get(email) as
-      { id: number } | undefined;
-    const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[])
-      .map((t) => t.name)
-      .filter((name) =>
-        (db.prepare(`PRAGMA table_info(${name})`).all() as { name: string }[]).some((c) => c.name === 'participant_id'),
-      );
+  return withStudyDatabase(async ({ db }) => {
+    const participant = await db
+      .selectFrom('participants')
+      .select('id')
+      .where('username', '=', email)
+      .executeTakeFirst();
+    const tables = (await db.introspection.getTables())
+      .filter((t) => t.columns.some((c) => c.name === 'participant_id'))
+      .map((t) => t.name as keyof Tables);
     const rows: Record<string, number> = {};
     let events: string[] = [];
     let files: string[] = [];
     if (participant) {
       for (const table of tables) {
-        rows[table] = (
-          db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE participant_id = ?`).get(participant.id) as {
-            n: number;
-          }
-        ).n;
+        const counted = await sql<{ n: number }>`
+          SELECT COUNT(*) AS n FROM ${sql.table(table)} WHERE participant_id = ${participant.id}`.execute(db);
+        rows[table] = Number(counted.rows[0].n);
       }
       events = (
-        db.prepare('SELECT name FROM events WHERE participant_id = ? ORDER BY id').all(participant.id) as {
-          name: string;
-        }[]
+        await db
+          .selectFrom('events')
+          .select('name')
+          .where('participant_id', '=', participant.id)
+          .orderBy('id')
+          .execute()
       ).map((e) => e.name);
       files = (
-        db.prepare('SELECT file_name FROM consent_forms WHERE participant_id = ?').all(participant.id) as {
-          file_name: string;
-        }[]
+        await db.selectFrom('consent_forms').select('file_name').where('participant_id', '=', participant.id).execute()
       ).map((f) => f.file_name);
     }
     return { participant: participant?.id ?? null, tables, rows, events, files };
-  } finally {
-    db.close();
-  }
+  });
 }
 
 /** The participant's answers as the study server keeps them, by question identifier. */
-function answersOnServer(email: string): Record<string, string> {
-  const db = studyDatabase();
-  try {
-    const rows = db
-      .prepare(
-        `SELECT a.question_identifier AS id, a.value FROM activity_answers a
-         JOIN participants p ON p.id = a.participant_id WHERE p.username = ?`,
-      )
-      .all(email) as { id: string; value: string }[];
+function answersOnServer(email: string): Promise<Record<string, string>> {
+  return withStudyDatabase(async ({ db }) => {
+    const rows = await db
+      .selectFrom('activity_answers as a')
+      .innerJoin('participants as p', 'p.id', 'a.participant_id')
+      .select(['a.question_identifier as id', 'a.value'])
+      .where('p.username', '=', email)
+      .execute();
     return Object.fromEntries(rows.map((r) => [r.id, r.value]));
-  } finally {
-    db.close();
-  }
+  });
 }
 
 /** Whether the study server holds one of the participant's tasks as complete. */
-function taskComplete(email: string, task: string): boolean {
-  const db = studyDatabase();
-  try {
-    const row = db
-      .prepare(
-        `SELECT s.complete FROM activity_statuses s JOIN activities a ON a.id = s.activity_id
-         JOIN participants p ON p.id = s.participant_id WHERE p.username = ? AND a.study_task_identifier = ?`,
-      )
-      .get(email, task) as { complete: number } | undefined;
+function taskComplete(email: string, task: string): Promise<boolean> {
+  return withStudyDatabase(async ({ db }) => {
+    const row = await db
+      .selectFrom('activity_statuses as s')
+      .innerJoin('activities as a', 'a.id', 's.activity_id')
+      .innerJoin('participants as p', 'p.id', 's.participant_id')
+      .select('s.complete')
+      .where('p.username', '=', email)
+      .where('a.study_task_identifier', '=', task)
+      .executeTakeFirst();
     return row?.complete === 1;
-  } finally {
-    db.close();
-  }
+  });
 }
 
 /** Sets today's steps of the test build's simulated step source. */
@@ -252,10 +256,11 @@ async function simulateSteps(page: Page, steps: number): Promise<void> {
   );
 }
 
-/** The consent PDF files of the study server's folder. */
-function storedPdfs(): string[] {
-  const dir = path.join(process.env.E2E_DATA_DIR ?? '', 'consent-forms');
-  return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
+/** Whether the study server serves a consent PDF under its stored name (without a token, as the app opens it). */
+async function pdfServed(fileName: string): Promise<boolean> {
+  const answer = await fetch(`${SERVER_URL}/media/consent-forms/${fileName}`);
+  await answer.arrayBuffer();
+  return answer.status === 200;
 }
 
 /**
@@ -282,7 +287,7 @@ async function focusedLabel(page: Page): Promise<string | null> {
  * data.json of this participant alone (their account, their answers as the server holds them,
  * their score) and the three signed documents.
  */
-function checkDataCopy(archive: Buffer, fileName: string, email: string, readme: string): void {
+async function checkDataCopy(archive: Buffer, fileName: string, email: string, readme: string): Promise<void> {
   const files = readZip(archive);
   const folder = fileName.replace(/\.zip$/, '');
   const file = (name: string) => {
@@ -300,7 +305,7 @@ function checkDataCopy(archive: Buffer, fileName: string, email: string, readme:
   assert.deepEqual([data.account.username, data.account.email], [email, email]);
   assert.deepEqual(
     Object.fromEntries(data.answers.map((a) => [a.question_identifier, a.value])),
-    answersOnServer(email),
+    await answersOnServer(email),
     'every answer the server holds of the participant, and no other',
   );
   assert.equal(data.risk_scores.length, 1, 'the score');
@@ -495,6 +500,7 @@ export async function journey(browser: Browser, mode: Mode, lang: Lang): Promise
       .waitFor({ state: 'detached', timeout: 30000 });
 
     // Health data: the participant allows the step counts (the test build's simulated source).
+    await simulateSteps(page, STEPS);
     await p.pressTestId('activity-HealthDataQuestion');
     await p.arrive(T.healthQuestion);
     await p.step('health-data');
@@ -506,14 +512,9 @@ export async function journey(browser: Browser, mode: Mode, lang: Lang): Promise
       'the health-data task is complete on the server',
     );
 
-    // The study server has computed the score. The Dashboard fetched the score when it was first
-    // shown, and a browser has no pull to refresh: a new start of the app (the PIN, then the
-    // Dashboard) shows it, with the risk screens that open from it.
-    await page.reload();
-    await p.arrive(T.pinEnter);
-    await simulateSteps(page, STEPS);
-    await p.step('pin-enter');
-    await p.enterPin(PIN);
+    // The study server computes the score. Back on the Dashboard, which asks for it again while it
+    // is being calculated, the score shows, with the risk screens that open from it.
+    await p.press(T.tabs.dashboard, 'tab');
     await p.arrive(T.tabs.dashboard);
     await p.control(T.moreInformation, 'link').waitFor({ timeout: 30000 });
     await page.getByLabel(T.steps(STEPS), { exact: true }).filter({ visible: true }).waitFor({ timeout: 30000 });
@@ -579,7 +580,7 @@ export async function journey(browser: Browser, mode: Mode, lang: Lang): Promise
     assert.match(fileName, /^tessaline-data-\d{4}-\d{2}-\d{2}\.zip$/);
     await p.sees(`${T.dataCopyDownloaded}${fileName}`);
     await p.step('data-copy-downloaded');
-    checkDataCopy(fs.readFileSync(await copy.path()), fileName, email, T.readme);
+    await checkDataCopy(fs.readFileSync(await copy.path()), fileName, email, T.readme);
     await p.press(T.ok);
     await p.control(T.dataCopy).waitFor();
 
@@ -627,13 +628,13 @@ export async function journey(browser: Browser, mode: Mode, lang: Lang): Promise
     await choosePin(p, T, NEW_PIN, false);
 
     // What the participant did, as the study server holds it.
-    const held = heldOnServer(email);
+    const held = await heldOnServer(email);
     assert.ok(held.participant, 'the participant is on the server');
     assert.equal(held.rows.consent_forms, 3, 'three signed documents');
     assert.equal(held.files.length, 3);
-    for (const file of held.files) assert.ok(storedPdfs().includes(path.basename(file)), `${file} is stored`);
+    for (const file of held.files) assert.ok(await pdfServed(path.basename(file)), `${file} is stored`);
     assert.deepEqual(
-      answersOnServer(email),
+      await answersOnServer(email),
       { ...answers, 'HealthKitTask.IntroStep': '1' },
       'the answers of the path taken (and the health-data question), and no others',
     );
@@ -666,9 +667,9 @@ export async function journey(browser: Browser, mode: Mode, lang: Lang): Promise
     await p.press(T.confirmYes);
     await p.arrive(T.landing);
     await p.step('after-withdrawal');
-    const after = heldOnServer(email);
+    const after = await heldOnServer(email);
     assert.equal(after.participant, null, 'the account is gone');
-    for (const file of held.files) assert.ok(!storedPdfs().includes(path.basename(file)), `${file} is deleted`);
+    for (const file of held.files) assert.ok(!(await pdfServed(path.basename(file))), `${file} is deleted`);
     assert.equal(await passwordGrant(email, PASSWORD), null, 'the withdrawn account cannot sign in');
     return p;
   } catch (e) {

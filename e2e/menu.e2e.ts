@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import jsQR from 'jsqr';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launch, screenshot, SERVER_URL, settle } from './browser';
+import { launch, screenshot, SERVER_URL } from './browser';
 import { createParticipant, DOCUMENTS, openMenu, openTab, passwordGrant } from './signedInParticipant';
 
 const STORE_LINK = process.env.E2E_STORE_LINK ?? 'https://tessaline.example.org/join/';
@@ -221,19 +221,15 @@ describe('participant menu in the browser build', () => {
     await frame.getByRole('heading', { name: 'About the study' }).waitFor({ timeout: 20000 });
     await waitForColour(page, 'web-forward-icon', WHITE);
     assert.equal(await iconColour(page, 'web-back-icon'), DIMMED, 'back at the first page');
-    // The page's link to the app itself: followed in the frame it would start a second app inside this one.
-    await frame.getByRole('link', { name: 'Open the Tessaline app in this browser' }).click();
-    await frame.getByRole('heading', { name: 'About the study' }).waitFor();
-    await settle(page);
-    assert.deepEqual(
-      page
-        .frames()
-        .filter((f) => f !== page.mainFrame())
-        .map((f) => new URL(f.url()).pathname),
-      ['/'],
-      'the frame stays on the About page',
-    );
-    assert.equal(await iconColour(page, 'web-back-icon'), DIMMED, 'nothing was added to its history');
+    // The page's link to the app itself: the participant is in the app already, and followed in the
+    // frame it would start a second app inside this one. The framed page leaves it out; the same
+    // page opened in the browser itself offers it.
+    const appLink = 'Open the Tessaline app in this browser';
+    assert.equal(await frame.getByRole('link', { name: appLink }).count(), 0, 'no link to the app inside the app');
+    const home = await context.newPage();
+    await home.goto(`${SERVER_URL}/#about`);
+    await home.getByRole('link', { name: appLink }).waitFor({ timeout: 20000 });
+    await home.close();
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByTestId('study-tab').waitFor();
 
@@ -247,6 +243,10 @@ describe('participant menu in the browser build', () => {
     );
     await screenshot(page, 'menu-documents-en');
     const pdfRequests: { url: string; authorization?: string }[] = [];
+    const pdfjsWarnings: string[] = [];
+    page.on('console', (m) => {
+      if (/fake worker|worker has been disabled/i.test(m.text())) pdfjsWarnings.push(m.text());
+    });
     page.on('request', (r) => {
       if (r.url().includes('/media/consent-forms/'))
         pdfRequests.push({ url: r.url(), authorization: r.headers().authorization });
@@ -263,6 +263,14 @@ describe('participant menu in the browser build', () => {
       await page.getByTestId('consent-list').waitFor();
     }
     assert.equal(pdfRequests.length, 3);
+    // pdf.js draws on its own worker thread, from the file the build put beside the app.
+    assert.deepEqual(pdfjsWarnings, []);
+    assert.ok(
+      await page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => /\/pdf\.worker-[0-9a-f]{32}\.mjs$/.test(e.name)),
+      ),
+      "the viewer loaded pdf.js's worker file",
+    );
     for (const r of pdfRequests) assert.equal(r.authorization, undefined, 'the PDF is fetched without the token');
     await goBack(page, 'Back');
 

@@ -44,7 +44,7 @@ const TEXT = {
     heading: 'Mi puntaje de riesgo',
     reducersHeading: 'Mis reductores de puntuación de riesgo',
     reduce: '¿Cómo puedo reducir mi riesgo?',
-    description: /^Riesgo Genético (Bajo|Moderado|Alto) \((\d+)(st|nd|rd|th) percentil\)$/,
+    description: /^Riesgo Genético (Bajo|Moderado|Alto) \(percentil (\d+)\)$/,
     counselor: 'Conectar a un consejero genético en DNAFeed',
     confirm: 'Confirmar',
     yes: 'Sí',
@@ -357,6 +357,10 @@ describe('risk results and data sharing in the browser build', () => {
       assert.equal(await page.getByRole('button', { name: t.activities, exact: true }).count(), 0);
       await chartsAtRest(page);
       await screenshot(page, `risk-dashboard-please-wait-${lang}`);
+      // the browser cannot pull the page down: its refresh button asks for the score at once
+      await page.unroute('**/api/risk-scores/');
+      await page.getByRole('button', { name: 'refresh', exact: true }).filter({ visible: true }).click();
+      await page.getByRole('link', { name: t.moreInfo }).waitFor({ timeout: 20000 });
       assert.deepEqual(errors, []);
       await context.close();
     });

@@ -2,6 +2,10 @@
 // local study server on E2E_PORT (18080 unless set; its 23andMe stand-in on
 // the next port), runs the end-to-end tests in headless Chromium and stops
 // the server.
+//
+// `npm run test:e2e:postgres` (E2E_SERVERS=postgres) runs the same tests against
+// three study server processes on one PostgreSQL database (a throw-away
+// cluster of their own) behind a round-robin proxy on those ports.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -69,19 +73,64 @@ for (const p of [port, ttmPort, httpsPort]) {
   }
 }
 
-const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'study-server/src/main.ts')], {
-  cwd: root,
-  env: serverEnv,
-  stdio: ['ignore', 'inherit', 'inherit'],
-});
+const farmMode = process.env.E2E_SERVERS === 'postgres';
+let databaseUrl = null;
+
+/** Three server processes on a throw-away PostgreSQL behind one address, as serverFarm.ts runs them. */
+function startFarm() {
+  const farm = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      path.join(root, 'study-server/src/testing/serverFarm.ts'),
+      '--processes',
+      '3',
+      '--postgres',
+      '--port',
+      String(port),
+      '--ttm-port',
+      String(ttmPort),
+    ],
+    { cwd: root, env: { ...serverEnv, DATA_DIR: '' }, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let out = '';
+  farm.stdout.on('data', (chunk) => {
+    out += chunk;
+    const line = out.split('\n').find((l) => l.startsWith('{"ready":true'));
+    if (line && databaseUrl === null) {
+      databaseUrl = JSON.parse(line).databaseUrl;
+      console.log(`e2e: three study server processes on PostgreSQL behind ${base}`);
+    }
+  });
+  return farm;
+}
+
+const server = farmMode
+  ? startFarm()
+  : spawn(
+      process.execPath,
+      [
+        '--import',
+        path.join(root, 'study-server/src/threadPool.mjs'),
+        '--import',
+        'tsx',
+        path.join(root, 'study-server/src/main.ts'),
+      ],
+      {
+        cwd: root,
+        env: serverEnv,
+        stdio: ['ignore', 'inherit', 'inherit'],
+      },
+    );
 
 async function waitForServer() {
-  const deadline = Date.now() + 30000;
+  const deadline = Date.now() + 60000;
   while (Date.now() < deadline) {
     if (server.exitCode !== null) throw new Error('the study server exited');
     try {
       const r = await fetch(`${base}/healthz`);
-      if (r.ok) return;
+      if (r.ok && (!farmMode || databaseUrl !== null)) return;
     } catch {
       // not up yet
     }
@@ -115,6 +164,7 @@ try {
       E2E_PICTURES_URL: pictures,
       E2E_STORE_LINK: storeLink,
       E2E_DATA_DIR: dataDir,
+      ...(databaseUrl ? { E2E_DATABASE_URL: databaseUrl } : {}),
     },
     stdio: 'inherit',
   });

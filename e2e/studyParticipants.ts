@@ -26,7 +26,12 @@ export function seedParticipant(stage: SeedStage, name: string): string {
   execFileSync(
     process.execPath,
     ['--import', 'tsx', 'study-server/src/cli.ts', 'seed', '--stage', stage, '--email', email],
-    { cwd: root, env: { ...process.env, DATA_DIR: dataDir }, stdio: ['ignore', 'ignore', 'inherit'] },
+    {
+      cwd: root,
+      // With several server processes the data are in PostgreSQL; otherwise in the data folder.
+      env: { ...process.env, DATA_DIR: dataDir, DATABASE_URL: process.env.E2E_DATABASE_URL ?? '' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
   );
   return email;
 }

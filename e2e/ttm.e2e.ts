@@ -92,6 +92,17 @@ function watchRedirects(page: Page): { lookups: string[]; codes: string[] } {
   return seen;
 }
 
+/** Every request the page makes for the stand-in's authorization page (not the forms posted from it). */
+function watchAuthorizationPage(page: Page): string[] {
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && request.url().startsWith(`${TTM_URL}/authorize/?`)) {
+      requests.push(request.resourceType());
+    }
+  });
+  return requests;
+}
+
 /** Holds the requests to a path until the returned function lets them go on. */
 async function hold(page: Page, path: string): Promise<() => void> {
   let release: () => void = () => undefined;
@@ -174,18 +185,21 @@ describe('23andMe connection in the browser build', () => {
       'the redirect page is not left on show',
     );
 
-    // While the import runs Next shows a spinner and a second press sends nothing.
+    // The import is kept on the phone and the connection closes at once; a second press sends
+    // nothing more. While the import is held back, the row says it waits on the phone.
     const imports: string[] = [];
     page.on('request', (r) => {
       if (r.url().startsWith(`${SERVER_URL}/twentythreeandme/_import/`)) imports.push(r.postData() ?? '');
     });
     const importing = await hold(page, '/twentythreeandme/_import/');
     await nextButton(page).click();
-    await page.getByTestId('ttm-profile-next-busy').waitFor();
-    await screenshot(page, 'ttm-importing-en');
-    await nextButton(page).click({ force: true });
-    importing();
+    await nextButton(page)
+      .click({ force: true, timeout: 2000 })
+      .catch(() => undefined);
     await page.getByTestId('ttm-login').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByTestId('activity-TwentyThreeAndMeTask-waiting').waitFor();
+    await screenshot(page, 'ttm-importing-en');
+    importing();
     // Back on the Activities tab, which fetches again: the row is gone.
     await page.getByTestId('activity-TwentyThreeAndMeTask').waitFor({ state: 'detached', timeout: 20000 });
     assert.equal(imports.length, 1, 'one import');
@@ -255,8 +269,11 @@ describe('23andMe connection in the browser build', () => {
 
   it('opening the connection again shows the stand-in’s sign-in form, not the signed-in page; in Spanish the list of one profile', async () => {
     const { context, page, token } = await signedIn(browser, 'again');
+    const authorizationPage = watchAuthorizationPage(page);
     await setSpanish(page);
     let frame = await openConnection(page, token, 'Actividades');
+    await frame.getByRole('heading', { name: 'Sign in' }).waitFor({ timeout: 20000 });
+    assert.deepEqual(authorizationPage, ['document'], 'each opening loads the authorization page once');
     await signInAtStandIn(frame, 'single@23andme.test');
     assert.deepEqual(
       (await context.cookies()).filter((c) => TTM_URL.includes(c.domain)),
@@ -267,9 +284,11 @@ describe('23andMe connection in the browser build', () => {
     await page.getByRole('button', { name: 'Descartar los resultados' }).click();
     await page.getByTestId('ttm-login').waitFor({ state: 'detached', timeout: 20000 });
 
+    authorizationPage.length = 0;
     frame = await openConnection(page, token, 'Actividades');
     await frame.getByRole('heading', { name: 'Sign in' }).waitFor({ timeout: 20000 });
     await frame.getByLabel('Password').waitFor();
+    assert.deepEqual(authorizationPage, ['document'], 'the second opening loads it once too');
     assert.equal(await frame.getByRole('heading', { name: 'Allow access?' }).count(), 0);
     await screenshot(page, 'ttm-stand-in-sign-in-es');
 

@@ -18,6 +18,18 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   stdio: 'inherit',
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
+// The Raleway faces as small woff2 files, declared and preloaded by index.html.
+const fonts = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/webFonts.ts', root, out], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (fonts.status !== 0) process.exit(fonts.status ?? 1);
+// pdf.js's worker beside the bundles, named in index.html.
+const worker = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/pdfWorker.ts', root, out], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (worker.status !== 0) process.exit(worker.status ?? 1);
 // Brotli and gzip copies beside the files, which the study server sends to browsers that take them.
 const packed = spawnSync(process.execPath, ['--import', 'tsx', 'study-server/src/web/precompress.ts', out], {
   cwd: root,

@@ -1,30 +1,26 @@
 // `npm start`: builds the browser app when it is missing, older than its
 // sources or built for other addresses, then runs the local study server
-// that serves it (PORT, HOST, TTM_PORT and PUBLIC_URL from the environment).
+// that serves it (PORT, HOST, TTM_PORT, HTTPS_PORT and PUBLIC_URL from the
+// environment; scripts/startAddresses.ts makes the addresses of both).
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { tsImport } from 'tsx/esm/api';
 
 const root = path.resolve(import.meta.dirname, '..');
 const stamp = path.join(root, 'dist', '.build-stamp');
 const sources = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
 
-const host = process.env.HOST ?? '127.0.0.1';
-const port = Number(process.env.PORT ?? 8080);
-const ttmPort = Number(process.env.TTM_PORT ?? port + 1);
-const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-const publicUrl = (process.env.PUBLIC_URL ?? `http://${shownHost}:${port}`).replace(/\/+$/, '');
-const ttmUrl = (process.env.TTM_PUBLIC_URL ?? `http://${shownHost}:${ttmPort}`).replace(/\/+$/, '');
-
-// The app and the server must agree on every address: the app refuses links
-// that point outside its study server.
-const addresses = {
-  SERVER_BASE_URL: process.env.SERVER_BASE_URL ?? publicUrl,
-  TTM_AUTHORIZE_URL: process.env.TTM_AUTHORIZE_URL ?? ttmUrl,
-  TTM_REDIRECT_URI: process.env.TTM_REDIRECT_URI ?? `${publicUrl}/twentythreeandme/recieve_code/`,
-  PARTNER_URL: process.env.PARTNER_URL ?? `${publicUrl}/partner/`,
-  STORE_LINK: process.env.STORE_LINK ?? `${publicUrl}/`,
-};
+const { startAddresses } = await tsImport('./startAddresses.ts', import.meta.url);
+let planned;
+try {
+  planned = startAddresses(process.env);
+} catch (e) {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+}
+const { build: addresses, server: serverAddresses } = planned;
 
 function newest(p) {
   if (!fs.existsSync(p)) return 0;
@@ -67,19 +63,18 @@ if (stale()) {
 
 const server = spawn(
   process.execPath,
-  ['--import', 'tsx', path.join(root, 'study-server/src/main.ts'), ...process.argv.slice(2)],
+  [
+    '--import',
+    path.join(root, 'study-server/src/threadPool.mjs'),
+    '--import',
+    'tsx',
+    path.join(root, 'study-server/src/main.ts'),
+    ...process.argv.slice(2),
+  ],
   {
     cwd: root,
     stdio: 'inherit',
-    env: {
-      ...process.env,
-      PORT: String(port),
-      TTM_PORT: String(ttmPort),
-      PUBLIC_URL: publicUrl,
-      TTM_PUBLIC_URL: ttmUrl,
-      TTM_REDIRECT_URI: addresses.TTM_REDIRECT_URI,
-      WEB_DIR: path.join(root, 'dist'),
-    },
+    env: { ...process.env, ...serverAddresses, WEB_DIR: path.join(root, 'dist') },
   },
 );
 server.on('exit', (code) => process.exit(code ?? 0));

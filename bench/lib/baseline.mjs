@@ -2,12 +2,18 @@
 // every run, with the same navigation, redux and font packages as the app
 // (at the versions installed in the repository) wired up in the smallest
 // way: a stack with one text screen over a tab navigator, a persisted redux
-// store behind a PersistGate, and the Raleway faces the app loads.
+// store behind a PersistGate, and the Raleway faces the app loads at start
+// (the same faces, by the same family names), bundled with the app's own
+// bundler settings (its metro.config.js).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { tsImport } from 'tsx/esm/api';
+
 import { run } from './proc.mjs';
+
+const { appFontFaces } = await tsImport('../../scripts/webFonts.ts', import.meta.url);
 
 export const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
 const CREATE = 'create-expo-app@4.0.0';
@@ -50,26 +56,17 @@ function installedVersion(root, name) {
   return JSON.parse(fs.readFileSync(file, 'utf8')).version;
 }
 
-/** The Raleway faces the app imports (single-weight entry points), so the baseline loads the same font files. */
+/** The faces the app loads at start ({ family, weight }), from src/ui/fonts.ts. */
 export function ralewayFacesOf(root) {
-  const faces = new Set();
-  const walk = (dir) => {
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-      const full = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-        const text = fs.readFileSync(full, 'utf8');
-        for (const m of text.matchAll(/['"]@expo-google-fonts\/raleway\/(\w+)['"]/g)) faces.add(m[1]);
-      }
-    }
-  };
-  walk(path.join(root, 'src'));
-  return faces.size > 0 ? [...faces].sort() : ['400Regular'];
+  return appFontFaces(root);
 }
 
 export function baselineAppSource(faces) {
-  const imports = faces.map((f) => `import { Raleway_${f} } from '@expo-google-fonts/raleway/${f}';`).join('\n');
-  const fontMap = faces.map((f) => `  'Raleway-${f}': Raleway_${f},`).join('\n');
+  const imports = faces
+    .map(({ weight }) => `import { Raleway_${weight} } from '@expo-google-fonts/raleway/${weight}';`)
+    .join('\n');
+  const fontMap = faces.map(({ family, weight }) => `  '${family}': Raleway_${weight},`).join('\n');
+  const textFace = (faces.find((f) => f.weight === '400Regular') ?? faces[0]).family;
   return `import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
@@ -138,7 +135,7 @@ export default function App() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  text: { fontFamily: 'Raleway-${faces.includes('400Regular') ? '400Regular' : faces[0]}' },
+  text: { fontFamily: '${textFace}' },
 });
 `;
 }
@@ -169,6 +166,8 @@ export async function makeBaseline(root, log) {
   appJson.expo.web = { ...appJson.expo.web, bundler: 'metro', output: 'single' };
   appJson.expo.experiments = { ...appJson.expo.experiments, baseUrl: '/baseline' };
   fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify(appJson, null, 2));
+  // The app's bundler settings (inline requires in the browser build).
+  fs.copyFileSync(path.join(root, 'metro.config.js'), path.join(dir, 'metro.config.js'));
 
   const specs = BASELINE_PACKAGES.map((name) => `${name}@${installedVersion(root, name)}`);
   log(`baseline: npm install (${specs.length} packages, from the npm cache where possible)`);

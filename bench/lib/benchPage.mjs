@@ -2,7 +2,7 @@
 // the end-to-end tests (e2e/browser.ts, loaded through tsx), a fresh
 // phone-sized profile per run, and an init script that marks, in the page's
 // own clock (milliseconds since the navigation started), when text first
-// appears and when known screens show.
+// shows (in its own face, once that face is in) and when known screens show.
 import { tsImport } from 'tsx/esm/api';
 
 /** The shared driver: findChromium, launch, phoneContext, press, visible, fill, scrollToEnd, drawSignature, typePin. */
@@ -28,11 +28,30 @@ function markScript(screens) {
     pending.add(name);
     requestAnimationFrame(() => { if (marks[name] === undefined) marks[name] = performance.now(); });
   };
+  // Text counts once it can be seen in its own face: a text whose web font is still on its way is
+  // hidden by the browser (font-display: block), and one drawn in a stand-in font is not the app's.
+  const shownInItsFace = (root) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (!el || !node.nodeValue.trim()) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden') continue;
+      try {
+        if (!document.fonts || document.fonts.check(style.fontSize + ' ' + style.fontFamily)) return true;
+      } catch (e) {
+        return true;
+      }
+    }
+    return false;
+  };
   const check = () => {
     const root = document.getElementById('root');
     if (!root) return;
     const text = root.textContent || '';
-    if (text.trim()) mark('firstText');
+    if (text.trim() && marks.firstText === undefined && !pending.has('firstText') && shownInItsFace(root)) {
+      mark('firstText');
+    }
     for (const name of Object.keys(screens)) {
       if (marks[name] !== undefined || pending.has(name)) continue;
       const s = screens[name];
@@ -40,6 +59,8 @@ function markScript(screens) {
     }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  // A face arriving changes no element: look again.
+  if (document.fonts) document.fonts.addEventListener('loadingdone', check);
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;

@@ -31,11 +31,16 @@ const app = await buildServer(options);
 let activities = null;
 try {
   const db = app.study.db;
-  const { next } = db.prepare('SELECT COALESCE(MAX(position), 0) + 1 AS next FROM activities').get();
-  db.prepare(
-    'INSERT OR IGNORE INTO activities (study_task_identifier, name, description, position) VALUES (?, ?, ?, ?)',
-  ).run(EXTRA_ACTIVITY.study_task_identifier, EXTRA_ACTIVITY.name, EXTRA_ACTIVITY.description, next);
-  activities = db.prepare('SELECT COUNT(*) AS n FROM activities').get().n;
+  const { last } = await db
+    .selectFrom('activities')
+    .select((eb) => eb.fn.max('position').as('last'))
+    .executeTakeFirstOrThrow();
+  await db
+    .insertInto('activities')
+    .values({ ...EXTRA_ACTIVITY, position: (last ?? 0) + 1 })
+    .onConflict((oc) => oc.column('study_task_identifier').doNothing())
+    .execute();
+  activities = (await db.selectFrom('activities').select('id').execute()).length;
 } catch (e) {
   console.error(`bench server: could not add the sixth activity: ${e instanceof Error ? e.message : e}`);
 }

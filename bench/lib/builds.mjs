@@ -2,6 +2,7 @@
 // repository's own build script; a second export of the same sources with
 // source maps (same settings, so the same content hash) gives the module
 // breakdown.
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { run } from './proc.mjs';
@@ -39,10 +40,34 @@ export async function buildWithSourceMaps(cwd, outDir, extraEnv = {}) {
   return path.join(cwd, outDir);
 }
 
-/** A plain export of the baseline app, as the app's build script does it. */
-export async function buildBaseline(dir, outDir) {
+/**
+ * A plain export of the baseline app, as the app's build script does it, with
+ * the compressed copies the study server would send (the app's own step).
+ */
+export async function buildBaseline(root, dir, outDir) {
   const env = { ...process.env, ...EXPO_ENV };
   delete env.EXPO_PUBLIC_TEST_HOOKS;
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { cwd: dir, env });
+  await run(process.execPath, ['--import', 'tsx', 'study-server/src/web/precompress.ts', path.join(dir, outDir)], {
+    cwd: root,
+    env,
+  });
   return path.join(dir, outDir);
+}
+
+/**
+ * The Android export of the project in `cwd` (`expo export --platform
+ * android`, as CI makes it), and the size of its Hermes bytecode bundle.
+ */
+export async function exportAndroid(cwd, outDir, extraEnv = {}) {
+  const tmp = path.join(cwd, 'node_modules', '.cache', 'bench-android-tmp');
+  fs.mkdirSync(tmp, { recursive: true });
+  const env = { ...process.env, ...EXPO_ENV, ...extraEnv, TMPDIR: tmp };
+  delete env.EXPO_PUBLIC_TEST_HOOKS;
+  const out = path.join(cwd, outDir);
+  await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'], { cwd, env });
+  const dir = path.join(out, '_expo/static/js/android');
+  const files = fs.readdirSync(dir).filter((f) => f.endsWith('.hbc'));
+  if (files.length !== 1) throw new Error(`${dir} holds ${files.length} .hbc files, not one`);
+  return { file: files[0], bytes: fs.statSync(path.join(dir, files[0])).size };
 }

@@ -22,6 +22,7 @@ const REQUEST_NAMES = [
 function requestName(key) {
   const chunk = /\/_expo\/static\/js\/web\/([A-Za-z_]+)-[0-9a-f]+\.js$/.exec(key);
   if (chunk) return `${chunk[1]} chunk`;
+  if (/\/_expo\/static\/js\/web\/pdf\.worker-[0-9a-f]+\.mjs$/.test(key)) return 'pdf.js worker';
   const asset = /^GET \/app\/assets\/.*\/([\w-]+)\.[0-9a-f]{32}\.(\w+)$/.exec(key);
   if (asset) return `${asset[1]} ${/^(ttf|otf|woff2?)$/.test(asset[2]) ? 'font' : 'picture'}`;
   for (const [pattern, name] of REQUEST_NAMES) if (pattern.test(key)) return name;

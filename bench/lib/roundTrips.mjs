@@ -10,15 +10,25 @@ import path from 'node:path';
 
 import { run } from './proc.mjs';
 import { median, ratio, summary } from './stats.mjs';
-import { ms, x } from './table.mjs';
+import { FLOOR_GOAL, goalMark, ms, x } from './table.mjs';
 
 /** What each scenario cannot do without, in round trips. */
 export const FLOORS = {
   activities: { trips: 2, why: 'the status list, then the details at once' },
   staleToken: { trips: 3, why: 'one refresh, the status list, the details' },
   staleTokenManyCallers: { trips: 3, why: 'one refresh shared by all, the lists, the details' },
-  uploads: { trips: 2, why: "the server's list of the account's documents, then the three uploads at once" },
-  registration: { trips: 4, why: "create the account, sign in, the server's list, the uploads at once" },
+  // A new account has nothing on the server to compare with: the three uploads go out at once.
+  uploads: { trips: 1, why: 'the three uploads at once' },
+  registration: { trips: 3, why: 'create the account, sign in, the uploads at once' },
+  outboxBackOnline: { trips: 2, why: 'every answer at once, then the completion' },
+};
+
+/** Why a scenario stays above its goal. */
+const OVER_GOAL_WHY = {
+  staleToken:
+    "the token getter hands out the new token only after onSignIn has stored it and posted the Login event, one round trip more than the floor (the session's specified order)",
+  staleTokenManyCallers:
+    "the token getter hands out the new token only after onSignIn has stored it and posted the Login event, one round trip more than the floor (the session's specified order)",
 };
 
 const LABELS = {
@@ -27,6 +37,7 @@ const LABELS = {
   staleTokenManyCallers: '  5 loads at once, stale token',
   uploads: 'registration: 3 consent uploads',
   registration: 'registration: whole sequence',
+  outboxBackOnline: 'outbox: back online → empty, questionnaire',
 };
 
 function requestNote(requests) {
@@ -41,6 +52,8 @@ function requestNote(requests) {
   if (n('GET /api/activities/:id/')) parts.push(`${n('GET /api/activities/:id/')} details`);
   if (n('GET /api/consent-forms/')) parts.push(`${n('GET /api/consent-forms/')} document list`);
   if (n('POST /api/consent-forms/')) parts.push(`${n('POST /api/consent-forms/')} uploads`);
+  if (n('POST /api/activity-answers/')) parts.push(`${n('POST /api/activity-answers/')} answers`);
+  if (n('PATCH /api/activity-statuses/:id/')) parts.push(`${n('PATCH /api/activity-statuses/:id/')} completion`);
   const total = Object.values(requests).reduce((a, b) => a + b, 0);
   return `${total} requests: ${parts.join(', ')}`;
 }
@@ -128,10 +141,14 @@ export async function measureRoundTrips(root, { serverUrl, proxy, latencyMs, run
       value: ms(stats.median),
       against: `${floor.trips} round trip${floor.trips > 1 ? 's' : ''} (${ms(floorMs)})`,
       ratio: x(ratio(stats.median, floorMs)),
+      goal: goalMark(ratio(stats.median, floorMs), FLOOR_GOAL),
       note: [
         requestNote(s.requests),
         work === null ? null : `${ms(work)} with no latency`,
         waited === null ? null : `≈${waited.toFixed(1)} round trips waited`,
+        (ratio(stats.median, floorMs) ?? 0) > FLOOR_GOAL
+          ? `above its goal: ${OVER_GOAL_WHY[key] ?? `it waits ≈${waited?.toFixed(1)} round trips against ${floor.trips}`}`
+          : null,
       ]
         .filter(Boolean)
         .join('; '),

@@ -50,9 +50,10 @@ export const FLOORS = {
   },
   activities: { trips: 2, why: 'the status list, then the details at once' },
   questionnaire: { trips: 2, why: 'every answer at once, then the completion' },
+  questionnaireH2: { trips: 2, why: 'every answer at once, then the completion' },
   reducers: { trips: 1, why: 'the new prediction' },
   news: { trips: 1, why: 'the first page of articles' },
-  consent: { trips: 2, why: "the document list, then the PDF; and the viewer's chunk" },
+  consent: { trips: 2, why: "the document list, then the PDF, with the viewer's chunk loading beside them" },
 };
 
 // ── What each step waits for (these run in the page: they may use only their arguments) ──
@@ -217,8 +218,7 @@ const STEPS = [
         {
           done: pdfPageDrawn,
           everyFrame: true,
-          press: () =>
-            firstDocument(page).click({ timeout: STEP_TIMEOUT_MS }),
+          press: () => firstDocument(page).click({ timeout: STEP_TIMEOUT_MS }),
         },
       ];
     },
@@ -329,6 +329,7 @@ async function settledHeap(page, cdp) {
 
 /** A fresh profile for the journeys: the news pictures' self-signed https server is accepted. */
 async function journeyPage(browser) {
+  // The news pictures' server and the proxy's https side have self-signed certificates.
   const context = await freshContext(browser, { ignoreHTTPSErrors: true });
   // A lap makes more requests than the browser keeps timings of by default.
   await context.addInitScript('window.performance.setResourceTimingBufferSize(20000)');
@@ -396,7 +397,7 @@ async function questionnaireRun(options, email, latency) {
 /** The browser's own round trip through the proxy: GET /healthz from a page of the app's origin, median of 15. */
 async function browserRoundTrip(browser, appUrl, proxy, latency) {
   proxy.setLatency(latency);
-  const context = await freshContext(browser);
+  const context = await freshContext(browser, { ignoreHTTPSErrors: true });
   try {
     const page = await context.newPage();
     await page.goto(new URL('/healthz', appUrl).href);
@@ -480,25 +481,35 @@ export async function measureSignedIn(options) {
     result.heap.secondLap = ratio(result.heap.again, result.heap.journey, 3);
   }
 
-  const people = [...options.questionnaireParticipants];
-  const answered = { latency: [], none: [] };
-  try {
-    const schedule = inTurns(...questionnaireRunsFor(runs));
-    for (const [i, kind] of schedule.entries()) {
-      const email = people.shift();
-      if (!email) throw new Error('not enough participants with an open questionnaire were seeded');
-      answered[kind].push(await questionnaireRun(options, email, kind === 'none' ? 0 : latencyMs));
-      log(`signed in: questionnaire ${i + 1}/${schedule.length}`);
+  const questionnaire = async (key, runOptions, participants) => {
+    const people = [...participants];
+    const answered = { latency: [], none: [] };
+    try {
+      const schedule = inTurns(...questionnaireRunsFor(runs));
+      for (const [i, kind] of schedule.entries()) {
+        const email = people.shift();
+        if (!email) throw new Error('not enough participants with an open questionnaire were seeded');
+        answered[kind].push(await questionnaireRun(runOptions, email, kind === 'none' ? 0 : latencyMs));
+        log(`signed in: ${key} ${i + 1}/${schedule.length}`);
+      }
+    } catch (e) {
+      result.errors[key] = (e instanceof Error ? e.message : String(e)).split('\n')[0];
+      log(`signed in: ${result.errors[key]}`);
     }
-  } catch (e) {
-    result.errors.questionnaire = (e instanceof Error ? e.message : String(e)).split('\n')[0];
-    log(`signed in: ${result.errors.questionnaire}`);
-  }
-  if (answered.latency.length && answered.none.length) {
-    result.steps = { ...result.steps, questionnaire: stepFigure(answered.latency, answered.none, latencyMs) };
+    if (answered.latency.length && answered.none.length) {
+      result.steps = { ...result.steps, [key]: stepFigure(answered.latency, answered.none, latencyMs) };
+    }
+  };
+  await questionnaire('questionnaire', options, options.questionnaireParticipants);
+  if (options.http2) {
+    // The same Done with the page and the study server reached over HTTP/2: one connection, every answer at once.
+    const h2 = { ...options, appUrl: options.http2.appUrl };
+    result.roundTripH2 = summary(await browserRoundTrip(options.browser, h2.appUrl, options.proxy, latencyMs));
+    await questionnaire('questionnaireH2', h2, options.http2.participants);
   }
   for (const [key, figure] of Object.entries(result.steps ?? {})) {
-    figure.floor = floorOf(key, figure, result.roundTrip.median, options.unlockDelayMs);
+    const rtt = key === 'questionnaireH2' ? result.roundTripH2.median : result.roundTrip.median;
+    figure.floor = floorOf(key, figure, rtt, options.unlockDelayMs);
     figure.ratio = ratio(figure.median, figure.floor.ms);
   }
   return result;
@@ -507,8 +518,9 @@ export async function measureSignedIn(options) {
 /**
  * The floor of a step in this run: its round trips, each the browser's own
  * round trip through the proxy; for the Dashboard also the PIN screen's
- * pause before the menu, for the consent document also the viewer chunk's
- * own load (request to last byte) as if it came after the rest.
+ * pause before the menu. The consent document's viewer chunk loads beside
+ * the list and the PDF: its floor is the two round trips, or the chunk's own
+ * load (request to last byte) where that takes longer.
  */
 function floorOf(key, figure, rtt, unlockDelay) {
   const { trips } = FLOORS[key];
@@ -520,9 +532,9 @@ function floorOf(key, figure, rtt, unlockDelay) {
   }
   if (key === 'consent') {
     const chunk = median(figure.samples.map((s) => s.chunk?.duration).filter((v) => typeof v === 'number'));
-    if (chunk !== null) {
-      extra = chunk;
-      extraWhy = `the viewer's chunk ${Math.round(chunk)} ms`;
+    if (chunk !== null && chunk > trips * rtt) {
+      extra = chunk - trips * rtt;
+      extraWhy = `the viewer's chunk, ${Math.round(chunk)} ms, longer than them`;
     }
   }
   return { trips, extraMs: extra, extraWhy, ms: Number((trips * rtt + extra).toFixed(1)) };
@@ -533,7 +545,7 @@ function questionnaireRunsFor(runs) {
   return [Math.max(2, Math.ceil(runs / 2)), 2];
 }
 
-/** How many questionnaire participants `measureSignedIn` needs for `runs` laps. */
+/** How many questionnaire participants `measureSignedIn` needs for `runs` laps, for each of HTTP/1.1 and HTTP/2. */
 export function questionnaireParticipantsFor(runs) {
   const [withLatency, without] = questionnaireRunsFor(runs);
   return withLatency + without;

@@ -18,10 +18,20 @@ export async function startStudyServer(root, { port, ttmPort, httpsPort, webDir,
     PUBLIC_URL: publicUrl,
     BENCH_SEED: JSON.stringify(seed),
   };
-  const proc = start(process.execPath, ['--import', 'tsx', path.join(root, 'bench/lib/benchStudyServer.mjs')], {
-    cwd: root,
-    env,
-  });
+  const proc = start(
+    process.execPath,
+    [
+      '--import',
+      path.join(root, 'study-server/src/threadPool.mjs'),
+      '--import',
+      'tsx',
+      path.join(root, 'bench/lib/benchStudyServer.mjs'),
+    ],
+    {
+      cwd: root,
+      env,
+    },
+  );
   const url = `http://127.0.0.1:${port}`;
   try {
     await Promise.race([

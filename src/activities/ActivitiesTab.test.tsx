@@ -2,6 +2,8 @@ import { RefreshControl } from 'react-native';
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import { fetchActivitiesBegin, setNavigationState } from '../core/actions';
+import { outbox } from '../server/outbox';
+import { heldReply } from '../testing/scriptedServer';
 import { scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
 import { activityUrl, loadIconFonts, renderSignedIn, serveActivities, statusId, TAB } from './activitiesTestSupport';
 import { uploadOnce } from './uploadAnswers';
@@ -91,32 +93,44 @@ describe('ActivitiesTab', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('Landing');
   });
 
-  it('back from a questionnaire whose answers are still going out, asks for the list once its completion is through', async () => {
-    serveActivities(server, [{ task: 'PhenotypeSurveyTask' }]);
-    let openGate = () => {};
-    const gate = new Promise<void>((resolve) => (openGate = resolve));
-    server.on('POST', '/api/activity-answers/', { status: 201, body: {}, heldUntil: gate });
-    server.on('PATCH', `/api/activity-statuses/${statusId(0)}/`, { body: { complete: true } });
+  it('back from a questionnaire whose answers are still going out: its row says so and asks nothing; once the completion is through the list is asked for again', async () => {
+    serveActivities(server, [{ task: 'PhenotypeSurveyTask' }, { task: 'HealthKitTask' }]);
+    const held = heldReply({ status: 201, body: {} });
+    server.on('POST', '/api/activity-answers/', held.script);
+    server.on('PATCH', `/api/activity-statuses/${statusId(0)}/`, () => {
+      serveActivities(server, [{ task: 'PhenotypeSurveyTask', complete: true }, { task: 'HealthKitTask' }]);
+      return { body: { complete: true } };
+    });
     const { navigation } = await openActivities();
-    const row = await screen.findByRole('button', { name: /Complete Health Questionnaire/ });
+    await screen.findByRole('button', { name: /Complete Health Questionnaire/ });
+    expect(screen.getByRole(TAB, { name: /Activities$/ })).toHaveAccessibleName(/2/);
     fireEvent.press(screen.getByRole(TAB, { name: 'Study' }));
     const answers = [{ identifier: 'PhenotypeSurveyTask.AgeQuestion', value: '56' }];
-    const upload = uploadOnce('completion-page', answers, { id: statusId(0), url: activityUrl(server, 0) });
+    await act(() => uploadOnce('completion-page', answers, { id: statusId(0), url: activityUrl(server, 0) }));
     fireEvent.press(screen.getByRole(TAB, { name: /Activities$/ }));
-    await waitFor(() => expect(server.requestsTo('POST', '/api/activity-answers/')).toHaveLength(1));
-    // the list as it was, its taps ignored, and no list asked for that would still show the questionnaire open
+    await held.arrived;
+
+    const row = await screen.findByRole('button', { name: /Complete Health Questionnaire/ });
+    await waitFor(() =>
+      expect(screen.getByTestId('activity-english.HealthQuestionnaire-waiting')).toHaveTextContent(
+        'Saved on this phone. It will be sent to the study when the phone is online.',
+      ),
+    );
     expect(row).toBeDisabled();
     fireEvent.press(row);
     expect(navigation.getCurrentRoute()?.name).toBe('Activities');
-    expect(statusFetches()).toBe(1);
-    openGate();
-    await act(() => upload);
-    await waitFor(() => expect(statusFetches()).toBe(2));
+    // The badge counts only what still asks for the participant.
+    expect(screen.getByRole(TAB, { name: /Activities$/ })).toHaveAccessibleName(/1/);
+
+    const fetchesBefore = statusFetches();
+    held.release();
+    await act(() => outbox.idle());
+    await waitFor(() => expect(statusFetches()).toBe(fetchesBefore + 1));
     const order = server.received.map((r) => `${r.method} ${r.url}`);
     expect(order.indexOf(`PATCH /api/activity-statuses/${statusId(0)}/`)).toBeLessThan(
       order.lastIndexOf('GET /api/activity-statuses/'),
     );
-    await waitFor(() => expect(row).not.toBeDisabled());
+    await waitFor(() => expect(screen.queryByText('Complete Health Questionnaire') === null).toBe(true));
   });
 
   it('shows its spinner only while a pull-to-refresh fetch runs', async () => {

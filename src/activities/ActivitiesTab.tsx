@@ -1,6 +1,6 @@
 import * as React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { setNavigationState } from '../core/actions';
@@ -10,6 +10,7 @@ import type { AppState } from '../core/rootReducer';
 import type { AppDispatch } from '../core/store';
 import { colors, fontSizes } from '../core/theme';
 import { fetchAndUpdateActivities, fetchAndUpdateRiskScore } from '../server/loadActions';
+import { useOutbox } from '../server/useOutbox';
 import { CenteredLoader } from '../ui/CenteredLoader';
 import { RalewayRegularText } from '../ui/RalewayText';
 import { useTexts } from '../ui/useTexts';
@@ -48,6 +49,7 @@ export function ActivitiesTab({ navigation, route }: MenuTabScreenProps<'Activit
   React.useEffect(() => {
     if (!loading) setLastFetchFailed(Boolean(error));
   }, [loading, error]);
+  const { waitingActivities, completionsSent } = useOutbox();
 
   // Registered when the tab is created (it is created when first shown),
   // whenever it gains focus and when it opens an activity: a screen that
@@ -85,6 +87,16 @@ export function ActivitiesTab({ navigation, route }: MenuTabScreenProps<'Activit
     }, [dispatch, store, register]),
   );
 
+  // A completion that waited on the phone has reached the study server: the
+  // list shown is out of date, so it is asked for again while the tab shows.
+  const focused = useIsFocused();
+  const sentBefore = React.useRef(completionsSent);
+  React.useEffect(() => {
+    if (completionsSent === sentBefore.current) return;
+    sentBefore.current = completionsSent;
+    if (focused) void dispatch(fetchAndUpdateActivities());
+  }, [completionsSent, focused, dispatch]);
+
   const refresh = React.useCallback(() => {
     setRefreshing(true);
     void dispatch(fetchAndUpdateActivities()).then(() => setRefreshing(false));
@@ -107,7 +119,7 @@ export function ActivitiesTab({ navigation, route }: MenuTabScreenProps<'Activit
     );
   }
 
-  const rows = activityRows(Array.isArray(items) ? items : [], lang);
+  const rows = activityRows(Array.isArray(items) ? items : [], lang, waitingActivities);
   if (rows.length === 0) {
     if (loading && (!fetchedOnce || lastFetchFailed)) return <CenteredLoader label={texts.textData.loading} />;
     return (

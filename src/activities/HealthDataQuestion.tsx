@@ -10,7 +10,7 @@ import { colors } from '../core/theme';
 import { debugLog } from '../platform/debugLog';
 import { healthData, HealthKitInit } from '../platform/healthData';
 import { failureMessage } from '../server/failureMessage';
-import { updateActivityStatus, updateAnswer } from '../server/services';
+import { queueAnswerAndCompletion } from '../server/queuedWrites';
 import { CenteredLoader } from '../ui/CenteredLoader';
 import { useAliveRef } from '../ui/useAliveRef';
 import { useTexts } from '../ui/useTexts';
@@ -25,8 +25,9 @@ const askForAccess = (): Promise<void> => (Platform.OS === 'ios' ? HealthKitInit
 /**
  * Carries out an answer to the health-data question: on yes, access is
  * asked for and, when given, the preference recorded; then, yes or no, the
- * answer and the activity's completion go to the study server at the same
- * time. Failures go to the debug log only. Never fails.
+ * answer and the activity's completion are kept in the outbox, which sends
+ * the completion only once the answer is stored on the study server.
+ * Failures go to the debug log only. Never fails.
  */
 async function answerQuestion(
   yes: boolean,
@@ -43,21 +44,16 @@ async function answerQuestion(
   }
   const { id, url } = activity;
   if (!id || !url) {
-    debugLog('health data: no activity to file the answer under; nothing sent');
+    debugLog('health data: no activity to file the answer under; nothing kept');
     return;
   }
-  const [completion, answer] = await Promise.allSettled([
-    updateActivityStatus(id),
-    updateAnswer(HEALTH_ANSWER_ID, url, yes ? 1 : 0),
-  ]);
-  if (completion.status === 'rejected') {
-    debugLog('health data: completion not sent:', failureMessage(completion.reason));
-  }
-  if (answer.status === 'rejected') debugLog('health data: answer not sent:', failureMessage(answer.reason));
+  await queueAnswerAndCompletion(id, url, HEALTH_ANSWER_ID, yes ? 1 : 0);
 }
 
 /**
  * The health-data question (activity "HealthKitTask"): Yes or No, no skip.
+ * Where no health store exists (a browser) a note says that step counts come
+ * from the phone app, where the answer holds too.
  * After the answer has been carried out the participant is on the
  * Activities tab, which fetches the activities again; the question does
  * not take a second answer meanwhile.
@@ -85,6 +81,7 @@ export function HealthDataQuestion() {
       <SingleChoiceQuestion
         title={texts.healthQuestionData.questionText}
         subtitle={texts.healthQuestionData.subtitle}
+        note={healthData.hasHealthStore() ? undefined : texts.healthQuestionData.browserNote}
         options={[texts.textData.yes, texts.textData.no]}
         onNext={(label) => void answer(label === texts.textData.yes)}
       />

@@ -7,6 +7,8 @@ import { QuestionFrame } from './QuestionFrame';
 export interface SingleChoiceQuestionProps {
   title: string;
   subtitle?: string;
+  /** A notice between the subtitle and the options. */
+  note?: string;
   /** The option labels, in display order. */
   options: readonly string[];
   /** When given, the screen offers "Skip this question". */
@@ -21,7 +23,7 @@ export interface SingleChoiceQuestionProps {
  * moved. Next stays disabled until a row is chosen. The keyboard a previous
  * screen left open is hidden when this one is first shown.
  */
-export function SingleChoiceQuestion({ title, subtitle, options, onSkip, onNext }: SingleChoiceQuestionProps) {
+export function SingleChoiceQuestion({ title, subtitle, note, options, onSkip, onNext }: SingleChoiceQuestionProps) {
   const [chosen, setChosen] = React.useState<string | null>(null);
   React.useEffect(() => {
     Keyboard.dismiss();
@@ -30,6 +32,7 @@ export function SingleChoiceQuestion({ title, subtitle, options, onSkip, onNext 
     <QuestionFrame
       title={title}
       subtitle={subtitle}
+      note={note}
       onSkip={onSkip}
       canProceed={chosen !== null}
       onNext={() => {

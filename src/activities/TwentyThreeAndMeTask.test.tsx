@@ -13,6 +13,7 @@ import { rootReducer, type AppState } from '../core/rootReducer';
 import { colors } from '../core/theme';
 import type { Action } from '../core/types';
 import { config } from '../platform/buildSettings';
+import { outbox } from '../server/outbox';
 import type { Reply } from '../testing/scriptedServer';
 import { collectDebugLog, scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
 import { GRANT_ACCESS_MESSAGE } from './TwentyThreeAndMeLogin';
@@ -211,23 +212,30 @@ describe('23andMe connection: the profile choice', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await closed();
     expect(screen.queryByTestId('ttm-login')).toBeNull();
+    await act(() => outbox.idle());
     expect(imports()).toHaveLength(1);
     expect(JSON.parse(imports()[0].body)).toEqual({ user: FLOW.user, profile: '5b1d07c2e9f04a18' });
     expect(completions()).toHaveLength(1);
     expect(JSON.parse(completions()[0].body)).toEqual({ complete: true });
   });
 
-  it.each<[string, Reply, string]>([
+  it.each<[string, Reply, boolean, string]>([
     [
-      'refused with a reason',
+      'refused with a reason: kept aside, the activity open again',
       { status: 400, body: { detail: 'No 23andMe connection in force.' } },
+      false,
       'No 23andMe connection in force.',
     ],
-    ['answered without JSON', { status: 502, body: '<html>Bad gateway</html>' }, ''],
-    ['unanswered', { drop: true }, 'Network request failed'],
+    [
+      'answered by a failing gateway: kept to be sent again',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      true,
+      '502',
+    ],
+    ['unanswered: kept to be sent again', { drop: true }, true, 'no answer'],
   ])(
-    'an import %s closes the connection without completing the activity, and only the log is told',
-    async (_case, reply, logged) => {
+    'an import %s; the connection closes, the activity is not completed, and only the log is told',
+    async (_case, reply, waits, logged) => {
       server.on('POST', '/twentythreeandme/_import/', reply);
       await toProfiles();
       const log = collectDebugLog();
@@ -235,11 +243,13 @@ describe('23andMe connection: the profile choice', () => {
         fireEvent.press(screen.getByText('Alex Rivera'));
         fireEvent.press(screen.getByRole('button', { name: 'Next' }));
         await closed();
+        await act(() => outbox.idle());
       } finally {
         log.stop();
       }
       expect(completions()).toHaveLength(0);
-      expect(log.lines.some((line) => line.includes('not imported') && line.includes(logged))).toBe(true);
+      expect(outbox.snapshot().waitingActivities.has(FLOW.id)).toBe(waits);
+      expect(log.lines.filter((line) => line.includes('23andMe import'))).toEqual([expect.stringContaining(logged)]);
     },
   );
 

@@ -19,7 +19,7 @@ const ICON_SETS = {
     require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'),
   ),
   'material-community': createIconSet(
-    { import: 983802 },
+    { import: 983802, 'cellphone-check': 989181 },
     'material-community',
     require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
   ),

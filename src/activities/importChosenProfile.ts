@@ -1,24 +1,16 @@
-import { debugLog } from '../platform/debugLog';
-import { failureMessage } from '../server/failureMessage';
-import { checkImportAnswer, importTTMProfile, updateActivityStatus } from '../server/services';
+import { queueProfileImport } from '../server/queuedWrites';
 
 /**
- * Asks the study server to import the chosen 23andMe profile and, once it
- * has, marks the activity complete. Never fails: a failure goes to the debug
- * log and leaves the activity open, so the participant can link again.
- * Yields whether both steps succeeded.
+ * Keeps the import of the chosen 23andMe profile in the outbox, and the
+ * activity's completion after it: the completion goes only once the study
+ * server has imported the profile, and a refused import leaves the activity
+ * open, so the participant can link again. Never fails; yields whether both
+ * are stored on the phone.
  */
-export async function importChosenProfile(
+export function importChosenProfile(
   user: string | number,
   profileId: string | number,
   statusId: string,
 ): Promise<boolean> {
-  try {
-    await checkImportAnswer(await importTTMProfile(user, profileId));
-    await updateActivityStatus(statusId);
-    return true;
-  } catch (e) {
-    debugLog('23andMe: the profile was not imported:', failureMessage(e));
-    return false;
-  }
+  return queueProfileImport(statusId, user, profileId);
 }

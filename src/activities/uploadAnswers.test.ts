@@ -1,3 +1,4 @@
+import { outbox } from '../server/outbox';
 import { collectDebugLog, scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
 import type { AnswerSlots } from './questionnairePlan';
 import { uploadAnswers, uploadOnce } from './uploadAnswers';
@@ -24,6 +25,7 @@ describe('uploading a completed questionnaire', () => {
     server.on('POST', '/api/activity-answers/', { status: 201, body: {} });
     server.on('PATCH', '/api/activity-statuses/11/', { body: { complete: true } });
     await uploadAnswers(ANSWERS, ACTIVITY);
+    await outbox.idle();
     expect(posted()).toEqual([
       { question_identifier: 'PhenotypeSurveyTask.AgeQuestion', activity: ACTIVITY.url, value: '56' },
       { question_identifier: 'PhenotypeSurveyTask.RacialQuestion', activity: ACTIVITY.url, value: '"asian,white"' },
@@ -53,53 +55,66 @@ describe('uploading a completed questionnaire', () => {
       return { body: {} };
     });
     await uploadAnswers(ANSWERS, ACTIVITY);
+    await outbox.idle();
     expect(receivedWhileFirstOpen).toBe(5);
     expect(endedAtCompletion).toBe(5);
     expect(completions()).toHaveLength(1);
   });
 
+  it('the participant is done once the answers are stored on the phone, before anything is sent', async () => {
+    server.on('POST', '/api/activity-answers/', { drop: true });
+    await uploadAnswers(ANSWERS, ACTIVITY);
+    expect(outbox.snapshot()).toMatchObject({ waiting: 6, waitingActivities: new Set(['11']) });
+    await outbox.idle();
+  });
+
   it.each([
-    ['a server error', { status: 500, body: { detail: 'boom' } }, 'Server Error 500'],
-    ['a dropped connection', { drop: true }, 'Network request failed'],
+    ['a server error', { status: 500, body: { detail: 'boom' } }],
+    ['a dropped connection', { drop: true }],
   ])(
-    'after %s for one answer: the others still go, no completion, the failure only in the debug log',
-    async (_case, reply, message) => {
+    'after %s for one answer: the others go, the completion waits until that answer is sent again and through',
+    async (_case, reply) => {
+      let failing = true;
       server.on('POST', '/api/activity-answers/', (request) =>
-        JSON.parse(request.body).question_identifier.endsWith('Statin') ? reply : { status: 201, body: {} },
+        failing && JSON.parse(request.body).question_identifier.endsWith('Statin') ? reply : { status: 201, body: {} },
       );
       server.on('PATCH', '/api/activity-statuses/11/', { body: {} });
       const log = collectDebugLog();
       await expect(uploadAnswers(ANSWERS, ACTIVITY)).resolves.toBeUndefined();
-      log.stop();
+      await outbox.idle();
       expect(posted()).toHaveLength(5);
       expect(completions()).toHaveLength(0);
-      expect(log.lines.some((l) => l.includes('PhenotypeSurveyTask.Statin') && l.includes(message))).toBe(true);
+      expect(outbox.snapshot().waitingActivities).toEqual(new Set(['11']));
+
+      failing = false;
+      outbox.wake();
+      await outbox.idle();
+      log.stop();
+      expect(posted().filter((p) => p.question_identifier.endsWith('Statin'))).toHaveLength(2);
+      expect(completions()).toHaveLength(1);
+      expect(outbox.snapshot().waitingActivities).toEqual(new Set());
+      expect(log.lines.some((l) => l.includes('PhenotypeSurveyTask.Statin'))).toBe(true);
       // Answer values are participant data: they stay out of the log.
       expect(log.lines.join('\n')).not.toContain('asian');
     },
   );
 
-  it('a failed completion is logged and does not fail the upload', async () => {
-    server.on('POST', '/api/activity-answers/', { status: 201, body: {} });
-    server.on('PATCH', '/api/activity-statuses/11/', { drop: true });
-    const log = collectDebugLog();
-    await expect(uploadAnswers(ANSWERS, ACTIVITY)).resolves.toBeUndefined();
-    log.stop();
-    expect(log.lines.some((l) => l.includes('completion not sent'))).toBe(true);
-  });
-
   it('without an activity to file them under, nothing is sent', async () => {
     await uploadAnswers(ANSWERS, { id: '11' });
     await uploadAnswers(ANSWERS, { url: ACTIVITY.url });
+    await outbox.idle();
     expect(server.received).toHaveLength(0);
+    expect(outbox.snapshot().waiting).toBe(0);
   });
 
   it('a completion page sends its answers once, however often Done is pressed', async () => {
     server.on('POST', '/api/activity-answers/', { status: 201, body: {} });
     server.on('PATCH', '/api/activity-statuses/11/', { body: {} });
     await Promise.all([uploadOnce('done-1', ANSWERS, ACTIVITY), uploadOnce('done-1', ANSWERS, ACTIVITY)]);
+    await outbox.idle();
     expect(posted()).toHaveLength(5);
     await uploadOnce('done-2', ANSWERS.slice(0, 1), ACTIVITY);
+    await outbox.idle();
     expect(posted()).toHaveLength(6);
   });
 });

@@ -1,6 +1,5 @@
 import { debugLog } from '../platform/debugLog';
-import { failureMessage } from '../server/failureMessage';
-import { updateActivityStatus, updateAnswer } from '../server/services';
+import { queueQuestionnaire } from '../server/queuedWrites';
 import { wireValue, type AnswerSlots } from './questionnairePlan';
 
 /** The activity a questionnaire run belongs to, as the Activities tab hands it over. */
@@ -12,42 +11,27 @@ export interface QuestionnaireActivity {
 }
 
 /**
- * Sends a completed questionnaire: every answered slot at once (truth values
- * as 1 and 0), then, only when all of them succeeded, the activity's
- * completion. Failures go to the debug log and nowhere else; the activity
- * then stays open on the study server. Never fails.
+ * Keeps a completed questionnaire in the outbox: every answered slot (truth
+ * values as 1 and 0), then the activity's completion, which goes only once
+ * every answer has reached the study server. Resolves once they are stored
+ * on the phone; the outbox sends them, now or when the phone is online.
+ * Never fails.
  */
 export async function uploadAnswers(answers: AnswerSlots, activity: QuestionnaireActivity): Promise<void> {
   const { id, url } = activity;
   if (!id || !url) {
-    debugLog('questionnaire: no activity to file the answers under; nothing sent');
+    debugLog('questionnaire: no activity to file the answers under; nothing kept');
     return;
   }
-  const entries = answers.filter((entry) => entry !== undefined);
-  const results = await Promise.allSettled(
-    entries.map((entry) => updateAnswer(entry.identifier, url, wireValue(entry.value))),
-  );
-  let failed = false;
-  results.forEach((result, i) => {
-    if (result.status === 'rejected') {
-      failed = true;
-      debugLog('questionnaire: answer', entries[i].identifier, 'not sent:', failureMessage(result.reason));
-    }
-  });
-  if (failed) {
-    debugLog('questionnaire: activity left open, not every answer was sent');
-    return;
-  }
-  try {
-    await updateActivityStatus(id);
-  } catch (e) {
-    debugLog('questionnaire: completion not sent:', failureMessage(e));
-  }
+  const entries = answers
+    .filter((entry) => entry !== undefined)
+    .map((entry) => ({ identifier: entry.identifier, value: wireValue(entry.value) }));
+  await queueQuestionnaire(id, url, entries);
 }
 
 // Done can be pressed twice before the screen goes; each completion page sends once.
 const started = new Set<string>();
-// The uploads not yet ended, which a fresh activity list must wait for.
+// The questionnaires not yet stored in the outbox, which a fresh activity list must wait for.
 const underWay = new Set<Promise<void>>();
 
 /** Starts the upload of one completion page's answers unless that page has started it already. */
@@ -61,9 +45,9 @@ export function uploadOnce(pageKey: string, answers: AnswerSlots, activity: Ques
 }
 
 /**
- * Resolves when every upload started so far has ended (they never fail), or
- * null when none is under way. The activity list asked for before a
- * questionnaire's completion is through would still show it open.
+ * Resolves when every questionnaire handed over so far is stored in the
+ * outbox (they never fail), or null when none is under way. The activity
+ * list drawn before then would show it open.
  */
 export function uploadsUnderWay(): Promise<void> | null {
   return underWay.size === 0 ? null : Promise.all([...underWay]).then(() => undefined);

@@ -1,6 +1,5 @@
 import * as React from 'react';
 import { View } from 'react-native';
-import { useFonts } from 'expo-font';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useSelector } from 'react-redux';
@@ -13,7 +12,9 @@ import type { AppState } from '../core/rootReducer';
 import type { AppStore } from '../core/store';
 import { isBrowserBuild } from '../platform/browserBuild';
 import { debugLog } from '../platform/debugLog';
+import { useFontFaces } from '../platform/fontFaces';
 import { setPageLanguage } from '../platform/pageLanguage';
+import { outbox } from '../server/outbox';
 import { ralewayFonts } from '../ui/fonts';
 import { onDemandCode, onDemandComponent } from '../ui/onDemandComponent';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -44,13 +45,19 @@ function PageLanguage() {
  * Store provider, then the persistence gate, then the navigation tree. Until
  * the state is restored and the Raleway faces are loaded it draws nothing, so
  * the splash screen stays up (a face that fails to load falls back to the
- * system font).
+ * system font). The browser build's page declares the faces itself: there the
+ * tree is drawn at once, and each text shows when its own face is in.
  */
 export function App({ store = appStore, persistor = appPersistor }: { store?: AppStore; persistor?: Persistor }) {
-  const [fontsLoaded, fontError] = useFonts(ralewayFonts);
+  const [fontsLoaded, fontError] = useFontFaces(ralewayFonts);
   React.useEffect(() => {
     if (fontError) debugLog('fonts failed to load:', fontError);
   }, [fontError]);
+  // What waits on the phone goes out whenever it can, whatever screen shows.
+  React.useEffect(() => {
+    outbox.start();
+    return () => outbox.stop();
+  }, []);
   const ready = fontsLoaded || fontError != null;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>

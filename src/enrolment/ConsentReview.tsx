@@ -3,7 +3,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -15,7 +14,6 @@ import type { OnboardingParamList, OnboardingScreenProps } from '../core/navigat
 import type { AppState } from '../core/rootReducer';
 import { colors, spacing } from '../core/theme';
 import { debugLog } from '../platform/debugLog';
-import { documentTexts } from '../texts/documentTexts';
 import { WideButton } from '../ui/WideButton';
 import { showAlert } from '../ui/alert';
 import { useTexts } from '../ui/useTexts';
@@ -52,7 +50,6 @@ const MARGIN = 15;
 export function ConsentReviewScreen({ document, target }: ConsentReviewProps) {
   const navigation = useNavigation<OnboardingScreenProps<ReviewRoute>['navigation']>();
   const store = useStore<AppState>();
-  const { width } = useWindowDimensions();
   const [disabled, setDisabled] = React.useState(true);
   const [gate] = React.useState(() => createScrollGate(() => setDisabled(false)));
   React.useEffect(() => () => gate.dispose(), [gate]);
@@ -76,7 +73,6 @@ export function ConsentReviewScreen({ document, target }: ConsentReviewProps) {
 
   const { texts, lang } = useTexts();
   const t = texts.textData;
-  const html = documentTexts[lang][CONSENT_DOCUMENTS[document]];
 
   const withdraw = () => {
     const handle = store.getState().navigation.navigation;
@@ -116,7 +112,7 @@ export function ConsentReviewScreen({ document, target }: ConsentReviewProps) {
         focusable
         testID="consent-document"
       >
-        <ReviewedDocument html={html} width={width - 2 * MARGIN} />
+        <ReviewedDocument lang={lang} document={CONSENT_DOCUMENTS[document]} />
       </ScrollView>
       <View style={styles.footer}>
         <View style={styles.half}>

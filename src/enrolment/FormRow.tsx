@@ -36,7 +36,8 @@ export type FormRowProps = Pick<
 /**
  * One input row of a form: the label on the left, the input on the right.
  * The row with the focus shows a theme-coloured line under it (in the
- * browser, in place of the input's own focus ring).
+ * browser, in place of the input's own focus ring). A tap or click on the
+ * label puts the focus in its input, as a form's label does in a browser.
  * Automatic correction is off; so is automatic capitalisation unless asked for.
  */
 export const FormRow = React.forwardRef<TextInputInstance, FormRowProps>(function FormRow(
@@ -44,17 +45,30 @@ export const FormRow = React.forwardRef<TextInputInstance, FormRowProps>(functio
   ref,
 ) {
   const large = size === 'large';
+  const inputRef = React.useRef<TextInputInstance | null>(null);
+  const setInput = React.useCallback(
+    (instance: TextInputInstance | null) => {
+      inputRef.current = instance;
+      if (typeof ref === 'function') ref(instance);
+      else if (ref) ref.current = instance;
+    },
+    [ref],
+  );
   // Large text: the label above its input, each the row's width.
   const stacked = useLargeText();
   return (
     <View style={[styles.row, large && styles.largeRow, stacked && styles.stackedRow]} {...focusRing('row')}>
       <RalewayRegularText
         style={[styles.label, large && styles.largeLabel, stacked && styles.stackedLabel, focused && styles.focused]}
+        // The input itself carries the label for screen readers and takes the keyboard's focus.
+        onPress={() => inputRef.current?.focus()}
+        suppressHighlighting
+        testID={input.testID ? `${input.testID}-label` : undefined}
       >
         {label}
       </RalewayRegularText>
       <TextInput
-        ref={ref}
+        ref={setInput}
         {...input}
         accessibilityLabel={label}
         style={[styles.input, large && styles.largeInput, stacked && styles.stackedInput, withoutFocusRing]}

@@ -13,6 +13,8 @@ import { onSignOut } from '../server/session';
 jest.mock('../server/session', () => ({
   onSignOut: jest.fn(async () => undefined),
   onSignIn: jest.fn(async () => undefined),
+  getCurrentToken: jest.fn(async () => Promise.reject(new Error('No session is stored'))),
+  subscribeToSignIn: jest.fn(() => () => undefined),
 }));
 const signOutMock = onSignOut as jest.MockedFunction<typeof onSignOut>;
 

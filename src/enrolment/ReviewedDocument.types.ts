@@ -1,6 +1,8 @@
+import type { DocumentTexts } from '../texts/documentTexts';
+import type { LanguageCode } from '../texts/languageCode';
+
 export interface ReviewedDocumentProps {
-  /** The document's HTML fragment, as the language bundle holds it. */
-  html: string;
-  /** The width it is laid out in, in points. */
-  width: number;
+  lang: LanguageCode;
+  /** The bundle entry of the document shown. */
+  document: keyof DocumentTexts;
 }

@@ -6,6 +6,7 @@
 // markup is the app's own study content, never anything from outside.
 import * as React from 'react';
 
+import { documentTexts } from '../texts/documentTexts';
 import { CONSENT_DOCUMENT_CLASS, consentDocumentCss } from './consentDocumentCss';
 import { withoutPdfHead } from './consentTagsStyles';
 import type { ReviewedDocumentProps } from './ReviewedDocument.types';
@@ -15,7 +16,8 @@ export type { ReviewedDocumentProps } from './ReviewedDocument.types';
 const css = consentDocumentCss();
 
 /** A consent document, drawn by the browser. Its link opens in a new tab that cannot reach back into the app. */
-export function ReviewedDocument({ html }: ReviewedDocumentProps) {
+export function ReviewedDocument({ lang, document }: ReviewedDocumentProps) {
+  const html = documentTexts[lang][document];
   const markup = React.useMemo(() => ({ __html: withoutPdfHead(html) }), [html]);
   const element = React.useRef<HTMLDivElement>(null);
   React.useLayoutEffect(() => {

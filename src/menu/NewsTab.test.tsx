@@ -149,6 +149,42 @@ describe('News tab', () => {
     expect(server.waiting).toBe(0);
   });
 
+  it('reaching the end inside the 300 ms hold fetches the next page once, when the hold ends; the spinner shows throughout', async () => {
+    const server = scriptedFeed();
+    const PAGE_3 = 'http://study.test/api/newsfeed/?page=3';
+    const spinner = () => screen.queryByTestId('news-more') !== null;
+    open();
+    await server.answer(answer(200, { results: [article(1)], next: PAGE_2 }));
+    await reachEnd();
+    await server.answer(answer(200, { results: [article(2)], next: PAGE_3 }));
+
+    // The new article did not fill the list: the end is reached again, twice, inside the hold.
+    act(() => jest.advanceTimersByTime(100));
+    await reachEnd();
+    await reachEnd();
+    expect(feed).toHaveBeenCalledTimes(2);
+    act(() => jest.advanceTimersByTime(199));
+    expect(feed).toHaveBeenCalledTimes(2);
+    expect(spinner()).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(feed).toHaveBeenCalledTimes(3);
+    expect(feed).toHaveBeenLastCalledWith(PAGE_3);
+
+    // However long the fetch takes, the spinner stays while it runs.
+    act(() => jest.advanceTimersByTime(5000));
+    expect(spinner()).toBe(true);
+    await server.answer(answer(200, { results: [article(3)], next: null }));
+    expect(titles()).toEqual(['Article 1', 'Article 2', 'Article 3']);
+    // The last page: reaching the end inside its hold fetches nothing, and the spinner goes after 300 ms.
+    await reachEnd();
+    act(() => jest.advanceTimersByTime(299));
+    expect(spinner()).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(spinner()).toBe(false);
+    expect(feed).toHaveBeenCalledTimes(3);
+    expect(server.waiting).toBe(0);
+  });
+
   it.each<[string, ServerAnswer | Error]>([
     ['no answer', new Error('Network request failed')],
     ['a server error', answer(500, { detail: 'boom' })],

@@ -73,22 +73,50 @@ export function NewsTab() {
     };
   }, [fetchPage]);
 
-  const timers = React.useRef(new Set<ReturnType<typeof setTimeout>>());
-  React.useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
+  // A further page is being fetched from the first end reached until the
+  // hold after its answer has passed; meanwhile no other page is fetched.
+  // The end reached again during the hold (the new articles did not fill the
+  // list) fetches the next page when the hold ends, the spinner staying on.
+  const fetchingMore = React.useRef(false);
+  const endReachedInHold = React.useRef(false);
+  const hold = React.useRef<ReturnType<typeof setTimeout> | null>(null);
+  React.useEffect(
+    () => () => {
+      if (hold.current !== null) clearTimeout(hold.current);
+    },
+    [],
+  );
 
-  const onEndReached = () => {
-    if (fetching.current || next.current === null) return;
+  const fetchMore = () => {
+    fetchingMore.current = true;
+    endReachedInHold.current = false;
     setLoadingMore(true);
     void fetchPage().then(() => {
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        if (alive.current) setLoadingMore(false);
+      if (!alive.current) return;
+      hold.current = setTimeout(() => {
+        hold.current = null;
+        if (!alive.current) return;
+        if (endReachedInHold.current && next.current !== null && !fetching.current) {
+          fetchMore();
+          return;
+        }
+        fetchingMore.current = false;
+        endReachedInHold.current = false;
+        setLoadingMore(false);
       }, MORE_SPINNER_HOLD_MS);
-      timers.current.add(timer);
     });
+  };
+
+  const onEndReached = () => {
+    if (next.current === null) return;
+    if (fetchingMore.current) {
+      // Reached during the hold: for the articles just added. During the
+      // fetch itself it was for the earlier ones, which the new page follows.
+      if (hold.current !== null) endReachedInHold.current = true;
+      return;
+    }
+    if (fetching.current) return;
+    fetchMore();
   };
 
   // Every image-less article takes its turn of the placeholders when first

@@ -21,9 +21,20 @@ interface FakeCanvas {
   attached: boolean;
 }
 
-const mockPdf = { drawings: [] as Drawing[], destroyed: 0, pageCount: 3 };
+const mockPdf = {
+  drawings: [] as Drawing[],
+  destroyed: 0,
+  pageCount: 3,
+  workers: [] as unknown[],
+  opened: [] as { worker?: unknown }[],
+};
 
-jest.mock('pdfjs-dist/legacy/build/pdf.worker.mjs', () => ({ WorkerMessageHandler: {} }));
+// The worker code run in the page: pdf.js finds it under `pdfjsWorker`.
+jest.mock('./pdfWorkerInPage', () => ({
+  runPdfWorkerInPage: jest.fn(async () => {
+    (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = { WorkerMessageHandler: {} };
+  }),
+}));
 jest.mock('pdfjs-dist/legacy/build/pdf.mjs', () => {
   class RenderingCancelledException extends Error {}
   const page = (n: number) => ({
@@ -48,17 +59,27 @@ jest.mock('pdfjs-dist/legacy/build/pdf.mjs', () => {
       return { promise, cancel };
     },
   });
+  class PDFWorker {
+    constructor() {
+      mockPdf.workers.push(this);
+    }
+  }
   return {
     RenderingCancelledException,
-    getDocument: () => ({
-      promise: Promise.resolve({
-        numPages: mockPdf.pageCount,
-        getPage: async (n: number) => page(n),
-        destroy: async () => {
-          mockPdf.destroyed += 1;
-        },
-      }),
-    }),
+    PDFWorker,
+    GlobalWorkerOptions: { workerSrc: '' },
+    getDocument: (params: { worker?: unknown }) => {
+      mockPdf.opened.push(params);
+      return {
+        promise: Promise.resolve({
+          numPages: mockPdf.pageCount,
+          getPage: async (n: number) => page(n),
+          destroy: async () => {
+            mockPdf.destroyed += 1;
+          },
+        }),
+      };
+    },
   };
 });
 
@@ -69,6 +90,7 @@ let frame: jest.SpyInstance;
 beforeEach(() => {
   mockPdf.drawings = [];
   mockPdf.destroyed = 0;
+  mockPdf.opened = [];
   mockPdf.pageCount = 3;
   fetchMock = jest
     .spyOn(globalThis, 'fetch')
@@ -171,6 +193,50 @@ describe('PDF pages drawn in the browser', () => {
     await waitFor(() => expect(onLoadError).toHaveBeenCalledWith(message));
     expect(canvases()).toHaveLength(0);
     expect(screen.getByTestId('pages').children).toHaveLength(0);
+    expect(onLoaded).not.toHaveBeenCalled();
+  });
+});
+
+describe("pdf.js's worker", () => {
+  const WORKER = '/app/_expo/static/js/web/pdf.worker-0123456789abcdef0123456789abcdef.mjs';
+
+  /** The worker's module loaded afresh in a page that names `address` as its worker file. */
+  function loadedIn(address: string) {
+    const meta = { getAttribute: (name: string) => (name === 'content' ? address : null) };
+    const page = { querySelector: (selector: string) => (selector === 'meta[name="pdf-worker"]' ? meta : null) };
+    (globalThis as { document?: unknown }).document = page;
+    let thread!: typeof import('./pdfWorkerThread');
+    let pdfjs!: { GlobalWorkerOptions: { workerSrc: string } };
+    jest.isolateModules(() => {
+      // A module of its own for this page: the worker is chosen when it is first asked for.
+      thread = jest.requireActual<typeof import('./pdfWorkerThread')>('./pdfWorkerThread');
+      pdfjs = jest.requireMock('pdfjs-dist/legacy/build/pdf.mjs');
+    });
+    return { thread, pdfjs };
+  }
+  beforeEach(() => {
+    mockPdf.workers = [];
+  });
+  afterEach(() => {
+    delete (globalThis as { document?: unknown }).document;
+  });
+
+  it('is the file the page names, started once and shared by every document', async () => {
+    const { thread, pdfjs } = loadedIn(WORKER);
+    expect(mockPdf.workers).toHaveLength(0);
+    const first = await thread.pdfWorker();
+    expect(pdfjs.GlobalWorkerOptions.workerSrc).toBe(WORKER);
+    expect(first).toBe(mockPdf.workers[0]);
+    expect(await thread.pdfWorker()).toBe(first);
+    expect(mockPdf.workers).toHaveLength(1);
+  });
+
+  it("is pdf.js's worker code run in the page when the page names no file (the development server's)", async () => {
+    // No document here: a page without a worker file.
+    const { onLoaded } = show();
+    await waitFor(() => expect(mockPdf.opened).toHaveLength(1));
+    expect(mockPdf.opened[0].worker).toBeUndefined();
+    expect((globalThis as { pdfjsWorker?: unknown }).pdfjsWorker).toEqual({ WorkerMessageHandler: {} });
     expect(onLoaded).not.toHaveBeenCalled();
   });
 });

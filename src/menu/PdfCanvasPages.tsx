@@ -7,16 +7,16 @@ import {
   type PDFDocumentProxy,
   type PDFPageProxy,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import * as pdfjsWorker from 'pdfjs-dist/legacy/build/pdf.worker.mjs';
 
 import { colors } from '../core/theme';
 import { CenteredLoader } from '../ui/CenteredLoader';
 import type { PdfPagesProps } from './PdfPages.types';
+import { pdfWorker } from './pdfWorkerThread';
 
-// pdf.js parses in the page itself rather than in a worker of its own: the
-// consent documents are a few pages, and the bundler then ships one chunk
-// instead of a worker file beside the app.
-(globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = pdfjsWorker;
+// The documents are parsed and drawn on pdf.js's worker thread. It starts as
+// this chunk loads, which is beside the document list, so it is ready by the
+// time a document is opened.
+void pdfWorker();
 
 interface LoadedPdf {
   doc: PDFDocumentProxy;
@@ -30,7 +30,7 @@ async function loadPdf(source: string): Promise<LoadedPdf> {
   const answer = await fetch(source, { credentials: 'omit', referrerPolicy: 'no-referrer' });
   if (!answer.ok) throw new Error(`Server error ${answer.status}`);
   const data = new Uint8Array(await answer.arrayBuffer());
-  const doc = await getDocument({ data, enableXfa: false }).promise;
+  const doc = await getDocument({ data, enableXfa: false, worker: (await pdfWorker()) ?? undefined }).promise;
   try {
     const pages = await Promise.all(Array.from({ length: doc.numPages }, (_, i) => doc.getPage(i + 1)));
     return { doc, pages };

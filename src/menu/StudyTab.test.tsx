@@ -15,6 +15,7 @@ import type { Action } from '../core/types';
 import { config } from '../platform/buildSettings';
 import { acceptReminders, noteScoreShown, remindersAfterFetch } from '../core/reminders/reminders';
 import { pdfCopyName } from '../platform/pdfCopies';
+import { outbox } from '../server/outbox';
 import { accountTag } from '../server/pendingConsentForms';
 import { fakeFolder } from '../testing/fakeDocumentsFolder';
 import { fakeHandOver } from '../testing/fakeFileHandOver';
@@ -74,7 +75,10 @@ afterEach(() => alert.mockRestore());
 
 /** Presses a row, then the button of the confirmation it shows. */
 async function confirmRow(row: string, answer: 'Yes' | 'Cancel') {
+  const asked = alert.mock.calls.length;
   fireEvent.press(screen.getByRole('button', { name: row }));
+  // The logout first looks whether finished activities still wait on the phone.
+  await waitFor(() => expect(alert.mock.calls.length).toBe(asked + 1));
   const [title, , buttons] = alert.mock.calls.at(-1) as [string, string, Buttons];
   expect(title).toBe('Confirm');
   expect(buttons.map((b) => [b.text, b.style])).toEqual([
@@ -129,7 +133,7 @@ describe('Study tab', () => {
     );
   });
 
-  it('withdrawal deletes the account first, and only then runs the sign-out in its order, ending on the landing screen', async () => {
+  it('withdrawal deletes the account first, and only then runs the sign-out in its order, posting nothing for the deleted account, ending on the landing screen', async () => {
     const store = await signedInWithDocuments();
     let atDeletion: { session: boolean; score: unknown; pdfs: number; loading: boolean } | null = null;
     server.on('GET', '/api/users/', { body: { results: [{ id: 7, username: USER }] } });
@@ -142,28 +146,16 @@ describe('Study tab', () => {
       };
       return { status: 204, body: '', delay: 50 };
     });
-    let atLogoutEvent: { session: boolean; score: unknown; pdfs: number } | null = null;
-    server.on('POST', '/api/events/', () => {
-      atLogoutEvent = {
-        session: secureItems.has(config.CREDENTIAL_SERVICE),
-        score: store.getState().score.score,
-        pdfs: unbound(),
-      };
-      return { status: 201, body: { id: 1 } };
-    });
     open(store);
     await confirmRow('Withdraw', 'Yes');
     expect(await screen.findByText('landing screen')).toBeTruthy();
 
-    // The state was reset before the sign-out posted its event; the files went after it.
-    expect(atLogoutEvent).toEqual({ session: true, score: null, pdfs: 3 });
     expect(atDeletion).toEqual({ session: true, score: 42, pdfs: 3, loading: true });
     const deletion = server.requestsTo('DELETE', '/api/users/7/')[0];
     expect(deletion.headers.authorization).toBe('Bearer access-old');
-    // The logout event (the first step of the sign-out) went out after the deletion had been answered.
+    // No logout event goes out with the deleted account's token: it would only be refused.
     const order = server.received.map((r) => `${r.method} ${r.url}`);
-    expect(order).toEqual(['GET /api/users/', 'DELETE /api/users/7/', 'POST /api/events/']);
-    expect(eventNames()).toEqual(['EventType.Logout']);
+    expect(order).toEqual(['GET /api/users/', 'DELETE /api/users/7/']);
     expect(await storedSession()).toBeNull();
     expect(unbound()).toBe(0);
     // The account is gone, and with it the documents that waited for it; another account's stay.
@@ -172,16 +164,18 @@ describe('Study tab', () => {
     expect(store.getState().lang.current).toBe('english');
   });
 
-  it.each<[string, () => Promise<void>]>([
+  it.each<[string, () => Promise<void>, string[]]>([
     [
       'the server refuses the deletion',
       async () => {
         server.on('GET', '/api/users/', { body: { results: [{ id: 7 }] } });
         server.on('DELETE', '/api/users/7/', { status: 403, body: { detail: 'no' } });
       },
+      // the account remains: it is logged out like any other
+      ['EventType.Logout'],
     ],
-    ['there is no network', async () => useServer(await refusedPortUrl())],
-  ])('withdrawal when %s still signs out and ends on the landing screen', async (_case, arrange) => {
+    ['there is no network', async () => useServer(await refusedPortUrl()), []],
+  ])('withdrawal when %s still signs out and ends on the landing screen', async (_case, arrange, events) => {
     const store = await signedInWithDocuments();
     await arrange();
     open(store);
@@ -192,6 +186,7 @@ describe('Study tab', () => {
     // The account remains, so its documents keep waiting for its next login.
     expect(waiting()).toEqual([MINE, THEIRS].sort());
     expect(store.getState().score.score).toBeNull();
+    expect(eventNames()).toEqual(events);
   });
 
   it('logout signs out in order and ends on the landing screen; offline it ends there all the same', async () => {
@@ -257,7 +252,7 @@ describe('Study tab', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
-    expect(alert).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     await act(async () => (alert.mock.calls[0][2] as Buttons).find((b) => b.text === 'Cancel')?.onPress?.());
 
     await confirmRow('Logout', 'Yes');
@@ -265,6 +260,66 @@ describe('Study tab', () => {
     expect(await screen.findByText('landing screen')).toBeTruthy();
     expect(alert).toHaveBeenCalledTimes(2);
     expect(eventNames()).toEqual(['EventType.Logout']);
+  });
+
+  describe('with finished activities still on the phone', () => {
+    const QUEUED = [
+      { kind: 'answer', answer: { question_identifier: 'PhenotypeSurveyTask.AgeQuestion', activity: 'x', value: '5' } },
+      { kind: 'completion', statusId: '11' },
+    ] as const;
+    async function twoWaiting(lang: 'english' | 'spanish') {
+      const store = await signedInWithDocuments();
+      store.dispatch(changeLanguage(lang));
+      server.on('POST', '/api/activity-answers/', { drop: true });
+      await outbox.enqueue('11', [...QUEUED]);
+      await outbox.enqueue('12', [{ ...QUEUED[0] }, { kind: 'completion', statusId: '12' }]);
+      await outbox.idle();
+      open(store);
+      await screen.findByText(USER);
+      return store;
+    }
+
+    it.each([
+      [
+        'english',
+        '2 finished activities are saved on this phone and will be sent to the study when the phone is online.',
+      ],
+      [
+        'spanish',
+        '2 actividades terminadas están guardadas en este teléfono y se enviarán al estudio cuando el teléfono tenga conexión.',
+      ],
+    ] as const)('the tab says how many wait, in %s', async (lang, note) => {
+      await twoWaiting(lang);
+      expect(screen.getByTestId('study-outbox-waiting')).toHaveTextContent(note);
+    });
+
+    it('the logout says they will be lost: Cancel keeps them, Yes drops them and signs out', async () => {
+      await twoWaiting('english');
+      const asked = alert.mock.calls.length;
+      fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+      await waitFor(() => expect(alert.mock.calls.length).toBe(asked + 1));
+      expect(alert.mock.calls.at(-1)?.[1]).toBe(
+        '2 finished activities saved on this phone have not reached the study yet. If you log out now, they will be lost. Log out anyway?',
+      );
+      await act(async () => (alert.mock.calls.at(-1)?.[2] as Buttons).find((b) => b.text === 'Cancel')?.onPress?.());
+      expect(await outbox.waitingFor(USER)).toBe(4);
+
+      await confirmRow('Logout', 'Yes');
+      expect(await screen.findByText('landing screen')).toBeTruthy();
+      expect(await outbox.waitingFor(USER)).toBe(0);
+    });
+
+    it.each([
+      [204, 'confirmed drops them', 0],
+      [503, 'refused keeps them for the account', 4],
+    ])('a withdrawal the server answered with %i (%s)', async (status, _what, left) => {
+      server.on('GET', '/api/users/', { body: { count: 1, next: null, results: [{ id: 7 }] } });
+      server.on('DELETE', '/api/users/7/', { status, body: {} });
+      await twoWaiting('english');
+      await confirmRow('Withdraw', 'Yes');
+      expect(await screen.findByText('landing screen')).toBeTruthy();
+      expect(await outbox.waitingFor(USER)).toBe(left);
+    });
   });
 
   it.each(['Withdraw', 'Logout'])('Cancel on the %s confirmation changes nothing and sends nothing', async (row) => {

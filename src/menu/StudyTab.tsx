@@ -10,8 +10,11 @@ import { config } from '../platform/buildSettings';
 import { debugLog } from '../platform/debugLog';
 import { breakLongWords } from '../platform/longWords';
 import { failureMessage } from '../server/failureMessage';
+import { outbox } from '../server/outbox';
 import { getCurrentToken } from '../server/session';
 import { EVENT_LANGUAGE_OPTION_TAPPED, trackEvent } from '../server/trackedEvents';
+import { useOutbox } from '../server/useOutbox';
+import { countedText } from '../texts/countedText';
 import { BlurredModal } from '../ui/BlurredModal';
 import { MenuRow } from '../ui/MenuRow';
 import { RalewayLightText, RalewayRegularText } from '../ui/RalewayText';
@@ -40,6 +43,7 @@ export function StudyTab() {
   const screen = React.useRef<ViewInstance>(null);
   const t = texts.studyTabText;
   const words = texts.textData;
+  const { waitingActivities } = useOutbox();
 
   React.useEffect(() => {
     let alive = true;
@@ -59,14 +63,28 @@ export function StudyTab() {
   }, [navigation]);
 
   // One confirmation, and one sequence after it, at a time: a second tap on
-  // either row meanwhile asks nothing and starts nothing.
-  const confirmThen = useSingleFlight(async (question: string, sequence: typeof signOutSequence) => {
+  // either row meanwhile asks nothing and starts nothing. With finished
+  // activities still on the phone, the logout's question says they will be
+  // lost; a Yes discards them.
+  const confirmThen = useSingleFlight(async (row: 'withdraw' | 'logout') => {
+    let question = t.withdrawPopupQuestion;
+    let account: string | null = null;
+    if (row === 'logout') {
+      account = userName ?? (await getCurrentToken().catch(() => null))?.username ?? null;
+      const waiting = account === null ? 0 : await outbox.activitiesWaitingFor(account);
+      question = waiting === 0 ? t.logoutPopupQuestion : countedText(t.logoutWaitingOne, t.logoutWaitingMany, waiting);
+    }
     if (!(await askToConfirm(words.confirm, question, words.yes, words.cancel))) return;
     setLoading(true);
-    await sequence(dispatch, leave);
+    if (row === 'withdraw') {
+      await withdrawAndSignOut(dispatch, leave);
+      return;
+    }
+    if (account !== null) await outbox.discard(account);
+    await signOutSequence(dispatch, leave);
   });
-  const onWithdraw = () => confirmThen(t.withdrawPopupQuestion, withdrawAndSignOut);
-  const onLogout = () => confirmThen(t.logoutPopupQuestion, signOutSequence);
+  const onWithdraw = () => confirmThen('withdraw');
+  const onLogout = () => confirmThen('logout');
 
   const onLanguage = () => {
     void trackEvent(EVENT_LANGUAGE_OPTION_TAPPED);
@@ -83,6 +101,11 @@ export function StudyTab() {
           {userName !== null ? (
             <RalewayRegularText style={[styles.userName, breakLongWords]} testID="study-user-name">
               {userName}
+            </RalewayRegularText>
+          ) : null}
+          {waitingActivities.size > 0 ? (
+            <RalewayRegularText style={styles.waiting} testID="study-outbox-waiting" accessibilityRole="text">
+              {countedText(t.outboxWaitingOne, t.outboxWaitingMany, waitingActivities.size)}
             </RalewayRegularText>
           ) : null}
         </View>
@@ -120,6 +143,7 @@ const styles = StyleSheet.create({
   thanks: { fontSize: fontSizes.lead, textAlign: 'center', marginTop: 16, color: colors.ink },
   identity: { fontSize: fontSizes.small, marginTop: 10, color: colors.ink },
   userName: { fontSize: fontSizes.body, marginTop: 4, textAlign: 'center', color: colors.theme },
+  waiting: { fontSize: fontSizes.small, marginTop: 14, textAlign: 'center', color: colors.ink },
   rows: { marginTop: 24 },
   version: { fontSize: fontSizes.tiny, textAlign: 'center', marginTop: 24, color: colors.note },
 });

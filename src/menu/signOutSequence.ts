@@ -5,6 +5,7 @@ import { clearHandedFiles } from '../platform/fileHandOver';
 import { clearPdfCopies } from '../platform/pdfCopies';
 import { clearTmpPDF } from '../server/clearTmpPDF';
 import { failureMessage } from '../server/failureMessage';
+import { outbox } from '../server/outbox';
 import { discardPendingConsentForms } from '../server/pendingConsentForms';
 import { withdraw } from '../server/services';
 import { getCurrentToken, onSignOut } from '../server/session';
@@ -27,10 +28,10 @@ async function counted(run: () => Promise<void>): Promise<void> {
   }
 }
 
-async function signOutSteps(dispatch: AppDispatch, leave: () => void): Promise<void> {
+async function signOutSteps(dispatch: AppDispatch, leave: () => void, accountDeleted = false): Promise<void> {
   dispatch(logout());
   try {
-    await onSignOut();
+    await onSignOut({ accountDeleted });
   } catch (e) {
     debugLog('sign-out failed:', failureMessage(e));
   }
@@ -59,17 +60,25 @@ export function signOutSequence(dispatch: AppDispatch, leave: () => void): Promi
  * only when that has ended, whatever its outcome, the sign-out sequence runs.
  * A failed deletion is logged, not reported; the participant is signed out
  * all the same. Once the account is gone, so are its consent PDFs still
- * waiting on the phone: there is no account left to send them to.
+ * waiting on the phone and every write still in the outbox (there is no
+ * account left to send them to; a deletion that fails leaves them there),
+ * and the sign-out posts no logout event for it.
  */
 export function withdrawAndSignOut(dispatch: AppDispatch, leave: () => void): Promise<void> {
   return counted(async () => {
+    let deleted = false;
     try {
       const { username } = await getCurrentToken();
       await withdraw();
+      deleted = true;
       await discardPendingConsentForms(username);
+      await outbox.discard(username);
     } catch (e) {
-      debugLog('withdrawal failed:', failureMessage(e));
+      debugLog(
+        deleted ? 'withdrawal: discarding the waiting documents failed:' : 'withdrawal failed:',
+        failureMessage(e),
+      );
     }
-    await signOutSteps(dispatch, leave);
+    await signOutSteps(dispatch, leave, deleted);
   });
 }

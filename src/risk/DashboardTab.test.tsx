@@ -14,6 +14,20 @@ import { scriptedServerForEachTest, storeSession, tokenRecord } from '../testing
 import { DashboardTab, REPLAY_DELAY_MS } from './DashboardTab';
 
 jest.mock('../platform/healthData', () => jest.requireActual('../testing/fakeHealthData'));
+// Whether the app is in the foreground, as the test sets it.
+const mockForeground = { now: true, listeners: new Set<(foreground: boolean) => void>() };
+jest.mock('../platform/appActivity', () => ({
+  isAppInForeground: () => mockForeground.now,
+  onForegroundChange: (listener: (foreground: boolean) => void) => {
+    mockForeground.listeners.add(listener);
+    return () => mockForeground.listeners.delete(listener);
+  },
+}));
+const setForeground = (foreground: boolean) =>
+  act(() => {
+    mockForeground.now = foreground;
+    mockForeground.listeners.forEach((listener) => listener(foreground));
+  });
 let mockBrowserBuild = false;
 jest.mock('../platform/browserBuild', () => ({
   get isBrowserBuild() {
@@ -29,6 +43,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   mockBrowserBuild = false;
+  mockForeground.now = true;
 });
 
 const hidden = { includeHiddenElements: true };
@@ -36,6 +51,23 @@ const hidden = { includeHiddenElements: true };
 const TAB = Platform.OS === 'android' ? 'tab' : 'button';
 const percent = () => screen.getByTestId('progress-donut-percent', hidden).props.children as string;
 const opened = (route: string) => JSON.parse(screen.getByTestId(`opened-${route}`).props.children as string);
+const PLEASE_WAIT = ' Please wait while your score is being calculated ';
+const scoreAsks = () => server.requestsTo('GET', '/api/risk-scores/').length;
+
+/**
+ * Fake timers for the Dashboard's own timers; the turns of the event loop
+ * stay real, so the requests to the scripted server go on while the clock
+ * stands still.
+ */
+const fakeClock = () => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+
+/** Lets the requests and their answers run, turn by turn of the event loop, until `done` holds; the clock stands still. */
+async function until(done: () => boolean): Promise<void> {
+  while (!done()) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
+
 const layOutBars = () =>
   screen
     .getAllByTestId('risk-score-bar', hidden)
@@ -157,6 +189,91 @@ describe('Dashboard', () => {
     expect(screen.getByText('0%')).toBeTruthy();
     fireEvent.press(await screen.findByRole('button', { name: 'Ir a actividades' }));
     expect(screen.getByTestId('opened-Activities')).toBeTruthy();
+  });
+
+  describe('while the score is being calculated', () => {
+    it('asks again every 15 s without saying "loading", and stops once the score is there', async () => {
+      fakeClock();
+      scriptParticipant(server, { tasks: ESSENTIALS_DONE, score: null });
+      const store = await renderSignedIn({ Dashboard: DashboardTab });
+      await until(() => screen.queryByText(PLEASE_WAIT) !== null && !store.getState().score.loading);
+      expect(scoreAsks()).toBe(1);
+
+      act(() => jest.advanceTimersByTime(14_999));
+      expect(store.getState().score.loading).toBe(false);
+      act(() => jest.advanceTimersByTime(1));
+      expect(store.getState().score.loading).toBe(true);
+      expect(screen.getByText(PLEASE_WAIT)).toBeTruthy(); // asked quietly
+      await until(() => !store.getState().score.loading);
+      expect(scoreAsks()).toBe(2);
+
+      // The next ask, 15 s after that one ended, finds the score.
+      scriptParticipant(server, { tasks: ESSENTIALS_DONE });
+      act(() => jest.advanceTimersByTime(14_999));
+      expect(store.getState().score.loading).toBe(false);
+      act(() => jest.advanceTimersByTime(1));
+      await until(() => screen.queryByRole('link', { name: 'more information' }) !== null);
+      expect(scoreAsks()).toBe(3);
+      expect(screen.queryByText(PLEASE_WAIT)).toBeNull();
+
+      act(() => jest.advanceTimersByTime(5 * 60_000));
+      expect(store.getState().score.loading).toBe(false);
+      expect(scoreAsks()).toBe(3);
+    });
+
+    it('asks nothing while the tab is left or the app is in the background; asks at once on return to the tab', async () => {
+      fakeClock();
+      scriptParticipant(server, { tasks: ESSENTIALS_DONE, score: null });
+      const store = await renderSignedIn({ Dashboard: DashboardTab });
+      await until(() => screen.queryByText(PLEASE_WAIT) !== null && !store.getState().score.loading);
+
+      fireEvent.press(screen.getByRole(TAB, { name: 'Activities' }));
+      act(() => jest.advanceTimersByTime(5 * 60_000));
+      expect(store.getState().score.loading).toBe(false);
+      expect(scoreAsks()).toBe(1);
+
+      fireEvent.press(screen.getByRole(TAB, { name: 'Dashboard' }));
+      expect(store.getState().score.loading).toBe(true);
+      await until(() => !store.getState().score.loading);
+      expect(scoreAsks()).toBe(2);
+      act(() => jest.advanceTimersByTime(REPLAY_DELAY_MS));
+      expect(screen.getByText(PLEASE_WAIT)).toBeTruthy();
+
+      // In the background nothing is asked, and the return to the
+      // foreground asks nothing at once: the interval starts again there.
+      act(() => jest.advanceTimersByTime(10_000));
+      setForeground(false);
+      act(() => jest.advanceTimersByTime(5 * 60_000));
+      expect(store.getState().score.loading).toBe(false);
+      setForeground(true);
+      act(() => jest.advanceTimersByTime(14_999));
+      expect(store.getState().score.loading).toBe(false);
+      expect(scoreAsks()).toBe(2);
+      act(() => jest.advanceTimersByTime(1));
+      expect(store.getState().score.loading).toBe(true);
+      await until(() => !store.getState().score.loading);
+      expect(scoreAsks()).toBe(3);
+    });
+
+    it.each([
+      ['on a phone, pulling down is the way', false],
+      ['in the browser, which cannot pull the page down, a refresh button', true],
+    ])('asking at will: %s', async (_case, browser) => {
+      mockBrowserBuild = browser;
+      scriptParticipant(server, { tasks: ESSENTIALS_DONE, score: null });
+      await renderSignedIn({ Dashboard: DashboardTab });
+      await screen.findByText(PLEASE_WAIT);
+      expect(screen.queryByRole('button', { name: 'refresh' }) !== null).toBe(browser);
+      scriptParticipant(server, { tasks: ESSENTIALS_DONE });
+      if (browser) fireEvent.press(screen.getByRole('button', { name: 'refresh' }));
+      else await act(async () => screen.getByTestId('dashboard').props.refreshControl.props.onRefresh());
+      expect(await screen.findByRole('link', { name: 'more information' })).toBeTruthy();
+      expect(scoreAsks()).toBe(2);
+      // the charts at rest
+      await waitFor(() => expect(percent()).toBe('75%'));
+      layOutBars();
+      await waitFor(() => expect(screen.getByTestId('risk-score-label', hidden).props.children).toBe('32.3'));
+    });
   });
 
   it('registers its navigation handle and fetches when first shown, not when created while another tab is shown', async () => {

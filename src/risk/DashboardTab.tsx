@@ -9,6 +9,7 @@ import type { MenuTabScreenProps } from '../core/navigation/routes';
 import type { AppState } from '../core/rootReducer';
 import type { AppDispatch } from '../core/store';
 import { colors } from '../core/theme';
+import { isAppInForeground, onForegroundChange } from '../platform/appActivity';
 import { isBrowserBuild } from '../platform/browserBuild';
 import { debugLog } from '../platform/debugLog';
 import { failureMessage } from '../server/failureMessage';
@@ -21,11 +22,14 @@ import { HealthCard } from './HealthCard';
 import { ProgressDonut } from './ProgressDonut';
 import { RiskCard } from './RiskCard';
 import { StepCountSlot } from './StepCountSlot';
-import { enrolmentProgress, healthCardForm, riskCardState } from './dashboardRules';
+import { enrolmentProgress, healthCardForm, riskCardState, scoreBeingCalculated } from './dashboardRules';
 import { useReminderOffer } from './useReminderOffer';
 
 /** How long after regaining focus the donut and the bar replay from 0. */
 export const REPLAY_DELAY_MS = 300;
+
+/** While the score is being calculated, the Dashboard asks for it again this long after its last ask. */
+export const SCORE_CHECK_INTERVAL_MS = 15_000;
 
 /** The text of the participant's answer to the health-data question, if the search found one. */
 function healthAnswerOf(search: unknown): string | undefined {
@@ -41,7 +45,10 @@ function healthAnswerOf(search: unknown): string | undefined {
  * The first tab: how far enrolment has come, the risk score (or why it is
  * not shown yet) and today's steps. It loads the activities, the score and
  * the health-data answer when first shown, the answer again on every return,
- * and replays its two charts from 0 each time it regains focus.
+ * and replays its two charts from 0 each time it regains focus. While the
+ * score is being calculated it asks for it again on every return and every
+ * 15 s while it is shown and the app is in the foreground, without turning
+ * its "please wait" into "loading" each time.
  */
 export function DashboardTab() {
   const navigation = useNavigation<MenuTabScreenProps<'Dashboard'>['navigation']>();
@@ -57,6 +64,27 @@ export function DashboardTab() {
   const [healthAnswer, setHealthAnswer] = React.useState<string | undefined>(undefined);
   const [fetchingAnswer, setFetchingAnswer] = React.useState(false);
   const [pulled, setPulled] = React.useState(false);
+  // Shown: the tab has the focus (the charts' `focused` follows it 300 ms late on return).
+  const [shown, setShown] = React.useState(() => navigation.isFocused());
+  const [foreground, setForeground] = React.useState(isAppInForeground);
+  // A quiet ask for the score runs: the card keeps saying what it said.
+  const [checking, setChecking] = React.useState(false);
+  const checkingNow = React.useRef(false);
+  const calculating = scoreBeingCalculated(score.score, activity.items);
+  const calculatingNow = React.useRef(calculating);
+  calculatingNow.current = calculating;
+
+  const checkScore = React.useCallback(async () => {
+    if (checkingNow.current) return;
+    checkingNow.current = true;
+    setChecking(true);
+    try {
+      await dispatch(fetchAndUpdateRiskScore());
+    } finally {
+      checkingNow.current = false;
+      if (alive.current) setChecking(false);
+    }
+  }, [alive, dispatch]);
 
   const fetchAnswer = React.useCallback(async () => {
     setFetchingAnswer(true);
@@ -99,13 +127,16 @@ export function DashboardTab() {
     let replay: ReturnType<typeof setTimeout> | undefined;
     let left = false;
     const offFocus = navigation.addListener('focus', () => {
+      setShown(true);
       if (!left) return; // the first showing fetched already
       void fetchAnswer();
+      if (calculatingNow.current) void checkScore();
       clearTimeout(replay);
       replay = setTimeout(() => setFocused(true), REPLAY_DELAY_MS);
     });
     const offBlur = navigation.addListener('blur', () => {
       left = true;
+      setShown(false);
       clearTimeout(replay);
       setFocused(false);
     });
@@ -114,7 +145,18 @@ export function DashboardTab() {
       offFocus();
       offBlur();
     };
-  }, [navigation, fetchAnswer]);
+  }, [navigation, fetchAnswer, checkScore]);
+
+  React.useEffect(() => onForegroundChange(setForeground), []);
+
+  // The next ask, one interval after the last one ended; none while the tab
+  // is left or the app is in the background (nor on the return to the
+  // foreground: the interval starts again from there).
+  React.useEffect(() => {
+    if (!calculating || !shown || !foreground || checking) return undefined;
+    const timer = setTimeout(() => void checkScore(), SCORE_CHECK_INTERVAL_MS);
+    return () => clearTimeout(timer);
+  }, [calculating, shown, foreground, checking, checkScore]);
 
   React.useEffect(() => {
     if (!score.loading) setPulled(false);
@@ -122,7 +164,7 @@ export function DashboardTab() {
 
   const text = texts.dashBoardText;
   const progress = focused ? enrolmentProgress(activity.items) : { completed: 0, total: 3 };
-  const riskCard = riskCardState(score, activity);
+  const riskCard = riskCardState(checking ? { ...score, loading: false } : score, activity);
   const healthForm = healthCardForm(activity.items, healthAnswer, fetchingAnswer);
   useReminderOffer(riskCard.showScore && focused);
 
@@ -158,7 +200,7 @@ export function DashboardTab() {
             })
           }
           onActivities={() => navigation.navigate('Activities')}
-          onRetry={isBrowserBuild ? onRefresh : undefined}
+          onRefresh={isBrowserBuild ? onRefresh : undefined}
         />
       </DashboardCard>
       <DashboardCard key="health" title={text.healthData} testID="dashboard-health">

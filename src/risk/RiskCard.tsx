@@ -22,13 +22,14 @@ export interface RiskCardProps {
   onActivities: () => void;
   /**
    * Fetches the score again. Given in the browser, where the page cannot be
-   * pulled down, it puts a refresh button under the network-failure overlay.
+   * pulled down, it puts a refresh button under the overlay when the score
+   * failed to load or is being calculated.
    */
-  onRetry?: () => void;
+  onRefresh?: () => void;
 }
 
 /** The Dashboard's risk card: the score on its bar, or an overlay saying why it is not shown yet. */
-export function RiskCard({ state, focused, lang, onMoreInformation, onActivities, onRetry }: RiskCardProps) {
+export function RiskCard({ state, focused, lang, onMoreInformation, onActivities, onRefresh }: RiskCardProps) {
   const table = textsOf(lang);
   const text = table.dashBoardText;
   const barScore = focused ? state.barScore : 0;
@@ -70,9 +71,9 @@ export function RiskCard({ state, focused, lang, onMoreInformation, onActivities
         </Pressable>
       ) : (
         <>
-          {onRetry && state.overlay?.key === 'NETWORK_ERROR' ? (
+          {onRefresh && (state.overlay?.key === 'NETWORK_ERROR' || state.overlay?.key === 'pleaseWait') ? (
             <View style={styles.retry}>
-              <RefreshButton onPress={onRetry} testID="risk-card-refresh" />
+              <RefreshButton onPress={onRefresh} testID="risk-card-refresh" />
             </View>
           ) : null}
           {state.activitiesButton ? (

@@ -82,7 +82,7 @@ describe('risk score screen', () => {
 
   it('the reducers card is covered while the questionnaire is open, in English in every language', async () => {
     await open(42.7, [item('PhenotypeSurveyTask', false)], 'spanish');
-    expect(await screen.findByText('Riesgo Genético Moderado (42nd percentil)')).toBeTruthy();
+    expect(await screen.findByText('Riesgo Genético Moderado (percentil 42)')).toBeTruthy();
     expect(screen.getByText('Riskscore reductors are not ready yet')).toBeTruthy();
     expect(screen.getByText('Please complete the Health Questionnaire')).toBeTruthy();
     expect(screen.getByRole('button', { name: '¿Cómo puedo reducir mi riesgo?' })).toBeDisabled();

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import type { LanguageCode } from '../core/types';
 import { startOfDay } from '../platform/healthData/startOfDay';
 import { fakeHealth } from '../testing/fakeHealthData';
 import { collectDebugLog } from '../testing/testSupport';
@@ -21,6 +22,34 @@ describe('StepCount', () => {
     expect(screen.getByText('steps today')).toBeTruthy();
     expect(fakeHealth.calls).toEqual([]);
   });
+
+  it.each<[LanguageCode, boolean, string]>([
+    [
+      'english',
+      false,
+      'Your step counts come from the Tessaline app on your phone: open it there to see your steps today.',
+    ],
+    [
+      'english',
+      true,
+      'Your step counts come from the Tessaline app on your phone: open it there to see your steps today.',
+    ],
+    [
+      'spanish',
+      false,
+      'Su conteo de pasos viene de la aplicación Tessaline en su teléfono: ábrala allí para ver sus pasos de hoy.',
+    ],
+  ])(
+    'no health store (a browser), %s, empty form %p: it says where the steps come from, not 0 steps',
+    async (lang, emptyForm, text) => {
+      fakeHealth.store = false;
+      render(<StepCount lang={lang} emptyForm={emptyForm} />);
+      await act(async () => {});
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('step-count-value')).toBeNull();
+      expect(fakeHealth.calls).toEqual([]);
+    },
+  );
 
   it("today's base count from the start of the day to now, then each delta added; removal stops it all", async () => {
     fakeHealth.base = { value: 800 };

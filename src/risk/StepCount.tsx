@@ -7,7 +7,7 @@ import { debugLog } from '../platform/debugLog';
 import { healthData } from '../platform/healthData';
 import { startOfDay } from '../platform/healthData/startOfDay';
 import { failureMessage } from '../server/failureMessage';
-import { RalewayThinText } from '../ui/RalewayText';
+import { RalewayRegularText, RalewayThinText } from '../ui/RalewayText';
 import { textsOf } from '../ui/useTexts';
 
 export interface StepCountProps {
@@ -23,13 +23,16 @@ export interface StepCountProps {
  * shown. A failure of the access or the first read is logged and leaves
  * the count as it was. The base count is read once: past midnight the
  * element counts on from the earlier day until it is shown afresh. When it
- * is removed it stops listening and recording.
+ * is removed it stops listening and recording. Where there is no health
+ * store at all (a browser) it says that the steps come from the phone app,
+ * rather than showing 0 steps.
  */
 export function StepCount({ lang, emptyForm }: StepCountProps) {
   const [count, setCount] = React.useState(0);
+  const [hasStore] = React.useState(() => healthData.hasHealthStore());
 
   React.useEffect(() => {
-    if (emptyForm) return undefined;
+    if (emptyForm || !hasStore) return undefined;
     let removed = false;
     const releases: (() => void)[] = [];
     setCount(0);
@@ -67,9 +70,16 @@ export function StepCount({ lang, emptyForm }: StepCountProps) {
         }
       }
     };
-  }, [emptyForm]);
+  }, [emptyForm, hasStore]);
 
   const text = textsOf(lang).dashBoardText;
+  if (!hasStore) {
+    return (
+      <View style={styles.column} testID="step-count">
+        <RalewayRegularText style={styles.elsewhere}>{text.stepsInPhoneApp}</RalewayRegularText>
+      </View>
+    );
+  }
   const shown = emptyForm ? 0 : count;
   return (
     <View
@@ -91,4 +101,5 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingVertical: 10 },
   line: { fontSize: 18, textAlign: 'center', color: colors.heading },
   count: { fontSize: 50, color: colors.theme, textAlign: 'center' },
+  elsewhere: { fontSize: 16, lineHeight: 22, textAlign: 'center', color: colors.heading, paddingHorizontal: 8 },
 });

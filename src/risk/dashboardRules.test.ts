@@ -1,7 +1,14 @@
 import type { ActivitySlice } from '../core/slices/activity';
 import type { ScoreSlice } from '../core/slices/score';
 import type { ActivityItem } from '../core/types';
-import { donutPercent, enrolmentProgress, healthCardForm, mayShowScore, riskCardState } from './dashboardRules';
+import {
+  donutPercent,
+  enrolmentProgress,
+  healthCardForm,
+  mayShowScore,
+  riskCardState,
+  scoreBeingCalculated,
+} from './dashboardRules';
 
 const item = (task: string, complete: boolean, id = task): ActivityItem => ({
   id,
@@ -82,6 +89,24 @@ describe('the risk card', () => {
     expect(state.overlay?.key ?? null).toBe(overlay);
     expect(state.activitiesButton).toBe(button);
     expect(state.barScore).toBe(shown ? score.score : 0);
+  });
+});
+
+describe('the score being calculated (the Dashboard asks again meanwhile)', () => {
+  it.each<[string, number | null, ActivityItem[], boolean]>([
+    ['no score, essentials done', null, done, true],
+    ['a score of 0 counts as none', 0, done, true],
+    ['the score is there', 32.3, done, false],
+    [
+      'no score, health data still open',
+      null,
+      [item('PhenotypeSurveyTask', true), item('HealthKitTask', false)],
+      false,
+    ],
+    ['no score, no activities loaded (nothing shows the participant is done)', null, [], false],
+    ['no score, only a follow-up survey open', null, [...done, item('CADFollowUpSurveyTask', false)], true],
+  ])('%s: %p', (_case, score, items, calculating) => {
+    expect(scoreBeingCalculated(score, items)).toBe(calculating);
   });
 });
 

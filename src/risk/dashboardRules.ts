@@ -22,6 +22,15 @@ export function mayShowScore(score: number | null | undefined, items: readonly A
   return hasScore(score) && items.length > 0 && essentialActivitiesFinished(items);
 }
 
+/**
+ * The participant has done their part and the study server is computing the
+ * score: activities are loaded, the essential ones are finished, and there is
+ * no score yet. The Dashboard asks for it again meanwhile.
+ */
+export function scoreBeingCalculated(score: number | null | undefined, items: readonly ActivityItem[]): boolean {
+  return !hasScore(score) && items.length > 0 && essentialActivitiesFinished(items);
+}
+
 export type RiskOverlayText =
   | { section: 'errorText'; key: 'NETWORK_ERROR' }
   | { section: 'textData'; key: 'loading' }

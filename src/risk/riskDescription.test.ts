@@ -34,10 +34,13 @@ describe('risk description', () => {
 
   it.each<[number | null, 'english' | 'spanish', string]>([
     [42.7, 'english', 'Moderate Genetic Risk (42nd percentile)'],
-    [42.7, 'spanish', 'Riesgo Genético Moderado (42nd percentil)'],
+    [42.7, 'spanish', 'Riesgo Genético Moderado (percentil 42)'],
+    [12.5, 'spanish', 'Riesgo Genético Bajo (percentil 12)'],
+    [1, 'spanish', 'Riesgo Genético Bajo (percentil 1)'],
     [11.2, 'english', 'Low Genetic Risk (11th percentile)'],
     [19.99, 'english', 'Low Genetic Risk (19th percentile)'],
-    [80, 'spanish', 'Riesgo Genético Alto (80th percentil)'],
+    [80, 'spanish', 'Riesgo Genético Alto (percentil 80)'],
+    [12.5, 'english', 'Low Genetic Risk (12th percentile)'],
     [100 * 0.29, 'english', 'Moderate Genetic Risk (29th percentile)'], // 28.999…96 is the 29 it stands for
     [null, 'english', ''],
   ])('%p in %s: "%s"', (score, lang, text) => {

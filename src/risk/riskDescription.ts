@@ -37,6 +37,13 @@ const denoised = (score: number): number => Number(score.toFixed(9));
 /** The whole percentile a score falls in: rounded down. */
 export const wholePercentile = (score: number): number => Math.floor(denoised(score));
 
+/** A whole percentile as the language names it: "42nd percentile" in English, "percentil 42" in Spanish. */
+export function percentileRank(p: number, lang: LanguageCode): string {
+  return textsOf(lang)
+    .riskIntroText.percentileRank.replace('{ordinal}', `${p}${ordinalSuffix(p)}`)
+    .replace('{number}', String(p));
+}
+
 /**
  * The score card's description line, such as "Moderate Genetic Risk (42nd
  * percentile)": the band of the score and its percentile rounded down. An
@@ -44,7 +51,6 @@ export const wholePercentile = (score: number): number => Math.floor(denoised(sc
  */
 export function riskDescription(score: number | null | undefined, lang: LanguageCode): string {
   if (typeof score !== 'number' || !Number.isFinite(score)) return '';
-  const table = textsOf(lang);
   const p = wholePercentile(score);
-  return `${table.riskScoreStack[riskBand(denoised(score))]} (${p}${ordinalSuffix(p)} ${table.riskIntroText.percentile})`;
+  return `${textsOf(lang).riskScoreStack[riskBand(denoised(score))]} (${percentileRank(p, lang)})`;
 }

@@ -97,11 +97,7 @@ beforeAll(async () => {
   proxy = await droppingProxy();
   proxyUrl = proxy.url;
   // Tokens of 30 s: every call finds its token within a minute of expiry and refreshes first.
-  study = await startStudyServer({
-    PUBLIC_URL: proxyUrl,
-    TOKEN_EXPIRES_IN: '30',
-    REFRESH_REUSE_GRACE: '30',
-  });
+  study = await startStudyServer({ PUBLIC_URL: proxyUrl, TOKEN_EXPIRES_IN: '30' });
   proxy.to(study.url);
 }, 60_000);
 
@@ -148,7 +144,9 @@ describe('a refresh answer lost on the way to the phone', () => {
     // Nothing arrived, so the phone still holds the rotated refresh token.
     expect((await storedSession())?.token.refresh_token).toBe(first.refresh_token);
 
-    // The next call refreshes with that token again, and the server answers with a new pair.
+    // The next call refreshes with that token again, and the server answers for the pair of the
+    // lost answer, which has never been used (with tokens of 30 s it has less than a minute left,
+    // so the server goes on from its refresh token to a fresh pair).
     expect(await fetchRiskScores()).toMatchObject({ count: 0, results: [] });
     const [, healing] = proxy.refreshes();
     expect(healing).toMatchObject({ status: 200, dropped: false, refreshToken: first.refresh_token });
@@ -167,7 +165,7 @@ describe('a refresh answer lost on the way to the phone', () => {
   }, 30_000);
 });
 
-describe("a refresh answer lost past the server's reuse grace", () => {
+describe('a refresh token the server no longer accepts', () => {
   let strict: StudyServerProcess;
   let strictProxy: Awaited<ReturnType<typeof droppingProxy>>;
   let strictUrl: string;
@@ -175,8 +173,7 @@ describe("a refresh answer lost past the server's reuse grace", () => {
   beforeAll(async () => {
     strictProxy = await droppingProxy();
     strictUrl = strictProxy.url;
-    // No grace: the old refresh token is refused as soon as it has been rotated once.
-    strict = await startStudyServer({ PUBLIC_URL: strictUrl, TOKEN_EXPIRES_IN: '30', REFRESH_REUSE_GRACE: '0' });
+    strict = await startStudyServer({ PUBLIC_URL: strictUrl, TOKEN_EXPIRES_IN: '30' });
     strictProxy.to(strict.url);
   }, 60_000);
 
@@ -188,13 +185,25 @@ describe("a refresh answer lost past the server's reuse grace", () => {
   it('ends the session at the next call: the entry is removed and the signed-in area is told, once', async () => {
     await resetStores();
     useServer(strictUrl);
-    await storeSession(await signedIn(strict), EMAIL);
+    const first = await signedIn(strict);
+    await storeSession(first, EMAIL);
     const ended = jest.fn();
     const unsubscribe = subscribeToSessionEnd(ended);
     try {
-      strictProxy.dropNextRefreshAnswer();
-      await expect(fetchRiskScores()).rejects.toThrow('Network request failed');
-      // The rotated token is refused now; the call fails, and so would every call after it.
+      // The app refreshes and uses the new pair; then a copy of the old refresh token is
+      // presented (a stolen one): the server revokes the whole sign-in.
+      expect(await fetchRiskScores()).toMatchObject({ count: 0 });
+      const stolen = await fetch(`${strict.url}/api/o/token/`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+        body: formEncode({
+          client_id: config.SERVER_CLIENT_ID,
+          grant_type: 'refresh_token',
+          refresh_token: first.refresh_token,
+        }),
+      });
+      expect(stolen.status).toBe(400);
+      // The app's refresh token is refused now; the call fails, and so would every call after it.
       await expect(fetchRiskScores()).rejects.toThrow(SESSION_ENDED);
       await expect(fetchUserActivities()).rejects.toThrow('No session is stored');
     } finally {
@@ -203,6 +212,6 @@ describe("a refresh answer lost past the server's reuse grace", () => {
     expect(strictProxy.refreshes().map((r) => r.status)).toEqual([200, 400]);
     expect(ended).toHaveBeenCalledTimes(1);
     expect(await storedSession()).toBeNull();
-    expect(strictProxy.passed.filter((p) => p.path === '/api/risk-scores/')).toEqual([]);
+    expect(strictProxy.passed.filter((p) => p.path === '/api/risk-scores/').map((p) => p.status)).toEqual([200]);
   }, 30_000);
 });

@@ -51,6 +51,11 @@ async function signedAndRegistered(account: string, bytes = 1): Promise<void> {
   await bindConsentForms(account);
 }
 
+/** Documents that wait from an earlier attempt, as a later start of the app finds them. */
+function waitingFromEarlierStart(account: string, bytes = 1): void {
+  for (const name of SIGNED) fakeFolder.files.set(`${name}.${accountTag(account)}`, new Uint8Array([bytes]));
+}
+
 async function uploads(): Promise<{ fileName: string; name: string; authorization?: string; bytes: number[] }[]> {
   const sent = await Promise.all(
     server.requestsTo('POST', '/api/consent-forms/').map(async (r: Received) => {
@@ -100,7 +105,24 @@ describe('consent documents waiting for their account', () => {
     expect(await uploads()).toEqual(
       SIGNED.map((fileName) => ({ fileName, name: NAMES[fileName], authorization: 'Bearer fresh-login', bytes: [1] })),
     );
-    expect(server.requestsTo('GET', '/api/consent-forms/')[0].headers.authorization).toBe('Bearer fresh-login');
+    // A new account holds nothing on the server: there is no list to compare with.
+    expect(server.requestsTo('GET', '/api/consent-forms/')).toHaveLength(0);
+    expect(server.received).toHaveLength(3);
+    expect(folder()).toEqual([]);
+  });
+
+  it('waiting from an earlier start of the app, they are compared with the list first, with the token given', async () => {
+    waitingFromEarlierStart(PAT);
+    held = [NAMES['Consent.pdf']];
+    expect(await uploadPendingConsentForms(PAT, 'later-login')).toEqual({
+      sent: expect.arrayContaining(['Bill-Of-Rights.pdf', 'Privacy-Auth.pdf']),
+      alreadyHeld: ['Consent.pdf'],
+      waiting: [],
+    });
+    const [list, ...rest] = server.received;
+    expect(`${list.method} ${list.url}`).toBe('GET /api/consent-forms/');
+    expect(list.headers.authorization).toBe('Bearer later-login');
+    expect(rest.map((r) => `${r.method} ${r.url}`)).toEqual(Array(2).fill('POST /api/consent-forms/'));
     expect(folder()).toEqual([]);
   });
 
@@ -122,6 +144,8 @@ describe('consent documents waiting for their account', () => {
       'Consent.pdf Bearer first',
       'Privacy-Auth.pdf Bearer first',
     ]);
+    // The first try asked nothing; the second, after a failure, compared first.
+    expect(server.requestsTo('GET', '/api/consent-forms/')).toHaveLength(1);
     expect(held.sort()).toEqual(Object.values(NAMES).sort());
     expect(folder()).toEqual([]);
   });
@@ -142,7 +166,7 @@ describe('consent documents waiting for their account', () => {
     ['the list cannot be read', () => void server.on('GET', '/api/consent-forms/', { status: 500, body: {} })],
     ['there is no network', () => void server.on('GET', '/api/consent-forms/', { drop: true })],
   ])('when %s nothing is sent and everything waits', async (_case, breakList) => {
-    await signedAndRegistered(PAT);
+    waitingFromEarlierStart(PAT);
     breakList();
     expect(await uploadPendingConsentForms(PAT, 't')).toMatchObject({
       sent: [],

@@ -23,6 +23,13 @@ import { getAccessToken, getCurrentToken } from './session';
  * the same phone writes its own "Consent.pdf" without touching them, the
  * sign-out's clearing (names ending in ".pdf" or beginning with "PDF")
  * leaves them, and no other account is ever sent them.
+ *
+ * Before an upload the app compares with the server's list of the account's
+ * documents, so that one whose upload answer was lost is never sent twice.
+ * Documents bound to an account the registration has just created skip that
+ * question on their first upload: the server cannot hold anything for a new
+ * account. Any later try (after a failure, or in a later start of the app,
+ * which does not remember the binding) compares first.
  */
 
 const TAG_LENGTH = 32;
@@ -40,6 +47,13 @@ interface PendingForm {
   fileName: string;
 }
 
+/**
+ * Names of the pending documents bound in this run of the app to a just
+ * created account and not tried yet. Kept in memory only: after a restart
+ * nothing is taken for new, and the list is asked for.
+ */
+const neverTried = new Set<string>();
+
 async function pendingFormsOf(account: string): Promise<PendingForm[]> {
   const tag = accountTag(account);
   const forms: PendingForm[] = [];
@@ -52,8 +66,9 @@ async function pendingFormsOf(account: string): Promise<PendingForm[]> {
 
 /**
  * Ties the documents just signed to the account the registration has just
- * created: each of the three files present is renamed to its pending form.
- * A file that cannot be moved stays as it was (and is logged).
+ * created: each of the three files present is renamed to its pending form,
+ * and its first upload asks no list of the server. A file that cannot be
+ * moved stays as it was (and is logged).
  */
 export async function bindConsentForms(account: string): Promise<void> {
   const tag = accountTag(account);
@@ -69,6 +84,7 @@ export async function bindConsentForms(account: string): Promise<void> {
     if (!present.includes(signed)) continue;
     try {
       await documentsFolder.write(`${signed}.${tag}`, await documentsFolder.read(signed));
+      neverTried.add(`${signed}.${tag}`);
       await documentsFolder.remove(signed);
     } catch (e) {
       debugLog(`consent forms: ${signed} could not be set aside for its account:`, failureMessage(e));
@@ -95,13 +111,16 @@ async function uploadPendingOnce(account: string, token: string | undefined): Pr
     return outcome;
   }
   if (forms.length === 0) return outcome;
-  let held: Set<string>;
+  // A brand-new account's documents, on their first try: there is nothing on the server to compare with.
+  const fresh = forms.every((form) => neverTried.has(form.stored));
+  for (const form of forms) neverTried.delete(form.stored);
+  let held = new Set<string>();
   let usedToken: string;
   try {
     usedToken = token ?? (await getAccessToken());
     // The list is the participant's own: each of their documents is signed
     // once, so a document whose name it holds is the one waiting here.
-    held = new Set((await getConsentPDF(usedToken)).results.map((form) => form.name));
+    if (!fresh) held = new Set((await getConsentPDF(usedToken)).results.map((form) => form.name));
   } catch (e) {
     debugLog('consent forms: the list on the server cannot be read:', failureMessage(e));
     outcome.waiting = forms.map((form) => form.fileName);
@@ -142,8 +161,10 @@ let uploads: Promise<unknown> = Promise.resolve();
  * documents still waiting on the phone for that account, uploads those the
  * server lacks and deletes each file once its own upload has succeeded (or
  * the server already held it). With no document waiting, nothing is asked
- * of the server. Uses the token given, else the token getter. Never fails:
- * what cannot be done now is logged and waits for the next time.
+ * of the server; with only documents of a just created account not tried
+ * yet, they go out at once, without the list. Uses the token given, else the
+ * token getter. Never fails: what cannot be done now is logged and waits for
+ * the next time.
  */
 export function uploadPendingConsentForms(account: string, token?: string): Promise<PendingUploadOutcome> {
   const run = uploads.then(() => uploadPendingOnce(account, token));

@@ -32,6 +32,13 @@ export const acceptAuthHeaders = (token: string): HeaderSet => ({
 
 export const authOnlyHeaders = (token: string): HeaderSet => ({ Authorization: `Bearer ${token}` });
 
+/**
+ * The header that makes a write safe to send again: the study server answers
+ * a repeat of the same key with its first answer and stores nothing twice.
+ */
+const withKey = (headers: HeaderSet, idempotencyKey?: string): HeaderSet =>
+  idempotencyKey === undefined ? headers : { ...headers, 'Idempotency-Key': idempotencyKey };
+
 export interface ActivityAnswerRecord {
   question_identifier: string;
   activity: string;
@@ -58,12 +65,24 @@ function checkServerLink(url: string): void {
 }
 
 /** A request to `serverUrl`("/api/" + resource + "/"). */
-export function talk(resource: string, method: string, token: string, body?: unknown): Promise<ServerAnswer> {
-  return talkToUrl(serverUrl(`/api/${resource}/`), method, token, body);
+export function talk(
+  resource: string,
+  method: string,
+  token: string,
+  body?: unknown,
+  idempotencyKey?: string,
+): Promise<ServerAnswer> {
+  return talkToUrl(serverUrl(`/api/${resource}/`), method, token, body, idempotencyKey);
 }
 
 /** GET accepts JSON; every other method sends JSON, and PATCH also accepts it. */
-export function talkToUrl(url: string, method: string, token: string, body?: unknown): Promise<ServerAnswer> {
+export function talkToUrl(
+  url: string,
+  method: string,
+  token: string,
+  body?: unknown,
+  idempotencyKey?: string,
+): Promise<ServerAnswer> {
   let headers: HeaderSet;
   if (method === 'GET') {
     headers = acceptAuthHeaders(token);
@@ -71,7 +90,12 @@ export function talkToUrl(url: string, method: string, token: string, body?: unk
     headers = jsonAuthHeaders(token);
     if (method === 'PATCH') headers.Accept = 'application/json';
   }
-  return sendRequest(url, method, headers, body === undefined ? undefined : JSON.stringify(body));
+  return sendRequest(
+    url,
+    method,
+    withKey(headers, idempotencyKey),
+    body === undefined ? undefined : JSON.stringify(body),
+  );
 }
 
 export function login(username: string, password: string): Promise<ServerAnswer> {
@@ -112,12 +136,25 @@ export function searchHealthKitAnswer(token: string): Promise<ServerAnswer> {
   return sendRequest(serverUrl('/api/activity-answers/?search=HealthKit'), 'GET', acceptAuthHeaders(token));
 }
 
-export function updateActivityAnswer(token: string, answer: ActivityAnswerRecord): Promise<ServerAnswer> {
-  return sendRequest(serverUrl('/api/activity-answers/'), 'POST', jsonAuthHeaders(token), JSON.stringify(answer));
+export function updateActivityAnswer(
+  token: string,
+  answer: ActivityAnswerRecord,
+  idempotencyKey?: string,
+): Promise<ServerAnswer> {
+  return sendRequest(
+    serverUrl('/api/activity-answers/'),
+    'POST',
+    withKey(jsonAuthHeaders(token), idempotencyKey),
+    JSON.stringify(answer),
+  );
 }
 
-export function updateActivityStatusWithToken(token: string, statusId: string | number): Promise<ServerAnswer> {
-  return talk(`activity-statuses/${segment(statusId)}`, 'PATCH', token, { complete: true });
+export function updateActivityStatusWithToken(
+  token: string,
+  statusId: string | number,
+  idempotencyKey?: string,
+): Promise<ServerAnswer> {
+  return talk(`activity-statuses/${segment(statusId)}`, 'PATCH', token, { complete: true }, idempotencyKey);
 }
 
 export function getConditions(token: string): Promise<ServerAnswer> {
@@ -174,8 +211,15 @@ export function importProfile(
   token: string,
   userId: string | number,
   profileId: string | number,
+  idempotencyKey?: string,
 ): Promise<ServerAnswer> {
-  return talkToUrl(serverUrl('/twentythreeandme/_import/'), 'POST', token, { user: userId, profile: profileId });
+  return talkToUrl(
+    serverUrl('/twentythreeandme/_import/'),
+    'POST',
+    token,
+    { user: userId, profile: profileId },
+    idempotencyKey,
+  );
 }
 
 export function getProfiles(code: string, userId: string | number, token: string): Promise<ServerAnswer> {
@@ -187,8 +231,13 @@ export function getProfiles(code: string, userId: string | number, token: string
   );
 }
 
-export function postEvents(event: TrackedEvent, token: string): Promise<ServerAnswer> {
-  return sendRequest(serverUrl('/api/events/'), 'POST', jsonAuthHeaders(token), JSON.stringify(event));
+export function postEvents(event: TrackedEvent, token: string, idempotencyKey?: string): Promise<ServerAnswer> {
+  return sendRequest(
+    serverUrl('/api/events/'),
+    'POST',
+    withKey(jsonAuthHeaders(token), idempotencyKey),
+    JSON.stringify(event),
+  );
 }
 
 /** The partner consent: "consent_state" asks, "user_request" changes it. Only status 200 counts. */

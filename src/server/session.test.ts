@@ -334,6 +334,13 @@ describe('onSignOut', () => {
     expect(await leftOnPhone()).toEqual({ session: null, pin: null, items: { unrelated: 'kept' } });
   });
 
+  it('for an account just deleted (a withdrawal): posts nothing, and removes everything a sign-in left', async () => {
+    await signedInPhone();
+    await onSignOut({ accountDeleted: true });
+    expect(server.received).toHaveLength(0);
+    expect(await leftOnPhone()).toEqual({ session: null, pin: null, items: { unrelated: 'kept' } });
+  });
+
   it.each([
     ['the session removal', () => secureStoreMock.__failNext('delete'), { session: true }],
     [

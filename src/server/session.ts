@@ -29,11 +29,31 @@ export const REFRESH_MARGIN_MS = 60_000;
 /** The failure of a call whose session ended (signed out, or refused by the server) while it waited. */
 export const SESSION_ENDED = 'The session has ended';
 
+/** The failure of a call made for one account while another is signed in. */
+export const OTHER_ACCOUNT = 'Another account is signed in';
+
 // A sign-out that is under way handles a refused refresh itself: its own
 // logout post may be what meets it.
 let signOutsRunning = 0;
 
 const sessionEndListeners = new Set<() => void>();
+const signInListeners = new Set<(username: string) => void>();
+
+/** `listener` is called with the user name after every stored sign-in (first sign-in and refreshes). */
+export function subscribeToSignIn(listener: (username: string) => void): () => void {
+  signInListeners.add(listener);
+  return () => void signInListeners.delete(listener);
+}
+
+function tellSignedIn(username: string): void {
+  for (const listener of [...signInListeners]) {
+    try {
+      listener(username);
+    } catch (e) {
+      debugLog('sign-in: a listener failed:', failureMessage(e));
+    }
+  }
+}
 
 /**
  * `listener` is called when the study server refuses the stored refresh
@@ -110,29 +130,41 @@ async function postLoginEvent(token: TokenRecord): Promise<void> {
 export async function onSignIn(username: string, token: TokenRecord): Promise<void> {
   await inTurn(() => writeSession(username, token));
   await postLoginEvent(token);
+  tellSignedIn(username);
+}
+
+export interface SignOutOptions {
+  /**
+   * The account was deleted on the study server (a withdrawal): nothing is
+   * posted for it, there is no one left to log out.
+   */
+  accountDeleted?: boolean;
 }
 
 /**
- * Posts "EventType.Logout", then removes the session, the persisted state,
- * the PIN, the two PIN items and the reminders, in that order. Never fails:
- * each step runs even when an earlier one failed.
+ * Posts "EventType.Logout" (unless the account has just been deleted), then
+ * removes the session, the persisted state, the PIN, the two PIN items and
+ * the reminders, in that order. Never fails: each step runs even when an
+ * earlier one failed.
  */
-export async function onSignOut(): Promise<void> {
+export async function onSignOut(options: SignOutOptions = {}): Promise<void> {
   signOutsRunning++;
   try {
-    await signOutSteps();
+    await signOutSteps(options);
   } finally {
     signOutsRunning--;
   }
 }
 
-async function signOutSteps(): Promise<void> {
-  try {
-    const accessToken = await getAccessToken();
-    await postEvents({ name: EVENT_LOGOUT, view: platformView() }, accessToken);
-  } catch (e) {
-    // The normal case when nobody was signed in.
-    debugLog('sign-out: event not posted:', failureMessage(e));
+async function signOutSteps({ accountDeleted = false }: SignOutOptions): Promise<void> {
+  if (!accountDeleted) {
+    try {
+      const accessToken = await getAccessToken();
+      await postEvents({ name: EVENT_LOGOUT, view: platformView() }, accessToken);
+    } catch (e) {
+      // The normal case when nobody was signed in.
+      debugLog('sign-out: event not posted:', failureMessage(e));
+    }
   }
   await inTurn(async () => {
     try {
@@ -219,11 +251,12 @@ async function refreshSession(username: string, token: TokenRecord): Promise<str
   });
   if (found === 'same') {
     await postLoginEvent(record);
+    tellSignedIn(username);
     return record.access_token;
   }
   debugLog('token refresh: the session changed meanwhile; the new tokens are not stored');
   // The same participant signed in anew meanwhile: their stored session serves the call.
-  if (found === 'renewed') return getAccessToken();
+  if (found === 'renewed') return getAccessToken(username);
   throw new Error(SESSION_ENDED);
 }
 
@@ -245,7 +278,7 @@ async function endRefusedSession(username: string, token: TokenRecord): Promise<
     }
     return now;
   });
-  if (found === 'renewed') return getAccessToken();
+  if (found === 'renewed') return getAccessToken(username);
   if (found === 'same') {
     debugLog('token refresh refused: the session has ended');
     if (signOutsRunning === 0) {
@@ -268,10 +301,12 @@ let refreshInFlight: { refreshToken: unknown; accessToken: Promise<string> } | n
 
 /**
  * An access token that does not expire within the next minute; the stored
- * token is refreshed first when needed.
+ * token is refreshed first when needed. With `account`, only a session of
+ * that account serves: another fails the call with `OTHER_ACCOUNT`.
  */
-export async function getAccessToken(): Promise<string> {
+export async function getAccessToken(account?: string): Promise<string> {
   const { username, token } = await getCurrentToken();
+  if (account !== undefined && username !== account) throw new Error(OTHER_ACCOUNT);
   if (typeof token.expiry === 'number' && token.expiry - Date.now() > REFRESH_MARGIN_MS) {
     return token.access_token;
   }

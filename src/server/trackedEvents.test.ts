@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { setDebugLogSink } from '../platform/debugLog';
+import { outbox } from './outbox';
 import { refusedPortUrl } from '../testing/scriptedServer';
 import { scriptedServerForEachTest, storeSession, tokenRecord, useServer } from '../testing/testSupport';
 import {
@@ -51,9 +52,11 @@ describe('event records', () => {
     onPlatform('android');
     await storeSession(tokenRecord(60 * 60_000));
     await trackEvent(languageChangeToEvent('spanish'));
+    await outbox.idle();
     const [request] = server.received;
     expect(request.body).toBe('{"name":"EventType.LanguageChangeTo.spanish","view":"android"}');
     expect(request.headers.authorization).toBe('Bearer access-old');
+    expect(request.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
   });
 });
 
@@ -67,17 +70,28 @@ describe('posting', () => {
     expect(postedEvents().map((e) => e.name)).toEqual(['EventType.Login', 'EventType.RiskInfoLoaded']);
   });
 
-  it.each([
-    ['no session', async () => undefined],
-    ['no network', async () => (await storeSession(tokenRecord(60 * 60_000)), useServer(await refusedPortUrl()))],
-  ])('trackEvent with %s completes and only logs', async (_case, arrange) => {
-    await arrange();
+  it('trackEvent with no session completes and only logs', async () => {
     const lines: string[] = [];
     const previous = setDebugLogSink((line) => lines.push(line));
     await expect(trackEvent('EventType.DNAFeed.Tapped')).resolves.toBeUndefined();
     setDebugLogSink(previous);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain('EventType.DNAFeed.Tapped');
+    expect(outbox.snapshot().waiting).toBe(0);
+  });
+
+  it('trackEvent with no network keeps the event on the phone and sends it once, when the server is back', async () => {
+    const serverUrl = server.baseUrl;
+    await storeSession(tokenRecord(60 * 60_000));
+    useServer(await refusedPortUrl());
+    await expect(trackEvent('EventType.DNAFeed.Tapped')).resolves.toBeUndefined();
+    await outbox.idle();
+    expect(outbox.snapshot().waiting).toBe(1);
+    useServer(serverUrl);
+    outbox.wake();
+    await outbox.idle();
+    expect(postedEvents()).toEqual([{ name: 'EventType.DNAFeed.Tapped', view: platformView() }]);
+    expect(outbox.snapshot().waiting).toBe(0);
   });
 
   it('postTrackedEvents itself fails without a session, so callers can tell', async () => {

@@ -1,6 +1,7 @@
 import { debugLog } from '../platform/debugLog';
 import { platformView } from '../platform/platformView';
 import { failureMessage } from './failureMessage';
+import { outbox } from './outbox';
 import { postEvents, type TrackedEvent } from './requests';
 import type { ServerAnswer } from './sendRequest';
 import { getAccessToken } from './session';
@@ -22,11 +23,14 @@ export async function postTrackedEvents(event: TrackedEvent, token?: string): Pr
   return postEvents(event, token ?? (await getAccessToken()));
 }
 
-/** Posts the event of a participant's action; a failure only reaches the debug log. */
+/**
+ * Keeps the event of a participant's action in the outbox, which sends it
+ * when it can. With nobody signed in it is only logged.
+ */
 export async function trackEvent(name: string): Promise<void> {
   try {
-    await postTrackedEvents(trackedEvent(name));
+    await outbox.enqueue(null, [{ kind: 'event', event: trackedEvent(name) }]);
   } catch (e) {
-    debugLog(`event ${name} not posted:`, failureMessage(e));
+    debugLog(`event ${name} not kept:`, failureMessage(e));
   }
 }

@@ -18,6 +18,8 @@ export const fakeHealth = {
   calls: [] as string[],
   /** The instants `getBaseHistory` was asked for. */
   baseRequests: [] as { start: number; end: number }[],
+  /** Whether the build has a health store (false: as in a browser). */
+  store: true,
   access: { value: undefined } as Answer<void>,
   base: { value: 0 } as Answer<number>,
   /** Recordings started and not stopped. */
@@ -30,6 +32,7 @@ export const fakeHealth = {
   reset(): void {
     fakeHealth.calls = [];
     fakeHealth.baseRequests = [];
+    fakeHealth.store = true;
     fakeHealth.access = { value: undefined };
     fakeHealth.base = { value: 0 };
     fakeHealth.recordings = 0;
@@ -44,6 +47,7 @@ async function answer<T>(a: Answer<T>): Promise<T> {
 }
 
 export const healthData: HealthData = {
+  hasHealthStore: () => fakeHealth.store,
   authorize() {
     fakeHealth.calls.push('authorize');
     return answer(fakeHealth.access);

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { config } from '../platform/buildSettings';
 import { credentialStore } from '../platform/credentialStore';
 import { setDebugLogSink } from '../platform/debugLog';
+import { outbox } from '../server/outbox';
 import type { TokenRecord } from '../server/records';
 import { ScriptedServer } from './scriptedServer';
 
@@ -14,9 +15,11 @@ export function useServer(baseUrl: string): void {
   config.SERVER_BASE_URL = baseUrl;
 }
 
+/** Empties the phone's stores, and the outbox's memory of them. */
 export async function resetStores(): Promise<void> {
   (jest.requireMock('expo-secure-store') as { __reset: () => void }).__reset();
   await AsyncStorage.clear();
+  outbox.forget();
 }
 
 export function tokenRecord(expiresInMs: number, name = 'old'): TokenRecord & Record<string, unknown> {

@@ -133,6 +133,8 @@ export const english: LanguageData = {
     goToActivities: 'Go To Activities',
     stepRetrieveFailure: 'Your steps count cannot be retrieved right now.',
     requestGrantAccess: 'Please grant the app access to your health data.',
+    stepsInPhoneApp:
+      'Your step counts come from the Tessaline app on your phone: open it there to see your steps today.',
   },
   studyTabText: {
     thankYouNote: 'Thank you for participating in Tessaline',
@@ -148,6 +150,14 @@ export const english: LanguageData = {
     logoutPopupQuestion: 'Are you sure you want to log out?',
     language: 'App Language',
     shareCopied: 'The invitation is copied. Paste it into a message to share Tessaline.',
+    outboxWaitingOne:
+      'One finished activity is saved on this phone and will be sent to the study when the phone is online.',
+    outboxWaitingMany:
+      '{count} finished activities are saved on this phone and will be sent to the study when the phone is online.',
+    logoutWaitingOne:
+      'One finished activity saved on this phone has not reached the study yet. If you log out now, it will be lost. Log out anyway?',
+    logoutWaitingMany:
+      '{count} finished activities saved on this phone have not reached the study yet. If you log out now, they will be lost. Log out anyway?',
     // the copy of the participant's data
     dataCopy: 'Take a copy of my data',
     dataCopyExplanation:
@@ -162,6 +172,8 @@ export const english: LanguageData = {
     questionText: 'Do you want to import health data from your mobile device?',
     subtitle:
       'We use health data from your phone to evaluate how you respond to information about your genetic risk. These data may include your daily step counts and physical activity. On the next screen you can choose which data you want to share. If you choose not to share any data, we will evaluate your response through surveys instead.',
+    browserNote:
+      'A web browser cannot read step counts: they come from the Tessaline app on your phone. Your answer counts there too, and the app asks for access to your health data when you open it on your phone.',
   },
   localActivityData: {
     PhenotypeSurveyTask: {
@@ -208,6 +220,7 @@ export const english: LanguageData = {
     caughtUpText: 'You are all caught up! ',
     isCalculating: 'Your score is being calculated.',
     checkScore: 'Go check your risk score!',
+    savedOnPhone: 'Saved on this phone. It will be sent to the study when the phone is online.',
   },
   riskScoreStack: {
     myRiskScoreHeading: 'My RiskScore',
@@ -255,6 +268,7 @@ export const english: LanguageData = {
   },
   riskIntroText: {
     percentile: 'percentile',
+    percentileRank: '{ordinal} percentile',
     dnaFeedIntro:
       'DNAFeed offers the latest research findings specific to your DNA and connects you to a genetic counselor to chat about it.',
     geneticCounselorText: 'Connect to a Genetic Counselor on ',

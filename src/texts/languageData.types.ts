@@ -147,6 +147,8 @@ export interface LanguageData {
     | 'goToActivities'
     | 'stepRetrieveFailure'
     | 'requestGrantAccess'
+    // shown in a browser in place of the step count
+    | 'stepsInPhoneApp'
   >;
   readonly studyTabText: TextSection<
     | 'thankYouNote'
@@ -162,6 +164,10 @@ export interface LanguageData {
     | 'logoutPopupQuestion'
     | 'language'
     | 'shareCopied'
+    | 'outboxWaitingOne'
+    | 'outboxWaitingMany'
+    | 'logoutWaitingOne'
+    | 'logoutWaitingMany'
     | 'dataCopy'
     | 'dataCopyExplanation'
     | 'dataCopyMake'
@@ -170,9 +176,10 @@ export interface LanguageData {
     | 'dataCopyDownloaded'
     | 'dataCopyFailed'
   >;
-  readonly healthQuestionData: TextSection<'questionText' | 'subtitle'>;
+  /** `browserNote`: told in a browser, which has no step counts to read. */
+  readonly healthQuestionData: TextSection<'questionText' | 'subtitle' | 'browserNote'>;
   readonly localActivityData: { readonly [task in ActivityTaskIdentifier]: ActivityRowRecord };
-  readonly activitiesTabText: TextSection<'caughtUpText' | 'isCalculating' | 'checkScore'>;
+  readonly activitiesTabText: TextSection<'caughtUpText' | 'isCalculating' | 'checkScore' | 'savedOnPhone'>;
   readonly riskScoreStack: TextSection<
     'myRiskScoreHeading' | 'myRiskScoreReducerHeading' | 'myRiskHeading' | 'LOW_RISK' | 'MODERATE_RISK' | 'HIGH_RISK'
   >;
@@ -186,7 +193,13 @@ export interface LanguageData {
   };
   readonly riskIntroText: TextSection<
     'percentile' | 'dnaFeedIntro' | 'geneticCounselorText' | 'DNAFeed' | 'reducerHeading' | 'explanationText'
-  >;
+  > & {
+    /**
+     * How the language names a percentile rank: "{ordinal}" stands for the
+     * English ordinal (42nd), "{number}" for the number alone (42).
+     */
+    readonly percentileRank: string;
+  };
   readonly dataSharing: TextSection<
     'sharingConfirm' | 'revokeConfirm' | 'sharing' | 'notSharing' | 'errorText' | 'code' | 'goTo' | 'promo'
   >;

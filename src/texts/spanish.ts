@@ -135,6 +135,8 @@ export const spanish: LanguageData = {
     goToActivities: 'Ir a actividades',
     stepRetrieveFailure: 'No podemos acceder a tu conteo de pasos en este momento.',
     requestGrantAccess: 'Permita que la aplicación acceda a sus datos de salud.',
+    stepsInPhoneApp:
+      'Su conteo de pasos viene de la aplicación Tessaline en su teléfono: ábrala allí para ver sus pasos de hoy.',
   },
   studyTabText: {
     thankYouNote: 'Gracias por participar en Tessaline',
@@ -150,6 +152,14 @@ export const spanish: LanguageData = {
     logoutPopupQuestion: '¿Esta seguro que quiere cerrar la sesión? ',
     language: 'Configuración de idioma',
     shareCopied: 'La invitación está copiada. Péguela en un mensaje para compartir Tessaline.',
+    outboxWaitingOne:
+      'Una actividad terminada está guardada en este teléfono y se enviará al estudio cuando el teléfono tenga conexión.',
+    outboxWaitingMany:
+      '{count} actividades terminadas están guardadas en este teléfono y se enviarán al estudio cuando el teléfono tenga conexión.',
+    logoutWaitingOne:
+      'Una actividad terminada guardada en este teléfono aún no ha llegado al estudio. Si cierra la sesión ahora, se perderá. ¿Desea cerrar la sesión de todos modos?',
+    logoutWaitingMany:
+      '{count} actividades terminadas guardadas en este teléfono aún no han llegado al estudio. Si cierra la sesión ahora, se perderán. ¿Desea cerrar la sesión de todos modos?',
     // the copy of the participant's data
     dataCopy: 'Obtener una copia de mis datos',
     dataCopyExplanation:
@@ -164,6 +174,8 @@ export const spanish: LanguageData = {
     questionText: '¿Desea importar sus datos de salud desde su aparato móvil?',
     subtitle:
       'Usamos los datos de salud de su teléfono para evaluar cómo responde usted a la información sobre su riesgo genético. Estos datos pueden incluir su conteo diario de pasos y su actividad física. En la siguiente pantalla usted puede elegir qué datos desea compartir. Si decide no compartir ningún dato, evaluaremos su respuesta por medio de encuestas.',
+    browserNote:
+      'Un navegador web no puede leer el conteo de pasos: este viene de la aplicación Tessaline en su teléfono. Su respuesta también vale allí, y la aplicación le pedirá acceso a sus datos de salud cuando la abra en su teléfono.',
   },
   localActivityData: {
     PhenotypeSurveyTask: {
@@ -211,6 +223,7 @@ export const spanish: LanguageData = {
     caughtUpText: 'Has completado todo! ',
     isCalculating: 'Se está calculando su puntuación.',
     checkScore: '¡Ve a comprobar tu puntuación de riesgo!',
+    savedOnPhone: 'Guardado en este teléfono. Se enviará al estudio cuando el teléfono tenga conexión.',
   },
   riskScoreStack: {
     myRiskScoreHeading: 'Mi puntaje de riesgo',
@@ -260,6 +273,7 @@ export const spanish: LanguageData = {
   },
   riskIntroText: {
     percentile: 'percentil',
+    percentileRank: 'percentil {number}',
     dnaFeedIntro:
       'DNAFeed ofrece los últimos descubrimientos de investigación específicos de su ADN y lo conecta con un asesor genético para conversar al respecto.',
     geneticCounselorText: 'Conectar a un consejero genético en ',

@@ -30,7 +30,11 @@ export interface InAppWebViewProps {
   onLoadStart?: () => void;
   /** A page has loaded (or failed to). */
   onLoadEnd?: () => void;
-  /** A page could not be loaded. */
+  /**
+   * A page could not be loaded. In the browser, a screen that gives it has
+   * its first address asked for once before the frame loads it, to find out
+   * whether it answers; without it the page is requested once only.
+   */
   onLoadError?: (failure: WebLoadFailure) => void;
   /**
    * Asked about each address before it is shown; false keeps the page from

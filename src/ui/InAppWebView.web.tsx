@@ -113,7 +113,10 @@ export function InAppWebView({
     });
   }, []);
 
-  // The first address: asked about, checked for an answer, then shown.
+  // The first address: asked about, checked for an answer when a failure
+  // is to be reported, then shown. A frame cannot tell a page of another
+  // origin from the browser's error page, so only that extra request finds
+  // out; a screen that reports no failures has its page requested once.
   React.useEffect(() => {
     let alive = true;
     if (isAppItself(uri) || callbacks.current.onShouldStartLoad?.(uri) === false) {
@@ -121,6 +124,10 @@ export function InAppWebView({
       return undefined;
     }
     callbacks.current.onLoadStart?.();
+    if (!callbacks.current.onLoadError) {
+      setSrc(uri);
+      return undefined;
+    }
     void reachable(uri).then((ok) => {
       if (!alive) return;
       if (!ok) {

@@ -20,6 +20,13 @@ export const FONT = {
 export type RalewayFace = (typeof FONT)[keyof typeof FONT];
 
 /**
+ * The faces the first screens draw with (the landing screen, the PIN entry).
+ * The browser build's page preloads these beside the JavaScript; the others
+ * follow once the first screen has been painted.
+ */
+export const FIRST_SCREEN_FACES: readonly RalewayFace[] = [FONT.BLACK, FONT.BOLD, FONT.REGULAR, FONT.LIGHT];
+
+/**
  * The font files to load before the first screen shows. Each face comes from
  * its own single-weight entry point, so the other weights of the family stay
  * out of the bundle.

@@ -1,3 +1,4 @@
+import { countRows } from './testing/testDatabase';
 import { testServer, type Participant, type TestServer } from './testing/testServer';
 
 const lastSegment = (url: string) => url.split('/').slice(-2)[0];
@@ -147,7 +148,7 @@ describe('access to the study server', () => {
     const [known, unknown] = [await ask('ana@example.com'), await ask('nobody@example.com')];
     expect(known.statusCode).toBe(200);
     expect(unknown.body).toBe(known.body);
-    expect(s.app.study.db.prepare('SELECT email FROM password_reset_requests ORDER BY id').all()).toEqual([
+    expect(await s.app.study.db.selectFrom('password_reset_requests').select('email').orderBy('id').execute()).toEqual([
       { email: 'ana@example.com' },
       { email: 'nobody@example.com' },
     ]);
@@ -166,8 +167,7 @@ describe('the password-reset page', () => {
           payload: `email=${encodeURIComponent(email)}`,
           remoteAddress,
         });
-      const rows = () =>
-        (s.app.study.db.prepare('SELECT COUNT(*) AS n FROM password_reset_requests').get() as { n: number }).n;
+      const rows = () => countRows(s.app.study.db, 'password_reset_requests');
       expect((await ask('ana@example.com')).statusCode).toBe(200);
       expect((await ask('ANA@example.com', '198.51.100.1')).statusCode).toBe(200);
       const refused = await ask('ana@example.com', '198.51.100.2');
@@ -177,10 +177,10 @@ describe('the password-reset page', () => {
       expect(refused.body).toContain('action="/password_reset/"');
       expect((await ask('ben@example.com')).statusCode).toBe(200);
       expect((await ask('cem@example.com')).statusCode).toBe(429);
-      expect(rows()).toBe(3);
+      expect(await rows()).toBe(3);
       s.clock.now += 3600_000;
       expect((await ask('ana@example.com')).statusCode).toBe(200);
-      expect(rows()).toBe(4);
+      expect(await rows()).toBe(4);
     } finally {
       await s.close();
     }

@@ -5,7 +5,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { bearerAuth } from './auth/bearerAuth';
 import type { ServerContext } from './context';
 import { installErrorHandling } from './http/errorHandler';
+import { HttpError } from './http/httpError';
 import { loggerOptions } from './http/loggerOptions';
+import { installTextChecks } from './http/textChecks';
 import { openContext } from './openContext';
 import { activityRoutes } from './routes/activityRoutes';
 import { answerRoutes } from './routes/answerRoutes';
@@ -56,17 +58,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   try {
     ttm = await buildTtmStandIn(ctx, logger);
   } catch (e) {
-    ctx.close();
+    await ctx.close();
     throw e;
   }
   app.decorate('ttm', ttm);
   app.decorate('study', ctx);
   app.addHook('onClose', async () => {
     await ttm.close();
-    ctx.close();
+    await ctx.close();
   });
 
   installErrorHandling(app);
+  installTextChecks(app);
   // A DELETE carries no body; a stray content type on it must not turn a withdrawal into a 400.
   app.addHook('onRequest', async (request) => {
     const length = request.headers['content-length'];
@@ -90,6 +93,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(async (api) => {
     bearerAuth(api, ctx);
+    // The app sends JSON bodies here (and multipart to the consent forms); forms are for the
+    // sign-in and registration alone. (Its news request is a GET that names the form type: no body.)
+    api.addHook('onRequest', async (request) => {
+      const withBody = request.method === 'POST' || request.method === 'PATCH' || request.method === 'PUT';
+      if (withBody && /^application\/x-www-form-urlencoded/i.test(request.headers['content-type'] ?? '')) {
+        throw new HttpError(415, 'Send JSON (Content-Type: application/json).');
+      }
+    });
     userRoutes(api, ctx);
     activityRoutes(api, ctx);
     answerRoutes(api, ctx);

@@ -4,16 +4,26 @@ import path from 'node:path';
 
 import { buildServer } from './app';
 import { runCli } from './cli';
+import { testDatabase, type TestDatabase } from './testing/testDatabase';
 import { bearer, passwordGrant } from './testing/testServer';
 
 describe('command line', () => {
   let dataDir: string;
+  let database: TestDatabase;
   let env: Record<string, string>;
-  beforeEach(() => {
+  beforeEach(async () => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaline-cli-'));
+    database = await testDatabase();
     env = { DATA_DIR: dataDir, SEED_DEMO: '0', DEMO_PASSWORD: 'seeded-pass-1', SCORE_DELAY: '3600' };
+    if (database.databaseUrl) env.DATABASE_URL = database.databaseUrl;
   });
-  afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+  afterEach(async () => {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    await database.drop();
+  });
+
+  /** The study server on the database the commands work on. */
+  const server = () => buildServer({ dataDir, databaseUrl: database.databaseUrl, seedDemo: false });
 
   async function run(...args: string[]) {
     const lines: string[] = [];
@@ -28,7 +38,7 @@ describe('command line', () => {
 
   /** What the seeded participant sees through the app's requests. */
   async function asSeen(email: string, password = 'seeded-pass-1') {
-    const app = await buildServer({ dataDir, seedDemo: false });
+    const app = await server();
     try {
       const token = (await passwordGrant(app, email, password)).json().access_token;
       const call = bearer(app, token);
@@ -77,7 +87,7 @@ describe('command line', () => {
     expect((await run('add-news', '--title', 'Pilot starts', '--link', 'https://example.org/pilot')).code).toBe(0);
     expect((await run('add-news', '--title', 'Bad', '--link', 'http://example.org/')).code).toBe(1);
     await run('seed', '--stage', 'enrolled', '--email', 'a@example.com');
-    const app = await buildServer({ dataDir, seedDemo: false });
+    const app = await server();
     const token = (await passwordGrant(app, 'a@example.com', 'seeded-pass-1')).json().access_token;
     await bearer(app, token)('POST', '/api/events/', { name: 'EventType.Login', view: 'ios' });
     const news = (await bearer(app, token)('GET', '/api/newsfeed/')).json();

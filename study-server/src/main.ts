@@ -7,7 +7,7 @@ import { buildServer } from './app';
 import { loggerOptions } from './http/loggerOptions';
 import { buildPictureServer } from './pictures/pictureServer';
 import { selfSignedCertificate } from './pictures/selfSignedCertificate';
-import { readServerSettings, resolveSettings, type ServerSettings } from './settings';
+import { readServerSettings, resolveSettings, type ServerOptions, type ServerSettings } from './settings';
 
 let pictureServer: FastifyInstance | null = null;
 
@@ -32,20 +32,31 @@ async function startPictureServer(settings: ServerSettings, log: boolean): Promi
   }
 }
 
-/** Starts the study server and its 23andMe stand-in with the settings of the environment. */
-export async function start(env: Record<string, string | undefined> = process.env): Promise<void> {
-  const options = readServerSettings(env);
+/**
+ * Starts the study server and its 23andMe stand-in with the settings of the environment (and,
+ * for the tests' own starts, options on top of them, such as a clock).
+ */
+export async function start(
+  env: Record<string, string | undefined> = process.env,
+  overrides: Partial<ServerOptions> = {},
+): Promise<void> {
+  const options = { ...readServerSettings(env), ...overrides };
   options.webDir ??= path.resolve(__dirname, '../../dist');
   const settings = resolveSettings(options);
   const app = await buildServer(options);
   await app.listen({ host: settings.host, port: settings.port });
   await app.ttm.listen({ host: settings.host, port: settings.ttmPort });
   const pictures = settings.httpsPort === null ? null : await startPictureServer(settings, options.logger ?? false);
-  const where = settings.dataDir === ':memory:' ? 'in memory' : `in ${settings.dataDir}`;
-  console.log(`Tessaline study server on ${settings.publicUrl}/ (data ${where})`);
+  console.log(`Tessaline study server on ${settings.publicUrl}/ (data ${app.study.store.where})`);
   console.log(`  the app:              ${settings.publicUrl}/app/`);
   console.log(`  23andMe stand-in:     ${settings.ttmPublicUrl}/`);
   if (pictures) console.log(`  news pictures:        ${pictures}/static/ (self-signed certificate)`);
+  const pool = process.env.UV_THREADPOOL_SIZE;
+  console.log(
+    pool
+      ? `  password hashing:     ${pool} threads`
+      : '  password hashing:     4 threads (start with npm run server to use every core, see study-server/README.md)',
+  );
   if (settings.seedDemo) {
     console.log(
       `  demo participants:    ${settings.demoEmail}, ${settings.demoResultsEmail} (password: see study-server/README.md)`,

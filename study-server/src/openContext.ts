@@ -1,34 +1,33 @@
 import { attemptLimits } from './auth/attemptLimits';
 import type { ServerContext } from './context';
-import { openDatabase } from './db/openDatabase';
-import { FileStore } from './files/fileStore';
+import { openStore } from './db/openStore';
 import { Urls } from './http/urls';
 import { seedNewDatabase } from './seed/seedNewDatabase';
 import type { ServerSettings } from './settings';
 import { ensureActivities } from './study/activityCatalog';
-import { consentFileNames } from './study/consentForms';
 import { ensurePartner } from './study/sharingConsents';
 
 /**
- * Opens the database and the file store of the settings' data folder, keeps the study's
- * activities and partner current, and seeds a new database. `close` releases both.
+ * Opens the study database of the settings, keeps the study's activities and partner current,
+ * and seeds a new database. `close` releases the database.
  */
-export async function openContext(settings: ServerSettings): Promise<ServerContext & { close: () => void }> {
-  const { db, created } = openDatabase(settings.dataDir);
-  const files = FileStore.open(settings.dataDir, 'consent-forms');
-  const ctx = { db, settings, urls: new Urls(settings.publicUrl), files, limits: attemptLimits(settings) };
-  const close = () => {
-    db.close();
-    files.close();
+export async function openContext(settings: ServerSettings): Promise<ServerContext & { close: () => Promise<void> }> {
+  const store = await openStore(settings);
+  const ctx: ServerContext = {
+    db: store.db,
+    engine: store.engine,
+    store,
+    settings,
+    urls: new Urls(settings.publicUrl),
+    limits: attemptLimits(settings),
   };
   try {
-    ensureActivities(db);
-    ensurePartner(db, settings.partnerAccount, settings.partnerName);
-    if (created) await seedNewDatabase(ctx);
-    files.removeStrays(consentFileNames(db));
+    await ensureActivities(store.db);
+    await ensurePartner(store.db, settings.partnerAccount, settings.partnerName);
+    if (store.created) await seedNewDatabase(ctx);
   } catch (e) {
-    close();
+    await store.close();
     throw e;
   }
-  return { ...ctx, close };
+  return { ...ctx, close: () => store.close() };
 }

@@ -1,3 +1,4 @@
+import { shownDatabaseUrl } from './db/openStore';
 import { readServerSettings, resolveSettings } from './settings';
 
 describe('the limits and proxy settings from the environment', () => {
@@ -29,7 +30,34 @@ describe('the limits and proxy settings from the environment', () => {
     ['RESET_LIMIT_ACCOUNT', '-1'],
     ['SIGN_IN_LIMIT_WINDOW', '0'],
     ['RESET_LIMIT_WINDOW', 'soon'],
+    ['DATABASE_POOL_SIZE', '0'],
+    ['DATABASE_URL', 'mysql://study@db.example.org/tessaline'],
   ])('refuse %s=%s', (name, value) => {
     expect(() => resolveSettings(readServerSettings({ [name]: value }))).toThrow(name);
+  });
+
+  it('take a PostgreSQL address, and never repeat one in a refusal (it may hold a password)', () => {
+    const url = 'postgresql://study@db.example.org:5432/tessaline?sslmode=require';
+    expect(resolveSettings(readServerSettings({ DATABASE_URL: url, DATABASE_POOL_SIZE: '4' }))).toEqual(
+      expect.objectContaining({ databaseUrl: url, databasePoolSize: 4 }),
+    );
+    expect(resolveSettings(readServerSettings({}))).toEqual(
+      expect.objectContaining({ databaseUrl: null, databasePoolSize: 10 }),
+    );
+    expect(() => resolveSettings(readServerSettings({ DATABASE_URL: 'pg:study:s3cret-Pa55@db' }))).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('s3cret-Pa55') }),
+    );
+  });
+});
+
+describe('the database as the start-up line names it', () => {
+  it.each([
+    [
+      'postgres://study:s3cret@db.example.org:5432/tessaline?sslmode=require',
+      'PostgreSQL db.example.org:5432/tessaline',
+    ],
+    ['postgresql://postgres@localhost/tessaline?host=%2Ftmp%2Fsocket&port=5433', 'PostgreSQL /tmp/socket/tessaline'],
+  ])('%s: by host and database, without user or password', (url, shown) => {
+    expect(shownDatabaseUrl(url)).toBe(shown);
   });
 });

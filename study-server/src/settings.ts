@@ -14,18 +14,19 @@ export interface ServerSettings {
   publicUrl: string;
   /** Scheme, host and port of the 23andMe stand-in. */
   ttmPublicUrl: string;
-  /** Folder of the database and the uploaded files, or ':memory:' for a throw-away server. */
+  /** Folder of the SQLite database, or ':memory:' for a throw-away server; unused with `databaseUrl`. */
   dataDir: string;
+  /**
+   * A postgres:// (or postgresql://) address: everything is kept in that PostgreSQL database, and
+   * any number of server processes can serve one study. Null: SQLite in `dataDir`.
+   */
+  databaseUrl: string | null;
+  /** Connections one server process opens to PostgreSQL at most. */
+  databasePoolSize: number;
   /** Folder of the exported browser app, served under /app/. */
   webDir: string | null;
   accessTokenSeconds: number;
   refreshTokenDays: number;
-  /**
-   * A refresh token presented again within this many seconds of its rotation gets another new pair
-   * of its family (a lost answer heals, concurrent refreshes all succeed); later, the reuse revokes
-   * the family.
-   */
-  refreshReuseGraceSeconds: number;
   /** Seconds between the moment a score is computed and the moment it is shown. */
   scoreDelaySeconds: number;
   serverClientId: string;
@@ -109,10 +110,11 @@ export function resolveSettings(options: ServerOptions = {}): ServerSettings {
     publicUrl,
     ttmPublicUrl,
     dataDir: options.dataDir ?? DEFAULT_DATA_DIR,
+    databaseUrl: options.databaseUrl ?? null,
+    databasePoolSize: options.databasePoolSize ?? 10,
     webDir: options.webDir ?? null,
     accessTokenSeconds: options.accessTokenSeconds ?? 3600,
     refreshTokenDays: options.refreshTokenDays ?? 30,
-    refreshReuseGraceSeconds: options.refreshReuseGraceSeconds ?? 10,
     scoreDelaySeconds: options.scoreDelaySeconds ?? 0,
     serverClientId: options.serverClientId ?? DEFAULT_SETTINGS.SERVER_CLIENT_ID,
     ttmClientId: options.ttmClientId ?? DEFAULT_SETTINGS.TTM_CLIENT_ID,
@@ -192,13 +194,15 @@ function checkSettings(s: ServerSettings): ServerSettings {
     ['SIGN_IN_LIMIT_ADDRESS', s.signInLimits.perAddress],
     ['RESET_LIMIT_ACCOUNT', s.passwordResetLimits.perAccount],
     ['RESET_LIMIT_ADDRESS', s.passwordResetLimits.perAddress],
+    ['DATABASE_POOL_SIZE', s.databasePoolSize],
   ] as const) {
     if (!Number.isInteger(value) || value < 1) fail(name, 'must be a whole number of 1 or more');
   }
-  for (const [name, value] of [
-    ['REFRESH_REUSE_GRACE', s.refreshReuseGraceSeconds],
-    ['SCORE_DELAY', s.scoreDelaySeconds],
-  ] as const) {
+  if (s.databaseUrl !== null && !/^postgres(ql)?:\/\//.test(s.databaseUrl)) {
+    // The value itself may hold a password: it is not repeated.
+    fail('DATABASE_URL', 'must be a postgres:// or postgresql:// address');
+  }
+  for (const [name, value] of [['SCORE_DELAY', s.scoreDelaySeconds]] as const) {
     if (!(value >= 0) || !Number.isFinite(value)) fail(name, 'must be zero or a positive number');
   }
   if (s.demoPassword.length < 8 || s.ttmDemoPassword.length < 8)
@@ -240,10 +244,11 @@ export function readServerSettings(env: Record<string, string | undefined>): Ser
     publicUrl: textFrom(env, 'PUBLIC_URL'),
     ttmPublicUrl: textFrom(env, 'TTM_PUBLIC_URL'),
     dataDir: textFrom(env, 'DATA_DIR'),
+    databaseUrl: textFrom(env, 'DATABASE_URL'),
+    databasePoolSize: numberFrom(env, 'DATABASE_POOL_SIZE'),
     webDir: textFrom(env, 'WEB_DIR'),
     accessTokenSeconds: numberFrom(env, 'TOKEN_EXPIRES_IN'),
     refreshTokenDays: numberFrom(env, 'REFRESH_TOKEN_DAYS'),
-    refreshReuseGraceSeconds: numberFrom(env, 'REFRESH_REUSE_GRACE'),
     scoreDelaySeconds: numberFrom(env, 'SCORE_DELAY'),
     serverClientId: textFrom(env, 'SERVER_CLIENT_ID'),
     ttmClientId: textFrom(env, 'TTM_CLIENT_ID'),

@@ -3,21 +3,26 @@ import { useSelector } from 'react-redux';
 
 import { openActivityCount } from '../../activities/activityRows';
 import type { AppState } from '../../core/rootReducer';
+import { useOutbox } from '../../server/useOutbox';
 import { IconWithBadge } from '../../ui/IconWithBadge';
 
 /**
- * How many of the participant's activities are not complete yet and have a
- * row on the Activities tab: one of a task the app does not know shows no
- * row, so it is not counted either.
+ * How many of the participant's activities are not complete yet, have a row
+ * on the Activities tab (one of a task the app does not know shows no row)
+ * and still ask for the participant (one done on this phone, waiting there
+ * to be sent, does not).
  */
-export const selectIncompleteCount = (s: AppState): number => openActivityCount(s.activity.items);
+export function useIncompleteCount(): number {
+  const { waitingActivities } = useOutbox();
+  return useSelector((s: AppState) => openActivityCount(s.activity.items, waitingActivities));
+}
 
 /**
  * The Activities tab's icon, badged with the number of incomplete
- * activities that the tab lists. It reads only that count, so a fetched list with the same
- * count does not redraw it.
+ * activities that ask for the participant. It reads only that count, so a
+ * fetched list with the same count does not redraw it.
  */
 export const ActivitiesTabIcon = React.memo(function ActivitiesTabIcon({ tintColor }: { tintColor: string }) {
-  const count = useSelector(selectIncompleteCount);
+  const count = useIncompleteCount();
   return <IconWithBadge name="ios-filing-outline" tintColor={tintColor} badgeNumber={count} />;
 });

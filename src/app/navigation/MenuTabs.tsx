@@ -2,7 +2,6 @@ import * as React from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useSelector } from 'react-redux';
 
 import { ActivitiesTab } from '../../activities/ActivitiesTab';
 import type { MenuTabParamList, MenuTabRoute } from '../../core/navigation/routes';
@@ -16,7 +15,7 @@ import { ICON_SIZE, IconWithBadge } from '../../ui/IconWithBadge';
 import { FONT } from '../../ui/fonts';
 import { useLargeText } from '../../ui/useLargeText';
 import { textsOf, useTexts } from '../../ui/useTexts';
-import { ActivitiesTabIcon, selectIncompleteCount } from './ActivitiesTabIcon';
+import { ActivitiesTabIcon, useIncompleteCount } from './ActivitiesTabIcon';
 import { FittedLabel } from './FittedLabel';
 import { DashboardTab, DataSharing } from './riskScreens';
 import { useReminderTaps } from './useReminderTaps';
@@ -106,7 +105,7 @@ export function MenuTabs() {
   const { lang } = useTexts();
   useReminderTaps();
   const screenOptions = useMenuTabBarOptions();
-  const incomplete = useSelector(selectIncompleteCount);
+  const incomplete = useIncompleteCount();
   return (
     <Tab.Navigator initialRouteName="Dashboard" screenOptions={screenOptions}>
       <Tab.Screen name="Dashboard" component={DashboardTab} options={menuTabOptions('Dashboard', lang)} />

@@ -31,6 +31,8 @@ describe('build settings', () => {
     ['CREDENTIAL_SERVICE', { CREDENTIAL_SERVICE: 'org.new.app' }],
     ['CREDENTIAL_SERVICE', { CREDENTIAL_SERVICE: 'org.tessaliné.app' }],
     ['PIN_CREDENTIAL_SERVICE', { PIN_CREDENTIAL_SERVICE: 'pin entry' }],
+    ['HTTPS_PORT', { HTTPS_PORT: 'https' }],
+    ['HTTPS_PORT', { HTTPS_PORT: '70000' }],
   ])('a malformed %s stops the build with a message naming it', (name, env) => {
     let caught: unknown;
     try {
@@ -65,6 +67,29 @@ describe('build settings', () => {
     expect(local.TTM_AUTHORIZE_URL).toBe('http://127.0.0.1:9001');
     expect(local.TTM_REDIRECT_URI).toBe('http://127.0.0.1:9000/twentythreeandme/recieve_code/');
     expect(local.PARTNER_URL).toBe('https://partner.example.org/');
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a local server, its picture port by default', {}, 'https://127.0.0.1:8443/static/news-placeholder-1.png'],
+    ['a local server with HTTPS_PORT', { HTTPS_PORT: '9443' }, 'https://127.0.0.1:9443/static/news-placeholder-1.png'],
+    [
+      'another local address with HTTPS_PORT',
+      { SERVER_BASE_URL: 'http://192.168.1.20:9080', HTTPS_PORT: '9082' },
+      'https://192.168.1.20:9082/static/news-placeholder-1.png',
+    ],
+    [
+      'a picture server turned off: the usual port',
+      { HTTPS_PORT: 'off' },
+      'https://127.0.0.1:8443/static/news-placeholder-1.png',
+    ],
+    [
+      'an https study server serves them itself',
+      { SERVER_BASE_URL: 'https://study.example.org', HTTPS_PORT: '9443' },
+      'https://study.example.org/static/news-placeholder-1.png',
+    ],
+  ])('the news pictures of %s', (_case, env, first) => {
+    const pictures = readSettings(env).NEWS_PLACEHOLDER_IMAGES;
+    expect(pictures).toEqual([1, 2, 3].map((n) => first.replace('-1.png', `-${n}.png`)));
   });
 
   it('reads lists and records from the environment', () => {

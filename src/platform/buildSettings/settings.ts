@@ -45,6 +45,10 @@ export const SETTING_NAMES: SettingName[] = [
 /** Port of the local study server's 23andMe stand-in (a second origin). */
 export const LOCAL_SERVER = 'http://127.0.0.1:8080';
 export const LOCAL_TTM = 'http://127.0.0.1:8081';
+/** Port of the local study server's https server of the news pictures, unless HTTPS_PORT names another. */
+export const LOCAL_PICTURES_PORT = 8443;
+
+const localPictures = (hostname: string, port: number): string => `https://${hostname}:${port}/static`;
 
 /**
  * Defaults point at the local study server on 127.0.0.1:8080. The news
@@ -62,11 +66,9 @@ export const DEFAULT_SETTINGS: Settings = {
   PARTNER_ACCOUNT: 'dnafeed-counselor',
   PARTNER_PROMO_CODE: 'TESSALINE',
   STORE_LINK: `${LOCAL_SERVER}/`,
-  NEWS_PLACEHOLDER_IMAGES: [
-    'https://127.0.0.1:8443/static/news-placeholder-1.png',
-    'https://127.0.0.1:8443/static/news-placeholder-2.png',
-    'https://127.0.0.1:8443/static/news-placeholder-3.png',
-  ],
+  NEWS_PLACEHOLDER_IMAGES: [1, 2, 3].map(
+    (n) => `${localPictures('127.0.0.1', LOCAL_PICTURES_PORT)}/news-placeholder-${n}.png`,
+  ) as Settings['NEWS_PLACEHOLDER_IMAGES'],
   EMAIL_PLACEHOLDER: { english: 'jane.doe@example.com', spanish: 'maria.lopez@ejemplo.com' },
   PIN_CREDENTIAL_SERVICE: 'org.tessaline.app.pin',
   PIN_ATTEMPTS_KEY: 'tessaline.pin.attempts',
@@ -201,13 +203,28 @@ function isLoopback(hostname: string): boolean {
 }
 
 /**
+ * The port of the local study server's picture server: HTTPS_PORT, the
+ * server's own setting, when it names one ("off": none runs, and the
+ * server's pictures point at the usual port all the same).
+ */
+function picturesPort(raw: string | undefined): number {
+  const text = raw?.trim() ?? '';
+  if (text === '' || text === 'off') return LOCAL_PICTURES_PORT;
+  const port = Number(text);
+  if (!/^[0-9]+$/.test(text) || port < 1 || port > 65535) {
+    throw new SettingsError('HTTPS_PORT', 'must be a port number or "off"');
+  }
+  return port;
+}
+
+/**
  * The address settings that live on the study server follow SERVER_BASE_URL
  * unless they are set themselves: the 23andMe redirect, the partner page, the
  * store link and the news pictures. A local study server has its 23andMe
- * stand-in on the next port; any other build talks to 23andMe itself.
+ * stand-in on the next port and its pictures on its https port (HTTPS_PORT);
+ * any other build talks to 23andMe itself.
  */
-function addressesFollowing(base: string | undefined): Partial<Settings> {
-  if (base === undefined || base.trim() === '') return {};
+function addressesFollowing(base: string, httpsPort: string | undefined): Partial<Settings> {
   let url: URL;
   try {
     url = new URL(base.trim());
@@ -217,7 +234,7 @@ function addressesFollowing(base: string | undefined): Partial<Settings> {
   const root = url.origin;
   const local = isLoopback(url.hostname);
   const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
-  const pictures = url.protocol === 'https:' ? `${root}/static` : `https://${url.hostname}:8443/static`;
+  const pictures = url.protocol === 'https:' ? `${root}/static` : localPictures(url.hostname, picturesPort(httpsPort));
   return {
     TTM_AUTHORIZE_URL: local ? `${url.protocol}//${url.hostname}:${port + 1}` : 'https://api.23andme.com',
     TTM_REDIRECT_URI: `${root}/twentythreeandme/recieve_code/`,
@@ -250,7 +267,9 @@ function parseList(name: SettingName, raw: string): string[] {
  * over the defaults, and validates the result.
  */
 export function readSettings(env: Record<string, string | undefined>): Settings {
-  const s: Settings = { ...DEFAULT_SETTINGS, ...addressesFollowing(env.SERVER_BASE_URL) };
+  // Without SERVER_BASE_URL the addresses follow the default one, the local study server.
+  const base = env.SERVER_BASE_URL?.trim() ? env.SERVER_BASE_URL : LOCAL_SERVER;
+  const s: Settings = { ...DEFAULT_SETTINGS, ...addressesFollowing(base, env.HTTPS_PORT) };
   for (const name of SETTING_NAMES) {
     const raw = env[name];
     if (raw === undefined || raw === '') continue;

@@ -3,6 +3,7 @@ import { simulatedStepControls } from './simulatedSteps';
 
 describe('health data in the browser', () => {
   it('has none: access and reading fail with a clear message', async () => {
+    expect(healthData.hasHealthStore()).toBe(false);
     await expect(healthData.authorize()).rejects.toThrow('Health data are not available in the browser');
     await expect(healthData.getBaseHistory(0, Date.now())).rejects.toThrow(
       'Health data are not available in the browser',
@@ -11,6 +12,7 @@ describe('health data in the browser', () => {
 
   it('the simulated source of the test builds: the base a test sets, the steps it walks while recording', async () => {
     simulatedStepControls.simulate(800);
+    expect(healthData.hasHealthStore()).toBe(true);
     await healthData.authorize();
     await expect(healthData.getBaseHistory(0, Date.now())).resolves.toBe(800);
     const deltas: number[] = [];

@@ -84,6 +84,7 @@ const recorder = createStepRecorder(
 
 /** Health Connect, through react-native-health-connect. */
 export const healthData: HealthData = {
+  hasHealthStore: () => true,
   async authorize() {
     await ensureClient();
     if (readsSteps(await getGrantedPermissions())) return;

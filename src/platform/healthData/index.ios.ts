@@ -47,6 +47,7 @@ const recorder = createStepRecorder(
 
 /** HealthKit, through @kingstinct/react-native-healthkit. */
 export const healthData: HealthData = {
+  hasHealthStore: () => true,
   authorize: HealthKitInit,
   getBaseHistory: recorder.getBaseHistory,
   // The phone's motion coprocessor counts the steps that HealthKit holds.

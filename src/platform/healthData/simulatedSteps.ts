@@ -16,6 +16,8 @@ function createSimulatedSteps(unavailable: string) {
   let recordings = 0;
 
   const source: HealthData = {
+    // Only the simulation, once a test has turned it on.
+    hasHealthStore: () => on,
     async authorize() {
       if (!on) throw new Error(unavailable);
       if (refused) throw new Error('Access to step counts was not given');

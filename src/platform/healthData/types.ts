@@ -13,6 +13,11 @@ export type StepDeltaListener = (event: StepDeltaEvent) => void;
  */
 export interface HealthData {
   /**
+   * Whether the build has a health store to read step counts from at all:
+   * a phone has one (asking for access may still fail), a browser none.
+   */
+  hasHealthStore(): boolean;
+  /**
    * Completes once the participant has given the app read access to their
    * step counts, asking them when needed; fails when access is not given or
    * the phone has no health store to ask.

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { invalidToken } from '../http/httpError';
+import { isForeignKeyViolation } from '../db/queries';
 import { participantById } from '../study/participants';
 import { participantOfAccessToken } from './tokens';
 
@@ -25,7 +26,7 @@ function checkBearer(ctx: ServerContext) {
         .header('WWW-Authenticate', 'Bearer realm="api"')
         .send({ detail: 'Authentication credentials were not provided.' });
     }
-    const participantId = participantOfAccessToken(ctx.db, match[1], ctx.settings.now());
+    const participantId = await participantOfAccessToken(ctx.db, match[1], ctx.settings.now(), true);
     if (participantId === null) throw invalidToken();
     request.participantId = participantId;
     accessTokens.set(request, match[1]);
@@ -42,7 +43,7 @@ export function bearerAuth(app: FastifyInstance, ctx: ServerContext): void {
   app.addHook('onRequest', checkBearer(ctx));
   app.addHook('preHandler', async (request) => {
     const token = accessTokens.get(request);
-    if (token === undefined || participantOfAccessToken(ctx.db, token, null) !== request.participantId) {
+    if (token === undefined || (await participantOfAccessToken(ctx.db, token, null)) !== request.participantId) {
       throw invalidToken();
     }
   });
@@ -50,8 +51,7 @@ export function bearerAuth(app: FastifyInstance, ctx: ServerContext): void {
   // them fail on the participant's foreign key. That is the same refusal; anything else goes on
   // to the server's error handling.
   app.setErrorHandler(async (error, request) => {
-    const code = (error as { code?: unknown }).code;
-    if (code === 'SQLITE_CONSTRAINT_FOREIGNKEY' && !participantById(ctx.db, request.participantId)) {
+    if (isForeignKeyViolation(error) && !(await participantById(ctx.db, request.participantId))) {
       throw invalidToken();
     }
     throw error;

@@ -8,7 +8,7 @@ describe('the request log', () => {
     try {
       const ana = await s.participant('ana@example.com');
       const refreshed = (await refreshGrant(s.app, ana.refresh)).json();
-      const code = authorizationCodeFor(s, 'family@23andme.test');
+      const code = await authorizationCodeFor(s, 'family@23andme.test');
       await ana.call('POST', '/twentythreeandme/get_profile/', { code, user_id: ana.id });
       await ana.call('POST', '/twentythreeandme/get_profile/', { code, user_id: ana.id });
       await s.app.inject({ method: 'GET', url: `/twentythreeandme/recieve_code/?code=${code}` });

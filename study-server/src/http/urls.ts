@@ -17,16 +17,15 @@ export class Urls {
   page(path: string): string {
     return `${this.base}${path}`;
   }
-}
 
-/** The number in the last path segment of a record URL such as .../api/activities/3/, or null. */
-export function idFromRecordUrl(url: string, resource: string): number | null {
-  let path: string;
-  try {
-    path = new URL(url, 'http://record.invalid').pathname;
-  } catch {
-    return null;
+  /**
+   * The id of an activity from its record URL, as this server gives it out (`activity(id)`, the
+   * final "/" may be left out); null for anything else: another scheme, host or port, a query.
+   */
+  activityIdOf(url: string): number | null {
+    const prefix = `${this.base}/api/activities/`;
+    if (!url.startsWith(prefix)) return null;
+    const match = /^([1-9][0-9]{0,11})\/?$/.exec(url.slice(prefix.length));
+    return match ? Number(match[1]) : null;
   }
-  const match = new RegExp(`/api/${resource}/([0-9]{1,12})/?$`).exec(path);
-  return match ? Number(match[1]) : null;
 }

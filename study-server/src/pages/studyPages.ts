@@ -1,4 +1,5 @@
 import { escapeHtml, page } from '../http/html';
+import { openAppLink } from './openAppLink';
 
 const HEADER = '<header><a href="/">Tessaline study</a></header>';
 
@@ -12,7 +13,7 @@ export function homePage(appAvailable: boolean): string {
 <p>Tessaline is a research study on personal genetic risk of coronary artery disease. Participants link their
 23andMe genome, answer a health questionnaire and receive a genetic risk score with an explanation of how
 lifestyle changes their predicted risk.</p>
-${appAvailable ? '<p><a href="/app/">Open the Tessaline app in this browser</a></p>' : ''}
+${appAvailable ? openAppLink() : ''}
 </section>
 <section id="about">
 <h2>About the study</h2>

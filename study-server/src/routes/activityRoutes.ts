@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
+import type { Db } from '../db/tables';
 import { notFound } from '../http/httpError';
+import { idempotent } from '../http/idempotency';
 import { envelope, pageOf } from '../http/pagination';
 import type { SchemaTypeProvider } from '../http/schemaTypes';
 import { activityById, listActivities, type ActivityRow } from '../study/activityCatalog';
@@ -37,39 +39,44 @@ export function activityRoutes(app: FastifyInstance, ctx: ServerContext): void {
     completed_on: s.completed_on,
   });
 
-  const own = (participantId: number, id: number): StatusRow => {
-    const row = ownStatus(db, participantId, id);
+  const own = async (q: Db, participantId: number, id: number): Promise<StatusRow> => {
+    const row = await ownStatus(q, participantId, id);
     if (!row) throw notFound();
     return row;
   };
 
   api.get('/api/activities/', async (request) => {
     const page = pageOf(request, settings.listPageSize);
-    const { rows, count } = listActivities(db, page);
+    const { rows, count } = await listActivities(db, page);
     return envelope(request, settings.publicUrl, page, count, rows.map(activity));
   });
 
   api.get('/api/activities/:id/', { schema: { params: idParams } }, async (request) => {
-    const row = activityById(db, Number(request.params.id));
+    const row = await activityById(db, Number(request.params.id));
     if (!row) throw notFound();
     return activity(row);
   });
 
   api.get('/api/activity-statuses/', async (request) => {
     const page = pageOf(request, settings.listPageSize);
-    const { rows, count } = listStatuses(db, request.participantId, page);
+    const { rows, count } = await listStatuses(db, request.participantId, page);
     return envelope(request, settings.publicUrl, page, count, rows.map(status));
   });
 
   api.get('/api/activity-statuses/:id/', { schema: { params: idParams } }, async (request) =>
-    status(own(request.participantId, Number(request.params.id))),
+    status(await own(db, request.participantId, Number(request.params.id))),
   );
 
-  api.patch('/api/activity-statuses/:id/', { schema: { params: idParams, body: completionBody } }, async (request) => {
-    const row = own(request.participantId, Number(request.params.id));
-    const { complete } = request.body;
-    if (complete !== (row.complete === 1)) setStatusComplete(db, row.id, complete, settings.now());
-    if (complete) computeScoreWhenReady(ctx, request.participantId);
-    return status(own(request.participantId, row.id));
-  });
+  api.patch(
+    '/api/activity-statuses/:id/',
+    { schema: { params: idParams, body: completionBody } },
+    async (request, reply) =>
+      idempotent(ctx, request, reply, request.body, async (q) => {
+        const row = await own(q, request.participantId, Number(request.params.id));
+        const { complete } = request.body;
+        if (complete !== (row.complete === 1)) await setStatusComplete(q, row.id, complete, settings.now());
+        if (complete) await computeScoreWhenReady(q, settings, request.participantId);
+        return { status: 200, body: status(await own(q, request.participantId, row.id)) };
+      }),
+  );
 }

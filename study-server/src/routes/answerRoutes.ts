@@ -4,7 +4,7 @@ import type { ServerContext } from '../context';
 import { badRequest, notFound } from '../http/httpError';
 import { envelope, pageOf } from '../http/pagination';
 import type { SchemaTypeProvider } from '../http/schemaTypes';
-import { idFromRecordUrl } from '../http/urls';
+import { idempotent } from '../http/idempotency';
 import { isAssigned } from '../study/activityStatuses';
 import { addAnswer, ownAnswer, searchAnswers, type AnswerRow } from '../study/answers';
 import { idParams } from './schemas';
@@ -47,23 +47,33 @@ export function answerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   api.get('/api/activity-answers/', { schema: { querystring: searchQuery } }, async (request) => {
     const page = pageOf(request, settings.listPageSize);
     const search = (request.query.search ?? '').trim().toLowerCase();
-    const { rows, count } = searchAnswers(db, request.participantId, search, page);
+    const { rows, count } = await searchAnswers(db, request.participantId, search, page);
     return envelope(request, settings.publicUrl, page, count, rows.map(record));
   });
 
   api.get('/api/activity-answers/:id/', { schema: { params: idParams } }, async (request) => {
-    const row = ownAnswer(db, request.participantId, Number(request.params.id));
+    const row = await ownAnswer(db, request.participantId, Number(request.params.id));
     if (!row) throw notFound();
     return record(row);
   });
 
   api.post('/api/activity-answers/', { schema: { body: answerBody } }, async (request, reply) => {
     const body = request.body;
-    const activityId = idFromRecordUrl(body.activity, 'activities');
-    if (activityId === null || !isAssigned(db, request.participantId, activityId)) {
-      throw badRequest('activity must be the URL of one of your activities.');
-    }
-    const row = addAnswer(db, request.participantId, activityId, body.question_identifier, body.value, settings.now());
-    return reply.code(201).send(record(row));
+    // Only an address of this server's own activities: another scheme or host is refused.
+    const activityId = urls.activityIdOf(body.activity);
+    return idempotent(ctx, request, reply, body, async (q) => {
+      if (activityId === null || !(await isAssigned(q, request.participantId, activityId))) {
+        throw badRequest('activity must be the URL of one of your activities.');
+      }
+      const row = await addAnswer(
+        q,
+        request.participantId,
+        activityId,
+        body.question_identifier,
+        body.value,
+        settings.now(),
+      );
+      return { status: 201, body: record(row) };
+    });
   });
 }

@@ -13,8 +13,8 @@ export function conditionRoutes(app: FastifyInstance, ctx: ServerContext): void 
   const { urls, settings } = ctx;
   const api = app.withTypeProvider<SchemaTypeProvider>();
 
-  const record = (participantId: number) => {
-    const factors = lifestyleFromAnswers(latestAnswers(ctx.db, participantId));
+  const record = async (participantId: number) => {
+    const factors = lifestyleFromAnswers(await latestAnswers(ctx.db, participantId));
     return {
       url: urls.api('conditions', participantId),
       id: participantId,
@@ -28,11 +28,13 @@ export function conditionRoutes(app: FastifyInstance, ctx: ServerContext): void 
   };
 
   api.get('/api/conditions/', async (request) =>
-    envelope(request, settings.publicUrl, pageOf(request, settings.listPageSize), 1, [record(request.participantId)]),
+    envelope(request, settings.publicUrl, pageOf(request, settings.listPageSize), 1, [
+      await record(request.participantId),
+    ]),
   );
 
   api.get('/api/conditions/:id/', { schema: { params: idParams } }, async (request) => {
     if (Number(request.params.id) !== request.participantId) throw notFound();
-    return record(request.participantId);
+    return await record(request.participantId);
   });
 }

@@ -1,5 +1,4 @@
-import fs from 'node:fs';
-
+import { countRows } from '../testing/testDatabase';
 import { testServer, type Participant, type TestServer } from '../testing/testServer';
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << >> endobj\ntrailer << >>\n%%EOF\n');
@@ -64,7 +63,7 @@ describe('consent forms', () => {
     expect(r.status).toBe(status);
     expect((await r.json()).detail).toEqual(expect.any(String));
     expect((await list()).count).toBe(0);
-    expect(fs.readdirSync(s.app.study.files.folder)).toEqual([]);
+    expect(await countRows(s.app.study.db, 'consent_forms')).toBe(0);
   });
 
   it.each([['garbage'], ['--x\r\nContent-Disposition: form-data; name="name"\r\n\r\nConsent']])(
@@ -87,7 +86,7 @@ describe('consent forms', () => {
     },
   );
 
-  it('withdrawal deletes the account, its tokens and its files', async () => {
+  it('withdrawal deletes the account, its tokens and its PDFs', async () => {
     await upload('Consent', PDF);
     const pdf = new URL((await list()).results[0].consent_pdf).pathname;
     const r = await fetch(`${base}/api/users/${ana.id}/`, {
@@ -99,7 +98,7 @@ describe('consent forms', () => {
       401,
     );
     expect((await fetch(`${base}${pdf}`)).status).toBe(404);
-    expect(fs.readdirSync(s.app.study.files.folder)).toEqual([]);
+    expect(await countRows(s.app.study.db, 'consent_forms')).toBe(0);
     const login = await fetch(`${base}/api/o/token/`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },

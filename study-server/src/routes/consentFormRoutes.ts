@@ -1,14 +1,15 @@
-import fs from 'node:fs';
+import { createHash } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { FileStore } from '../files/fileStore';
-import { badRequest, HttpError, invalidToken, notFound } from '../http/httpError';
+import { badRequest, HttpError, notFound } from '../http/httpError';
+import { idempotent } from '../http/idempotency';
 import { envelope, pageOf } from '../http/pagination';
 import type { SchemaTypeProvider } from '../http/schemaTypes';
+import { wellFormedText } from '../http/textChecks';
 import {
-  isConsentFile,
+  consentPdfNamed,
   listConsentForms,
   ownConsentForm,
   storeConsentForm,
@@ -41,13 +42,13 @@ export function consentFormRoutes(app: FastifyInstance, ctx: ServerContext): voi
 
   api.get('/api/consent-forms/', async (request) => {
     const page = pageOf(request, settings.listPageSize);
-    const { rows, count } = listConsentForms(db, request.participantId, page);
+    const { rows, count } = await listConsentForms(db, request.participantId, page);
     return envelope(request, settings.publicUrl, page, count, rows.map(record));
   });
 
   api.get('/api/consent-forms/:id/', { schema: { params: formParams } }, async (request) => {
     const { id } = request.params;
-    const row = /^[0-9]{1,12}$/.test(id) ? ownConsentForm(db, request.participantId, Number(id)) : undefined;
+    const row = /^[0-9]{1,12}$/.test(id) ? await ownConsentForm(db, request.participantId, Number(id)) : undefined;
     if (!row) throw notFound();
     return record(row);
   });
@@ -75,11 +76,15 @@ export function consentFormRoutes(app: FastifyInstance, ctx: ServerContext): voi
       throw badRequest('The multipart body is malformed.');
     }
     if (!name || name.length > 200) throw badRequest('name is required (at most 200 characters).');
+    if (!wellFormedText(name)) throw badRequest('name must be text without NUL characters or lone surrogates.');
     if (!pdf || pdf.length === 0) throw badRequest('consent_pdf is required.');
     if (pdf.subarray(0, 5).toString('latin1') !== '%PDF-') throw badRequest('consent_pdf must be a PDF file.');
-    const stored = await storeConsentForm(ctx, request.participantId, name, pdf);
-    if (!stored) throw invalidToken();
-    return reply.code(201).send(record(stored));
+    const upload = pdf;
+    const digest = createHash('sha256').update(upload).digest('hex');
+    return idempotent(ctx, request, reply, { name, consent_pdf: digest }, async (q) => ({
+      status: 201,
+      body: record(await storeConsentForm(q, request.participantId, name, upload, settings.now())),
+    }));
   });
 }
 
@@ -87,16 +92,8 @@ export function consentFormRoutes(app: FastifyInstance, ctx: ServerContext): voi
 export function consentFileRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const api = app.withTypeProvider<SchemaTypeProvider>();
   api.get(`${MEDIA_PATH}:file`, { schema: { params: fileParams } }, async (request, reply) => {
-    const { file } = request.params;
-    const known = FileStore.isStoredName(file) && isConsentFile(ctx.db, file);
-    if (!known) throw notFound();
-    let stream: fs.ReadStream;
-    try {
-      await fs.promises.access(ctx.files.pathOf(file));
-      stream = fs.createReadStream(ctx.files.pathOf(file));
-    } catch {
-      throw notFound();
-    }
+    const pdf = await consentPdfNamed(ctx.db, request.params.file);
+    if (!pdf) throw notFound();
     return reply
       .type('application/pdf')
       .header('Content-Disposition', 'inline; filename="consent.pdf"')
@@ -104,6 +101,6 @@ export function consentFileRoutes(app: FastifyInstance, ctx: ServerContext): voi
       .header('Referrer-Policy', 'no-referrer')
       .header('X-Robots-Tag', 'noindex')
       .header('X-Content-Type-Options', 'nosniff')
-      .send(stream);
+      .send(pdf);
   });
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
+import { idempotent } from '../http/idempotency';
 import { envelope, pageOf } from '../http/pagination';
 import type { SchemaTypeProvider } from '../http/schemaTypes';
 import { addEvent, listEvents } from '../study/events';
@@ -21,12 +22,15 @@ export function eventRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   api.post('/api/events/', { schema: { body: eventBody } }, async (request, reply) => {
     const { name, view } = request.body;
-    return reply.code(201).send(addEvent(db, request.participantId, name, view, settings.now()));
+    return idempotent(ctx, request, reply, request.body, async (q) => ({
+      status: 201,
+      body: await addEvent(q, request.participantId, name, view, settings.now()),
+    }));
   });
 
   api.get('/api/events/', async (request) => {
     const page = pageOf(request, settings.listPageSize);
-    const { rows, count } = listEvents(db, request.participantId, page);
+    const { rows, count } = await listEvents(db, request.participantId, page);
     return envelope(request, settings.publicUrl, page, count, rows);
   });
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { badRequest, notFound } from '../http/httpError';
+import { idempotent } from '../http/idempotency';
 import type { SchemaTypeProvider } from '../http/schemaTypes';
 import { importGenome } from '../study/genomes';
 import { linkedTtmAccount, linkTtmAccount } from '../study/ttmLinks';
@@ -38,10 +39,10 @@ export function genomeRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const { code, user_id } = request.body;
     ownId(request.participantId, user_id);
     const now = settings.now();
-    const email = redeemAuthorizationCode(db, code, settings.ttmClientId, settings.ttmRedirectUri, now);
+    const email = await redeemAuthorizationCode(db, code, settings.ttmClientId, settings.ttmRedirectUri, now);
     const account = email === null ? undefined : findTtmAccount(email);
     if (!account) throw badRequest('The authorization code is invalid, expired or already used.');
-    linkTtmAccount(db, request.participantId, account.email, now);
+    await linkTtmAccount(db, request.participantId, account.email, now);
     return {
       profiles: account.profiles
         .filter((p) => p.genotyped)
@@ -52,11 +53,13 @@ export function genomeRoutes(app: FastifyInstance, ctx: ServerContext): void {
   api.post('/twentythreeandme/_import/', { schema: { body: profileImportBody } }, async (request, reply) => {
     const { user, profile } = request.body;
     ownId(request.participantId, user);
-    const linked = linkedTtmAccount(db, request.participantId, settings.now());
-    if (linked === null) throw badRequest('No 23andMe connection in force: connect to 23andMe again.');
-    const chosen = findTtmAccount(linked)?.profiles.find((p) => p.id === profile.toLowerCase() && p.genotyped);
-    if (!chosen) throw badRequest('This profile is not a genotyped profile of the connected 23andMe account.');
-    const called = importGenome(ctx, request.participantId, chosen);
-    return reply.code(201).send({ detail: 'Genome imported.', profile: chosen.id, variants: called });
+    return idempotent(ctx, request, reply, request.body, async (q) => {
+      const linked = await linkedTtmAccount(q, request.participantId, settings.now());
+      if (linked === null) throw badRequest('No 23andMe connection in force: connect to 23andMe again.');
+      const chosen = findTtmAccount(linked)?.profiles.find((p) => p.id === profile.toLowerCase() && p.genotyped);
+      if (!chosen) throw badRequest('This profile is not a genotyped profile of the connected 23andMe account.');
+      const called = await importGenome(q, settings, request.participantId, chosen);
+      return { status: 201, body: { detail: 'Genome imported.', profile: chosen.id, variants: called } };
+    });
   });
 }

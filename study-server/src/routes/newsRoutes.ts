@@ -26,12 +26,12 @@ export function newsRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   api.get('/api/newsfeed/', async (request) => {
     const page = pageOf(request, settings.newsPageSize);
-    const { rows, count } = listNews(db, page);
+    const { rows, count } = await listNews(db, page);
     return envelope(request, settings.publicUrl, page, count, rows.map(record));
   });
 
   api.get('/api/newsfeed/:id/', { schema: { params: idParams } }, async (request) => {
-    const row = newsById(db, Number(request.params.id));
+    const row = await newsById(db, Number(request.params.id));
     if (!row) throw notFound();
     return record(row);
   });

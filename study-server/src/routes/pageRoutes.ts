@@ -1,8 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { takeAttempt, tooManyAttempts } from '../auth/attemptLimits';
+import { takeAttempt, tooManyAttempts, tryAgainIn } from '../auth/attemptLimits';
 import type { ServerContext } from '../context';
-import { tryAgainIn } from '../http/attemptLimiter';
 import { fieldOf } from '../http/fields';
 import { notFound } from '../http/httpError';
 import type { SchemaTypeProvider } from '../http/schemaTypes';
@@ -31,15 +30,17 @@ export function pageRoutes(app: FastifyInstance, ctx: ServerContext, appAvailabl
     if (typeof email !== 'string' || !/^[^\s@]+@[^\s@]+$/.test(email.trim()) || email.length > 254) {
       return html(reply, passwordResetPage(false, 'Enter a valid e-mail address.'), 400);
     }
-    const attempt = takeAttempt(ctx.limits.passwordReset, email, request.ip);
+    const attempt = await takeAttempt(db, ctx.limits.passwordReset, email, request.ip, settings.now);
     if ('retryAfter' in attempt) {
       const detail = `Too many password-reset requests. ${tryAgainIn(attempt.retryAfter)}`;
       return tooManyAttempts(reply, attempt.retryAfter)
         .type('text/html; charset=utf-8')
         .send(passwordResetPage(false, detail));
     }
-    // The study team sees the requests with the command line and sets a new password there.
-    addPasswordReset(db, email.trim().toLowerCase(), settings.now());
+    // Every request counts, since each adds a row for the study team. They see the requests
+    // with the command line and set a new password there.
+    await attempt.failed();
+    await addPasswordReset(db, email.trim().toLowerCase(), settings.now());
     return html(reply, passwordResetPage(true));
   });
 
@@ -47,7 +48,7 @@ export function pageRoutes(app: FastifyInstance, ctx: ServerContext, appAvailabl
     const code = fieldOf(request.query, 'code');
     const given = typeof code === 'string' && code.trim() !== '' ? code.trim().slice(0, 64) : null;
     reply.header('Referrer-Policy', 'no-referrer');
-    return html(reply, partnerPage(settings.partnerName, given, given !== null && isActiveCode(db, given)));
+    return html(reply, partnerPage(settings.partnerName, given, given !== null && (await isActiveCode(db, given))));
   });
 
   app.get('/twentythreeandme/recieve_code/', async (_request, reply) => {

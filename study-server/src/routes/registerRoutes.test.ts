@@ -18,7 +18,7 @@ describe('POST /api/register/', () => {
       expect.objectContaining({ id: expect.any(Number), url: `http://study.test/api/users/${r.json().id}/` }),
     );
     expect((await passwordGrant(s.app, 'new@example.com', password)).statusCode).toBe(200);
-    const stored = s.app.study.db.prepare('SELECT password_hash FROM participants').get() as { password_hash: string };
+    const stored = await s.app.study.db.selectFrom('participants').select('password_hash').executeTakeFirstOrThrow();
     expect(stored.password_hash).toMatch(/^scrypt:/);
     expect(stored.password_hash).not.toContain(password);
   });

@@ -40,7 +40,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
         return refuse('The password needs at least 8 characters with at least 1 number and 1 letter.');
       }
       const hash = await hashPassword(password);
-      const id = createParticipant(ctx.db, name, address, hash, ctx.settings.now());
+      const id = await createParticipant(ctx.db, name, address, hash, ctx.settings.now());
       if (id === null) return refuse('User already exists');
       return reply
         .code(201)

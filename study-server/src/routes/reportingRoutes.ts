@@ -20,20 +20,21 @@ const consentChangeBody = {
 /** /reporting/consent_state and /reporting/user_request: the participant's consent to share with a partner. */
 export function reportingRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const api = app.withTypeProvider<SchemaTypeProvider>();
-  const partnerOf = (counselor: string) => {
-    const id = partnerIdOf(ctx.db, counselor);
+  const partnerOf = async (counselor: string) => {
+    const id = await partnerIdOf(ctx.db, counselor);
     if (id === null) throw notFound('Unknown counselor.');
     return id;
   };
 
   api.post('/reporting/consent_state', { schema: { body: consentQueryBody } }, async (request) => {
     const { counselor } = request.body;
-    return { counselor, ...consentState(ctx.db, request.participantId, partnerOf(counselor)) };
+    return { counselor, ...(await consentState(ctx.db, request.participantId, await partnerOf(counselor))) };
   });
 
   api.post('/reporting/user_request', { schema: { body: consentChangeBody } }, async (request) => {
     const { counselor, consent } = request.body;
-    const state = setConsent(ctx.db, request.participantId, partnerOf(counselor), consent, ctx.settings.now());
+    const partner = await partnerOf(counselor);
+    const state = await setConsent(ctx.db, request.participantId, partner, consent, ctx.settings.now());
     return { counselor, ...state };
   });
 }

@@ -24,7 +24,7 @@ describe('risk scores, conditions and predictions', () => {
     ana.call('PATCH', `/api/activity-statuses/${lastSegment((await statusOf(task)).url)}/`, { complete: true });
 
   async function importGenome(profile = 'a42e94634e3f7683') {
-    const code = authorizationCodeFor(s, 'family@23andme.test');
+    const code = await authorizationCodeFor(s, 'family@23andme.test');
     expect(
       (await ana.call('POST', '/twentythreeandme/get_profile/', { code, user_id: String(ana.id) })).statusCode,
     ).toBe(200);

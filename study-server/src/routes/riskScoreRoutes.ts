@@ -47,15 +47,15 @@ export function riskScoreRoutes(app: FastifyInstance, ctx: ServerContext): void 
     created_on: s.created_on,
   });
 
-  const ownScore = (participantId: number, id: number): RiskScoreRow => {
-    const score = visibleScores(ctx, participantId).find((s) => s.id === id);
+  const ownScore = async (participantId: number, id: number): Promise<RiskScoreRow> => {
+    const score = (await visibleScores(ctx.db, participantId, settings.now())).find((s) => s.id === id);
     if (!score) throw notFound();
     return score;
   };
 
   api.get('/api/risk-scores/', async (request) => {
     const page = pageOf(request, settings.listPageSize);
-    const all = visibleScores(ctx, request.participantId);
+    const all = await visibleScores(ctx.db, request.participantId, settings.now());
     return envelope(
       request,
       settings.publicUrl,
@@ -66,7 +66,7 @@ export function riskScoreRoutes(app: FastifyInstance, ctx: ServerContext): void 
   });
 
   api.get('/api/risk-scores/:id/', { schema: { params: idParams } }, async (request) =>
-    record(ownScore(request.participantId, Number(request.params.id))),
+    record(await ownScore(request.participantId, Number(request.params.id))),
   );
 
   api.get(
@@ -74,9 +74,9 @@ export function riskScoreRoutes(app: FastifyInstance, ctx: ServerContext): void 
     // factorsFromQuery checks the query and names each wrong parameter.
     { schema: { params: idParams, querystring: anyQuery } },
     async (request) => {
-      const score = ownScore(request.participantId, Number(request.params.id));
+      const score = await ownScore(request.participantId, Number(request.params.id));
       const factors = factorsFromQuery(request.query);
-      const age = ageFromAnswers(latestAnswers(ctx.db, request.participantId));
+      const age = ageFromAnswers(await latestAnswers(ctx.db, request.participantId));
       const results = predictRisks(age, score.value * 100, factors);
       return { count: results.length, next: null, previous: null, results };
     },

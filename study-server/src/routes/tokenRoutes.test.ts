@@ -13,7 +13,7 @@ import {
 describe('OAuth token grants', () => {
   let s: TestServer;
   beforeEach(async () => {
-    s = await testServer({ accessTokenSeconds: 120, refreshReuseGraceSeconds: 5 });
+    s = await testServer({ accessTokenSeconds: 120 });
   });
   afterEach(() => s.close());
 
@@ -43,11 +43,13 @@ describe('OAuth token grants', () => {
     expect(r.json()).toEqual(expect.objectContaining({ error: expect.any(String), detail: expect.any(String) }));
   });
 
-  it('keeps tokens only as hashes', async () => {
+  it('keeps tokens only as hashes, also the pair a refresh token was rotated to', async () => {
     const p = await s.participant('ana@example.com');
-    const stored = JSON.stringify(s.app.study.db.prepare('SELECT * FROM tokens').all());
-    expect(stored).not.toContain(p.access);
-    expect(stored).not.toContain(p.refresh);
+    const next = (await refreshGrant(s.app, p.refresh)).json();
+    const stored = JSON.stringify(await s.app.study.db.selectFrom('tokens').selectAll().execute());
+    for (const token of [p.access, p.refresh, next.access_token, next.refresh_token]) {
+      expect(stored).not.toContain(token);
+    }
   });
 
   it('an access token works until expires_in has passed', async () => {
@@ -68,42 +70,6 @@ describe('OAuth token grants', () => {
     expect((await bearer(s.app, next.access_token)('GET', '/api/users/')).statusCode).toBe(200);
 
     expect((await refreshGrant(s.app, next.refresh_token)).statusCode).toBe(200);
-  });
-
-  it('a rotated refresh token presented again within the grace gets a new pair of its family', async () => {
-    const p = await s.participant('ana@example.com');
-    // The first answer never reached the phone, or another call refreshed at the same time.
-    const lost = (await refreshGrant(s.app, p.refresh)).json();
-    s.clock.now += 4_000;
-    const again = await refreshGrant(s.app, p.refresh);
-    expect(again.statusCode).toBe(200);
-    const healed = again.json();
-    expect(healed.access_token).not.toBe(lost.access_token);
-    expect(healed.refresh_token).not.toBe(lost.refresh_token);
-    // Both pairs work and rotate on; the grace is counted from the first rotation.
-    for (const pair of [healed, lost]) {
-      expect((await bearer(s.app, pair.access_token)('GET', '/api/users/')).statusCode).toBe(200);
-    }
-    const onward = (await refreshGrant(s.app, healed.refresh_token)).json();
-    expect((await bearer(s.app, onward.access_token)('GET', '/api/users/')).statusCode).toBe(200);
-    s.clock.now += 1_500;
-    expect((await refreshGrant(s.app, p.refresh)).statusCode).toBe(400);
-    for (const token of [healed.access_token, lost.access_token, onward.access_token]) {
-      expect((await bearer(s.app, token)('GET', '/api/users/')).statusCode).toBe(401);
-    }
-  });
-
-  it('reusing a rotated refresh token after the grace interval revokes its whole family', async () => {
-    const p = await s.participant('ana@example.com');
-    const other = (await passwordGrant(s.app, 'ana@example.com', PASSWORD)).json();
-    const next = (await refreshGrant(s.app, p.refresh)).json();
-    s.clock.now += 6_000;
-    expect((await refreshGrant(s.app, p.refresh)).statusCode).toBe(400);
-    expect((await bearer(s.app, next.access_token)('GET', '/api/users/')).statusCode).toBe(401);
-    expect((await bearer(s.app, p.access)('GET', '/api/users/')).statusCode).toBe(401);
-    expect((await refreshGrant(s.app, next.refresh_token)).statusCode).toBe(400);
-    // A separate sign-in is a family of its own.
-    expect((await bearer(s.app, other.access_token)('GET', '/api/users/')).statusCode).toBe(200);
   });
 
   it.each([
@@ -127,6 +93,98 @@ describe('OAuth token grants', () => {
   it('a JSON body that is not a record is a malformed request, not a client failure', async () => {
     const r = await s.app.inject({ method: 'POST', url: '/api/o/token/', payload: [1, 2] });
     expect(r.statusCode).toBe(400);
+  });
+});
+
+describe('refresh-token rotation with reuse detection', () => {
+  let s: TestServer;
+  beforeEach(async () => {
+    s = await testServer({ accessTokenSeconds: 3600, refreshTokenDays: 30 });
+  });
+  afterEach(() => s.close());
+
+  const works = async (access: string) => (await bearer(s.app, access)('GET', '/api/users/')).statusCode;
+
+  it.each([[2_000], [60_000]])(
+    'a refresh answer lost, the same token again %i ms later: the same pair, and the session goes on',
+    async (later) => {
+      const p = await s.participant('ana@example.com');
+      const lost = (await refreshGrant(s.app, p.refresh)).json();
+      s.clock.now += later;
+      const again = await refreshGrant(s.app, p.refresh);
+      expect(again.statusCode).toBe(200);
+      expect(again.json()).toEqual({
+        access_token: lost.access_token,
+        refresh_token: lost.refresh_token,
+        // What is left of the access token's hour.
+        expires_in: 3600 - later / 1000,
+        token_type: 'Bearer',
+        scope: 'read write',
+      });
+      expect(await works(lost.access_token)).toBe(200);
+      const onward = await refreshGrant(s.app, lost.refresh_token);
+      expect(onward.statusCode).toBe(200);
+      expect(await works(onward.json().access_token)).toBe(200);
+    },
+  );
+
+  it.each([
+    ['its access token made a call', (pair: { access_token: string }) => works(pair.access_token)],
+    ['its refresh token was refreshed', (pair: { refresh_token: string }) => refreshGrant(s.app, pair.refresh_token)],
+  ])(
+    'once the pair a token was rotated to has been used (%s), the old token revokes the family',
+    async (_case, use) => {
+      const p = await s.participant('ana@example.com');
+      const other = (await passwordGrant(s.app, 'ana@example.com', PASSWORD)).json();
+      const next = (await refreshGrant(s.app, p.refresh)).json();
+      await use(next);
+      s.clock.now += 2_000;
+      const reuse = await refreshGrant(s.app, p.refresh);
+      expect(reuse.statusCode).toBe(400);
+      expect(reuse.json().error).toBe('invalid_grant');
+      for (const token of [p.access, next.access_token]) expect(await works(token)).toBe(401);
+      expect((await refreshGrant(s.app, next.refresh_token)).statusCode).toBe(400);
+      // A separate sign-in is a family of its own.
+      expect(await works(other.access_token)).toBe(200);
+    },
+  );
+
+  it('refreshes with one token at once all get the same pair, and one pair is issued', async () => {
+    const p = await s.participant('ana@example.com');
+    const answers = await Promise.all(Array.from({ length: 5 }, () => refreshGrant(s.app, p.refresh)));
+    expect(answers.map((a) => a.statusCode)).toEqual([200, 200, 200, 200, 200]);
+    expect(new Set(answers.map((a) => `${a.json().access_token} ${a.json().refresh_token}`)).size).toBe(1);
+    // The sign-in's pair and the one it was rotated to.
+    expect(await s.app.study.db.selectFrom('tokens').select('kind').orderBy('id').execute()).toHaveLength(4);
+  });
+
+  it.each([
+    ['has run out', 3600_000],
+    ['has less than a minute left', 3600_000 - 30_000],
+  ])(
+    'a lost pair whose access token %s is not handed out again: the refresh goes on from its refresh token',
+    async (_case, later) => {
+      const p = await s.participant('ana@example.com');
+      const lost = (await refreshGrant(s.app, p.refresh)).json();
+      s.clock.now += later;
+      const again = await refreshGrant(s.app, p.refresh);
+      expect(again.statusCode).toBe(200);
+      const healed = again.json();
+      expect(healed.access_token).not.toBe(lost.access_token);
+      expect(healed.refresh_token).not.toBe(lost.refresh_token);
+      expect(healed.expires_in).toBe(3600);
+      // That answer lost as well: the same again, until the pair is used.
+      expect((await refreshGrant(s.app, p.refresh)).json().refresh_token).toBe(healed.refresh_token);
+      expect(await works(healed.access_token)).toBe(200);
+      expect((await refreshGrant(s.app, p.refresh)).statusCode).toBe(400);
+      expect(await works(healed.access_token)).toBe(401);
+    },
+  );
+
+  it('a refresh token is refused once its 30 days have passed', async () => {
+    const p = await s.participant('ana@example.com');
+    s.clock.now += 30 * 86400_000;
+    expect((await refreshGrant(s.app, p.refresh)).statusCode).toBe(400);
   });
 });
 

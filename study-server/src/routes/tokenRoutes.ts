@@ -1,10 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { takeAttempt, tooManyAttempts } from '../auth/attemptLimits';
+import { takeAttempt, tooManyAttempts, tryAgainIn } from '../auth/attemptLimits';
 import { verifyPassword } from '../auth/passwords';
 import { issueTokens, rotateRefreshToken } from '../auth/tokens';
 import type { ServerContext } from '../context';
-import { tryAgainIn } from '../http/attemptLimiter';
 import { fieldOf, isRecord } from '../http/fields';
 import { findParticipant } from '../study/participants';
 
@@ -19,8 +18,8 @@ function field(body: Record<string, unknown>, name: string): string | undefined 
 
 /**
  * POST /api/o/token/: the password grant (wrong credentials: 401; too many failures of the
- * account or the client address: 429) and the refresh grant (rotating; a rejected refresh token:
- * 400). Both check the client id.
+ * account or the client address: 429) and the refresh grant (rotating with reuse detection; a
+ * rejected refresh token: 400). Both check the client id.
  */
 export function tokenRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, settings } = ctx;
@@ -37,21 +36,26 @@ export function tokenRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const password = field(b, 'password');
       if (!username || !password)
         return oauthError(reply, 400, 'invalid_request', 'username and password are required.');
-      const attempt = takeAttempt(ctx.limits.signIn, username, request.ip);
+      const attempt = await takeAttempt(db, ctx.limits.signIn, username, request.ip, settings.now);
       if ('retryAfter' in attempt) {
         const detail = `Too many failed sign-in attempts. ${tryAgainIn(attempt.retryAfter)}`;
         return tooManyAttempts(reply, attempt.retryAfter).send({ detail });
       }
-      const participant = findParticipant(db, username);
-      const ok = await verifyPassword(password, participant?.password_hash ?? null);
+      let ok = false;
+      let participant: Awaited<ReturnType<typeof findParticipant>>;
+      try {
+        participant = await findParticipant(db, username);
+        ok = await verifyPassword(password, participant?.password_hash ?? null);
+      } finally {
+        await (ok ? attempt.succeeded() : attempt.failed());
+      }
       if (!participant || !ok) return oauthError(reply, 401, 'invalid_grant', 'Invalid credentials given.');
-      attempt.succeeded();
       return issueTokens(db, participant.id, settings, settings.now());
     }
     if (grantType === 'refresh_token') {
       const refreshToken = field(b, 'refresh_token');
       if (!refreshToken) return oauthError(reply, 400, 'invalid_request', 'refresh_token is required.');
-      const outcome = rotateRefreshToken(db, refreshToken, settings, settings.now());
+      const outcome = await rotateRefreshToken(db, refreshToken, settings, settings.now());
       if (!outcome.ok) return oauthError(reply, 400, 'invalid_grant', 'Invalid refresh token.');
       return outcome.tokens;
     }

@@ -19,14 +19,14 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     date_joined: p.date_joined,
   });
 
-  const own = (participantId: number, id: number) => {
-    const p = id === participantId ? participantById(ctx.db, participantId) : undefined;
+  const own = async (participantId: number, id: number) => {
+    const p = id === participantId ? await participantById(ctx.db, participantId) : undefined;
     if (!p) throw notFound();
     return p;
   };
 
   api.get('/api/users/', async (request) => {
-    const p = participantById(ctx.db, request.participantId);
+    const p = await participantById(ctx.db, request.participantId);
     const results = p ? [record(p)] : [];
     return envelope(
       request,
@@ -38,13 +38,13 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   api.get('/api/users/:id/', { schema: { params: idParams } }, async (request) =>
-    record(own(request.participantId, Number(request.params.id))),
+    record(await own(request.participantId, Number(request.params.id))),
   );
 
   api.delete('/api/users/:id/', { schema: { params: idParams } }, async (request, reply) => {
-    const p = own(request.participantId, Number(request.params.id));
-    revokeParticipantTokens(ctx.db, p.id);
-    deleteParticipant(ctx, p.id);
+    const p = await own(request.participantId, Number(request.params.id));
+    await revokeParticipantTokens(ctx.db, p.id);
+    await deleteParticipant(ctx, p.id);
     return reply.code(204).send();
   });
 }

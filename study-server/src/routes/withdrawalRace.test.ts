@@ -1,8 +1,6 @@
-import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
 
+import { countRows } from '../testing/testDatabase';
 import { testServer, type Participant, type TestServer } from '../testing/testServer';
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << >> endobj\ntrailer << >>\n%%EOF\n');
@@ -59,7 +57,7 @@ describe('a withdrawal while a request is under way', () => {
 
   const withdraw = () => ana.call('DELETE', `/api/users/${ana.id}/`);
 
-  it('an upload: 401, and neither a record nor a file', async () => {
+  it('an upload: 401, and no record', async () => {
     const head = Buffer.from(
       `--${BOUNDARY}\r\nContent-Disposition: form-data; name="name"\r\n\r\nConsent\r\n` +
         `--${BOUNDARY}\r\nContent-Disposition: form-data; name="consent_pdf"; filename="Consent.pdf"\r\n` +
@@ -76,8 +74,7 @@ describe('a withdrawal while a request is under way', () => {
     const answer = await finish();
     expect(answer.status).toBe(401);
     expect(JSON.parse(answer.body).detail).toEqual(expect.any(String));
-    expect(s.app.study.db.prepare('SELECT COUNT(*) AS n FROM consent_forms').get()).toEqual({ n: 0 });
-    expect(fs.readdirSync(s.app.study.files.folder)).toEqual([]);
+    expect(await countRows(s.app.study.db, 'consent_forms')).toBe(0);
   });
 
   it.each([
@@ -95,45 +92,8 @@ describe('a withdrawal while a request is under way', () => {
     const answer = await finish();
     expect(answer.status).toBe(401);
     expect(JSON.parse(answer.body).detail).toEqual(expect.any(String));
-    for (const table of ['events', 'sharing_consents']) {
-      expect(s.app.study.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get()).toEqual({ n: 0 });
-    }
-  });
-
-  it('a file that a stop left without its record is removed at the next start', async () => {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaline-strays-'));
-    try {
-      const first = await testServer({ dataDir });
-      const bea = await first.participant('bea@example.com');
-      const body = new FormData();
-      body.append('name', 'Consent');
-      body.append('consent_pdf', new Blob([new Uint8Array(PDF)], { type: 'application/pdf' }), 'Consent.pdf');
-      const { payload, headers } = await multipart(body);
-      const kept = await first.app.inject({
-        method: 'POST',
-        url: '/api/consent-forms/',
-        headers: { ...headers, authorization: `Bearer ${bea.access}` },
-        payload,
-      });
-      expect(kept.statusCode).toBe(201);
-      const folder = first.app.study.files.folder;
-      await first.close();
-      const stray = `${'ab'.repeat(32)}.pdf`;
-      fs.writeFileSync(path.join(folder, stray), PDF);
-      const second = await testServer({ dataDir });
-      expect(fs.readdirSync(folder)).toEqual([kept.json().consent_pdf.split('/').pop()]);
-      await second.close();
-    } finally {
-      fs.rmSync(dataDir, { recursive: true, force: true });
+    for (const table of ['events', 'sharing_consents'] as const) {
+      expect(await countRows(s.app.study.db, table)).toBe(0);
     }
   });
 });
-
-/** A FormData body as inject takes it. */
-async function multipart(form: FormData): Promise<{ payload: Buffer; headers: Record<string, string> }> {
-  const request = new Request('http://multipart.invalid/', { method: 'POST', body: form });
-  return {
-    payload: Buffer.from(await request.arrayBuffer()),
-    headers: { 'content-type': request.headers.get('content-type') ?? '' },
-  };
-}

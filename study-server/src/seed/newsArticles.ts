@@ -1,4 +1,5 @@
-import { isoTime, type Db } from '../db/openDatabase';
+import { inTransaction, isoTime } from '../db/queries';
+import type { Db } from '../db/tables';
 
 interface SeedArticle {
   title: string;
@@ -150,21 +151,24 @@ export const SEED_ARTICLES: SeedArticle[] = [
   },
 ];
 
-export function seedNews(db: Db, now: number): void {
-  const insert = db.prepare('INSERT INTO news (title, link, image, created_on) VALUES (?, ?, ?, ?)');
-  db.transaction(() => {
-    for (const a of SEED_ARTICLES)
-      insert.run(a.title, a.link, a.image, isoTime(now - a.daysAgo * 86400 * 1000 - 3600 * 1000 * 5));
-  })();
+export async function seedNews(db: Db, now: number): Promise<void> {
+  await inTransaction(db, async (trx) => {
+    for (const a of SEED_ARTICLES) {
+      const created_on = isoTime(now - a.daysAgo * 86400 * 1000 - 3600 * 1000 * 5);
+      await trx.insertInto('news').values({ title: a.title, link: a.link, image: a.image, created_on }).execute();
+    }
+  });
 }
 
 /** Adds one article; the link must be https, and so the picture when one is given. */
-export function addArticle(db: Db, title: string, link: string, image: string, now: number): number {
+export async function addArticle(db: Db, title: string, link: string, image: string, now: number): Promise<number> {
   if (!/^https:\/\/[^\s]+$/.test(link)) throw new Error('The link must be an https address.');
   if (image !== '' && !/^https:\/\/[^\s]+$/.test(image)) throw new Error('The picture must be an https address.');
   if (title.trim() === '') throw new Error('The title must not be empty.');
-  const result = db
-    .prepare('INSERT INTO news (title, link, image, created_on) VALUES (?, ?, ?, ?)')
-    .run(title.trim(), link, image, isoTime(now));
-  return Number(result.lastInsertRowid);
+  const row = await db
+    .insertInto('news')
+    .values({ title: title.trim(), link, image, created_on: isoTime(now) })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }

@@ -4,7 +4,7 @@ import { seedParticipant } from './seedParticipant';
 
 /** What a new study database starts with: the news, and the demo participants unless switched off. */
 export async function seedNewDatabase(ctx: ServerContext): Promise<void> {
-  seedNews(ctx.db, ctx.settings.now());
+  await seedNews(ctx.db, ctx.settings.now());
   if (!ctx.settings.seedDemo) return;
   const { demoEmail, demoResultsEmail, demoPassword } = ctx.settings;
   await seedParticipant(ctx, { email: demoEmail, password: demoPassword, stage: 'enrolled' });

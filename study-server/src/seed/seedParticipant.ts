@@ -1,6 +1,7 @@
 import { hashPassword } from '../auth/passwords';
 import type { ServerContext } from '../context';
-import { isoTime } from '../db/openDatabase';
+import { inTransaction, isoTime } from '../db/queries';
+import type { Db } from '../db/tables';
 import { activityIdOf } from '../study/activityCatalog';
 import { storeConsentForm } from '../study/consentForms';
 import { importGenome } from '../study/genomes';
@@ -97,18 +98,26 @@ export interface SeedRequest {
   profileId?: string;
 }
 
-function answer(ctx: ServerContext, participantId: number, task: string, question: string, value: string) {
-  ctx.db
-    .prepare(
-      'INSERT INTO activity_answers (participant_id, activity_id, question_identifier, value, created_on) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(participantId, activityIdOf(ctx.db, task), `${task}.${question}`, value, isoTime(ctx.settings.now()));
+async function answer(db: Db, now: number, participantId: number, task: string, question: string, value: string) {
+  await db
+    .insertInto('activity_answers')
+    .values({
+      participant_id: participantId,
+      activity_id: await activityIdOf(db, task),
+      question_identifier: `${task}.${question}`,
+      value,
+      created_on: isoTime(now),
+    })
+    .execute();
 }
 
-function complete(ctx: ServerContext, participantId: number, task: string) {
-  ctx.db
-    .prepare('UPDATE activity_statuses SET complete = 1, completed_on = ? WHERE participant_id = ? AND activity_id = ?')
-    .run(isoTime(ctx.settings.now()), participantId, activityIdOf(ctx.db, task));
+async function complete(db: Db, now: number, participantId: number, task: string) {
+  await db
+    .updateTable('activity_statuses')
+    .set({ complete: 1, completed_on: isoTime(now) })
+    .where('participant_id', '=', participantId)
+    .where('activity_id', '=', await activityIdOf(db, task))
+    .execute();
 }
 
 /**
@@ -119,34 +128,37 @@ function complete(ctx: ServerContext, participantId: number, task: string) {
  * Yields the participant's id.
  */
 export async function seedParticipant(ctx: ServerContext, request: SeedRequest): Promise<number> {
+  const { db, settings } = ctx;
+  const now = settings.now();
   const email = request.email.trim().toLowerCase();
-  const id = createParticipant(ctx.db, email, email, await hashPassword(request.password), ctx.settings.now());
+  const id = await createParticipant(db, email, email, await hashPassword(request.password), now);
   if (id === null) throw new Error(`A participant ${email} exists already.`);
-  const date = new Date(ctx.settings.now());
+  const date = new Date(now);
   for (const name of CONSENT_DOCUMENT_NAMES) {
-    await storeConsentForm(ctx, id, name, await consentPdf(name, email, date));
+    await storeConsentForm(db, id, name, await consentPdf(name, email, date), now);
   }
   if (request.stage === 'enrolled') return id;
 
   const profileId = request.profileId ?? 'c3f8e1a27d5b9046';
   const profile = TTM_DEMO_ACCOUNTS.flatMap((a) => a.profiles).find((p) => p.id === profileId && p.genotyped);
   if (!profile) throw new Error(`No genotyped 23andMe demo profile ${profileId}.`);
-  ctx.db.transaction(() => {
-    complete(ctx, id, 'TwentyThreeAndMeLoginTask');
-    for (const [question, value] of DEMO_ANSWERS) answer(ctx, id, 'PhenotypeSurveyTask', question, value);
-    complete(ctx, id, 'PhenotypeSurveyTask');
-    answer(ctx, id, 'HealthKitTask', 'IntroStep', '1');
-    complete(ctx, id, 'HealthKitTask');
-  })();
-  importGenome(ctx, id, profile, request.stage !== 'activities-done');
+  await inTransaction(db, async (trx) => {
+    await complete(trx, now, id, 'TwentyThreeAndMeLoginTask');
+    for (const [question, value] of DEMO_ANSWERS) await answer(trx, now, id, 'PhenotypeSurveyTask', question, value);
+    await complete(trx, now, id, 'PhenotypeSurveyTask');
+    await answer(trx, now, id, 'HealthKitTask', 'IntroStep', '1');
+    await complete(trx, now, id, 'HealthKitTask');
+  });
+  await importGenome(db, settings, id, profile, request.stage !== 'activities-done');
   if (request.stage === 'all-done') {
-    ctx.db.transaction(() => {
+    await inTransaction(db, async (trx) => {
       for (const [question, value] of POST_RESULTS_ANSWERS)
-        answer(ctx, id, 'PostCADResultsSurveyTask', question, value);
-      complete(ctx, id, 'PostCADResultsSurveyTask');
-      for (const [question, value] of SIX_MONTH_ANSWERS) answer(ctx, id, 'CADFollowUpSurveyTask', question, value);
-      complete(ctx, id, 'CADFollowUpSurveyTask');
-    })();
+        await answer(trx, now, id, 'PostCADResultsSurveyTask', question, value);
+      await complete(trx, now, id, 'PostCADResultsSurveyTask');
+      for (const [question, value] of SIX_MONTH_ANSWERS)
+        await answer(trx, now, id, 'CADFollowUpSurveyTask', question, value);
+      await complete(trx, now, id, 'CADFollowUpSurveyTask');
+    });
   }
   return id;
 }

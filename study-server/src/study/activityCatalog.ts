@@ -1,4 +1,5 @@
-import { pageOfRows, type Db, type RowPage, type RowRange } from '../db/openDatabase';
+import { inTransaction, type RowPage, type RowRange } from '../db/queries';
+import type { Db } from '../db/tables';
 
 export interface ActivityDefinition {
   study_task_identifier: string;
@@ -41,40 +42,58 @@ export const STUDY_ACTIVITIES: ActivityDefinition[] = [
 export const ESSENTIAL_TASKS = ['PhenotypeSurveyTask', 'HealthKitTask'];
 
 /** Adds the study's activities that the database does not hold yet and keeps their wording current. */
-export function ensureActivities(db: Db): void {
-  const upsert = db.prepare(
-    `INSERT INTO activities (study_task_identifier, name, description, position) VALUES (?, ?, ?, ?)
-     ON CONFLICT (study_task_identifier) DO UPDATE SET name = excluded.name, description = excluded.description,
-       position = excluded.position`,
-  );
-  db.transaction(() => {
-    STUDY_ACTIVITIES.forEach((a, i) => upsert.run(a.study_task_identifier, a.name, a.description, i + 1));
-  })();
+export async function ensureActivities(db: Db): Promise<void> {
+  await inTransaction(db, async (trx) => {
+    for (const [i, a] of STUDY_ACTIVITIES.entries()) {
+      await trx
+        .insertInto('activities')
+        .values({ ...a, position: i + 1 })
+        .onConflict((oc) =>
+          oc.column('study_task_identifier').doUpdateSet((eb) => ({
+            name: eb.ref('excluded.name'),
+            description: eb.ref('excluded.description'),
+            position: eb.ref('excluded.position'),
+          })),
+        )
+        .execute();
+    }
+  });
 }
 
 /** Gives a participant one open status record per study activity, in the study's order. */
-export function assignActivities(db: Db, participantId: number): void {
-  db.prepare(
-    `INSERT OR IGNORE INTO activity_statuses (participant_id, activity_id)
-     SELECT ?, id FROM activities ORDER BY position`,
-  ).run(participantId);
+export async function assignActivities(db: Db, participantId: number): Promise<void> {
+  await db
+    .insertInto('activity_statuses')
+    .columns(['participant_id', 'activity_id'])
+    .expression((eb) =>
+      eb
+        .selectFrom('activities')
+        .select([eb.val(participantId).as('participant_id'), 'id'])
+        .orderBy('position'),
+    )
+    .onConflict((oc) => oc.columns(['participant_id', 'activity_id']).doNothing())
+    .execute();
 }
 
-export function activityIdOf(db: Db, studyTaskIdentifier: string): number {
-  const row = db.prepare('SELECT id FROM activities WHERE study_task_identifier = ?').get(studyTaskIdentifier) as
-    { id: number } | undefined;
+export async function activityIdOf(db: Db, studyTaskIdentifier: string): Promise<number> {
+  const row = await db
+    .selectFrom('activities')
+    .select('id')
+    .where('study_task_identifier', '=', studyTaskIdentifier)
+    .executeTakeFirst();
   if (!row) throw new Error(`No activity ${studyTaskIdentifier}`);
   return row.id;
 }
 
 /** Whether the participant's status record for the task is complete. */
-export function isTaskComplete(db: Db, participantId: number, studyTaskIdentifier: string): boolean {
-  const row = db
-    .prepare(
-      `SELECT s.complete FROM activity_statuses s JOIN activities a ON a.id = s.activity_id
-       WHERE s.participant_id = ? AND a.study_task_identifier = ?`,
-    )
-    .get(participantId, studyTaskIdentifier) as { complete: number } | undefined;
+export async function isTaskComplete(db: Db, participantId: number, studyTaskIdentifier: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('activity_statuses as s')
+    .innerJoin('activities as a', 'a.id', 's.activity_id')
+    .select('s.complete')
+    .where('s.participant_id', '=', participantId)
+    .where('a.study_task_identifier', '=', studyTaskIdentifier)
+    .executeTakeFirst();
   return row?.complete === 1;
 }
 
@@ -85,13 +104,26 @@ export interface ActivityRow {
   description: string;
 }
 
+const ACTIVITY_COLUMNS = ['id', 'study_task_identifier', 'name', 'description'] as const;
+
 /** The study's activities in their order. */
-export function listActivities(db: Db, range: RowRange): RowPage<ActivityRow> {
-  const columns = 'id, study_task_identifier, name, description';
-  return pageOfRows(db, { columns, from: 'activities', orderBy: 'position' }, [], range);
+export async function listActivities(db: Db, range: RowRange): Promise<RowPage<ActivityRow>> {
+  const [rows, count] = await Promise.all([
+    db
+      .selectFrom('activities')
+      .select(ACTIVITY_COLUMNS)
+      .orderBy('position')
+      .limit(range.limit)
+      .offset(range.offset)
+      .execute(),
+    db
+      .selectFrom('activities')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow(),
+  ]);
+  return { rows, count: Number(count.n) };
 }
 
-export function activityById(db: Db, id: number): ActivityRow | undefined {
-  return db.prepare('SELECT id, study_task_identifier, name, description FROM activities WHERE id = ?').get(id) as
-    ActivityRow | undefined;
+export async function activityById(db: Db, id: number): Promise<ActivityRow | undefined> {
+  return db.selectFrom('activities').select(ACTIVITY_COLUMNS).where('id', '=', id).executeTakeFirst();
 }

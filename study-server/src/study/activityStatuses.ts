@@ -1,4 +1,5 @@
-import { isoTime, pageOfRows, type Db, type RowPage, type RowRange } from '../db/openDatabase';
+import { isoTime, type RowPage, type RowRange } from '../db/queries';
+import type { Db } from '../db/tables';
 
 export interface StatusRow {
   id: number;
@@ -8,40 +9,47 @@ export interface StatusRow {
   completed_on: string | null;
 }
 
+const STATUS_COLUMNS = ['s.id', 's.participant_id', 's.activity_id', 's.complete', 's.completed_on'] as const;
+
 /** The participant's status records in the order of the study's activities. */
-export function listStatuses(db: Db, participantId: number, range: RowRange): RowPage<StatusRow> {
-  return pageOfRows(
-    db,
-    {
-      columns: 's.*',
-      from: 'activity_statuses s JOIN activities a ON a.id = s.activity_id WHERE s.participant_id = ?',
-      orderBy: 'a.position, s.id',
-    },
-    [participantId],
-    range,
-  );
+export async function listStatuses(db: Db, participantId: number, range: RowRange): Promise<RowPage<StatusRow>> {
+  const own = db
+    .selectFrom('activity_statuses as s')
+    .innerJoin('activities as a', 'a.id', 's.activity_id')
+    .where('s.participant_id', '=', participantId);
+  const [rows, count] = await Promise.all([
+    own.select(STATUS_COLUMNS).orderBy('a.position').orderBy('s.id').limit(range.limit).offset(range.offset).execute(),
+    own.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+  ]);
+  return { rows, count: Number(count.n) };
 }
 
 /** A status record of the participant, or undefined when it is not theirs. */
-export function ownStatus(db: Db, participantId: number, id: number): StatusRow | undefined {
-  return db.prepare('SELECT * FROM activity_statuses WHERE id = ? AND participant_id = ?').get(id, participantId) as
-    StatusRow | undefined;
+export async function ownStatus(db: Db, participantId: number, id: number): Promise<StatusRow | undefined> {
+  return db
+    .selectFrom('activity_statuses as s')
+    .select(STATUS_COLUMNS)
+    .where('s.id', '=', id)
+    .where('s.participant_id', '=', participantId)
+    .executeTakeFirst();
 }
 
 /** Marks a status record complete (stamped with the time) or open again. */
-export function setStatusComplete(db: Db, id: number, complete: boolean, now: number): void {
-  db.prepare('UPDATE activity_statuses SET complete = ?, completed_on = ? WHERE id = ?').run(
-    complete ? 1 : 0,
-    complete ? isoTime(now) : null,
-    id,
-  );
+export async function setStatusComplete(db: Db, id: number, complete: boolean, now: number): Promise<void> {
+  await db
+    .updateTable('activity_statuses')
+    .set({ complete: complete ? 1 : 0, completed_on: complete ? isoTime(now) : null })
+    .where('id', '=', id)
+    .execute();
 }
 
 /** Whether the activity is one of the participant's. */
-export function isAssigned(db: Db, participantId: number, activityId: number): boolean {
-  return (
-    db
-      .prepare('SELECT 1 FROM activity_statuses WHERE participant_id = ? AND activity_id = ?')
-      .get(participantId, activityId) !== undefined
-  );
+export async function isAssigned(db: Db, participantId: number, activityId: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('activity_statuses')
+    .select('id')
+    .where('participant_id', '=', participantId)
+    .where('activity_id', '=', activityId)
+    .executeTakeFirst();
+  return row !== undefined;
 }

@@ -1,6 +1,7 @@
-import type { ServerContext } from '../context';
-import { isoTime, pageOfRows, type Db, type RowPage, type RowRange } from '../db/openDatabase';
-import { participantById } from './participants';
+import { randomBytes } from 'node:crypto';
+
+import { isoTime, type RowPage, type RowRange } from '../db/queries';
+import type { Db } from '../db/tables';
 
 export interface ConsentFormRow {
   id: number;
@@ -10,59 +11,65 @@ export interface ConsentFormRow {
   created_on: string;
 }
 
+const FORM_COLUMNS = ['id', 'participant_id', 'name', 'file_name', 'created_on'] as const;
+
+/** Whether a name is one the server gives a stored PDF: 32 random bytes, so that its address cannot be guessed. */
+export function isStoredName(name: string): boolean {
+  return /^[0-9a-f]{64}\.pdf$/.test(name);
+}
+
 /**
- * Stores an uploaded consent PDF under a random file name and records it; yields the record, or
- * null when the participant withdrew while the file was being written. Record and file exist both
- * or neither: the file is written first and removed again when it cannot be recorded (a
- * withdrawal deletes the records, then their files).
+ * Records an uploaded consent PDF under a new random name; yields the record. The PDF is kept in
+ * the database with its record, so that any server process can serve it.
  */
 export async function storeConsentForm(
-  ctx: ServerContext,
+  db: Db,
   participantId: number,
   name: string,
   pdf: Buffer,
-): Promise<ConsentFormRow | null> {
-  const fileName = await ctx.files.save(pdf);
-  try {
-    if (!participantById(ctx.db, participantId)) {
-      ctx.files.remove(fileName);
-      return null;
-    }
-    return ctx.db
-      .prepare(
-        `INSERT INTO consent_forms (participant_id, name, file_name, size, created_on) VALUES (?, ?, ?, ?, ?)
-         RETURNING id, participant_id, name, file_name, created_on`,
-      )
-      .get(participantId, name, fileName, pdf.length, isoTime(ctx.settings.now())) as ConsentFormRow;
-  } catch (e) {
-    ctx.files.remove(fileName);
-    throw e;
-  }
+  now: number,
+): Promise<ConsentFormRow> {
+  return db
+    .insertInto('consent_forms')
+    .values({
+      participant_id: participantId,
+      name,
+      file_name: `${randomBytes(32).toString('hex')}.pdf`,
+      size: pdf.length,
+      created_on: isoTime(now),
+      pdf,
+    })
+    .returning(FORM_COLUMNS)
+    .executeTakeFirstOrThrow();
 }
-
-/** The file names of every consent form. */
-export function consentFileNames(db: Db): Set<string> {
-  return new Set(
-    (db.prepare('SELECT file_name FROM consent_forms').all() as { file_name: string }[]).map((r) => r.file_name),
-  );
-}
-
-const COLUMNS = 'id, participant_id, name, file_name, created_on';
 
 /** The participant's consent forms in upload order. */
-export function listConsentForms(db: Db, participantId: number, range: RowRange): RowPage<ConsentFormRow> {
-  const from = 'consent_forms WHERE participant_id = ?';
-  return pageOfRows(db, { columns: COLUMNS, from, orderBy: 'id' }, [participantId], range);
+export async function listConsentForms(
+  db: Db,
+  participantId: number,
+  range: RowRange,
+): Promise<RowPage<ConsentFormRow>> {
+  const own = db.selectFrom('consent_forms').where('participant_id', '=', participantId);
+  const [rows, count] = await Promise.all([
+    own.select(FORM_COLUMNS).orderBy('id').limit(range.limit).offset(range.offset).execute(),
+    own.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+  ]);
+  return { rows, count: Number(count.n) };
 }
 
 /** A consent form of the participant, or undefined when it is not theirs. */
-export function ownConsentForm(db: Db, participantId: number, id: number): ConsentFormRow | undefined {
+export async function ownConsentForm(db: Db, participantId: number, id: number): Promise<ConsentFormRow | undefined> {
   return db
-    .prepare(`SELECT ${COLUMNS} FROM consent_forms WHERE id = ? AND participant_id = ?`)
-    .get(id, participantId) as ConsentFormRow | undefined;
+    .selectFrom('consent_forms')
+    .select(FORM_COLUMNS)
+    .where('id', '=', id)
+    .where('participant_id', '=', participantId)
+    .executeTakeFirst();
 }
 
-/** Whether a stored file belongs to a consent form. */
-export function isConsentFile(db: Db, fileName: string): boolean {
-  return db.prepare('SELECT 1 FROM consent_forms WHERE file_name = ?').get(fileName) !== undefined;
+/** The PDF stored under a name, or null when no consent form has that name. */
+export async function consentPdfNamed(db: Db, fileName: string): Promise<Buffer | null> {
+  if (!isStoredName(fileName)) return null;
+  const row = await db.selectFrom('consent_forms').select('pdf').where('file_name', '=', fileName).executeTakeFirst();
+  return row ? Buffer.from(row.pdf) : null;
 }

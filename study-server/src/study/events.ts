@@ -1,4 +1,5 @@
-import { isoTime, pageOfRows, type Db, type RowPage, type RowRange } from '../db/openDatabase';
+import { isoTime, type RowPage, type RowRange } from '../db/queries';
+import type { Db } from '../db/tables';
 
 export interface EventRow {
   id: number;
@@ -7,17 +8,29 @@ export interface EventRow {
   created_on: string;
 }
 
+const EVENT_COLUMNS = ['id', 'name', 'view', 'created_on'] as const;
+
 /** Records an event of the participant, stamped with the time of receipt; yields the stored row. */
-export function addEvent(db: Db, participantId: number, name: string, view: string, now: number): EventRow {
+export async function addEvent(
+  db: Db,
+  participantId: number,
+  name: string,
+  view: string,
+  now: number,
+): Promise<EventRow> {
   return db
-    .prepare(
-      'INSERT INTO events (participant_id, name, view, created_on) VALUES (?, ?, ?, ?) RETURNING id, name, view, created_on',
-    )
-    .get(participantId, name, view, isoTime(now)) as EventRow;
+    .insertInto('events')
+    .values({ participant_id: participantId, name, view, created_on: isoTime(now) })
+    .returning(EVENT_COLUMNS)
+    .executeTakeFirstOrThrow();
 }
 
 /** The participant's events, newest first. */
-export function listEvents(db: Db, participantId: number, range: RowRange): RowPage<EventRow> {
-  const query = { columns: 'id, name, view, created_on', from: 'events WHERE participant_id = ?', orderBy: 'id DESC' };
-  return pageOfRows(db, query, [participantId], range);
+export async function listEvents(db: Db, participantId: number, range: RowRange): Promise<RowPage<EventRow>> {
+  const own = db.selectFrom('events').where('participant_id', '=', participantId);
+  const [rows, count] = await Promise.all([
+    own.select(EVENT_COLUMNS).orderBy('id', 'desc').limit(range.limit).offset(range.offset).execute(),
+    own.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+  ]);
+  return { rows, count: Number(count.n) };
 }

@@ -1,28 +1,43 @@
-import type { ServerContext } from '../context';
-import { isoTime } from '../db/openDatabase';
+import { inTransaction, isoTime } from '../db/queries';
+import type { Db } from '../db/tables';
 import { polygenicScore } from '../science/polygenicScore';
+import type { ServerSettings } from '../settings';
 import type { TtmProfile } from '../ttm/demoAccounts';
 import { simulatedGenome } from '../ttm/simulatedGenome';
+import { lockParticipant } from './participants';
 import { computeScoreWhenReady } from './riskScores';
 
 /**
  * Stores the genome of a 23andMe profile for the participant (replacing an earlier import) and
  * computes the score when the other tasks are done. Yields the number of usable panel calls.
  */
-export function importGenome(
-  ctx: ServerContext,
+export async function importGenome(
+  db: Db,
+  settings: Pick<ServerSettings, 'now' | 'scoreDelaySeconds'>,
   participantId: number,
   profile: TtmProfile,
   scoreAtOnce = false,
-): number {
+): Promise<number> {
   const genotypes = simulatedGenome(profile.id, profile.bias);
-  ctx.db
-    .prepare(
-      `INSERT INTO genomes (participant_id, profile_id, genotypes, imported_on) VALUES (?, ?, ?, ?)
-       ON CONFLICT (participant_id) DO UPDATE SET profile_id = excluded.profile_id, genotypes = excluded.genotypes,
-         imported_on = excluded.imported_on`,
-    )
-    .run(participantId, profile.id, JSON.stringify(genotypes), isoTime(ctx.settings.now()));
-  computeScoreWhenReady(ctx, participantId, scoreAtOnce);
+  await inTransaction(db, async (trx) => {
+    await lockParticipant(trx, participantId);
+    await trx
+      .insertInto('genomes')
+      .values({
+        participant_id: participantId,
+        profile_id: profile.id,
+        genotypes: JSON.stringify(genotypes),
+        imported_on: isoTime(settings.now()),
+      })
+      .onConflict((oc) =>
+        oc.column('participant_id').doUpdateSet((eb) => ({
+          profile_id: eb.ref('excluded.profile_id'),
+          genotypes: eb.ref('excluded.genotypes'),
+          imported_on: eb.ref('excluded.imported_on'),
+        })),
+      )
+      .execute();
+    await computeScoreWhenReady(trx, settings, participantId, scoreAtOnce);
+  });
   return polygenicScore(genotypes).called;
 }

@@ -1,4 +1,5 @@
-import { pageOfRows, type Db, type RowPage, type RowRange } from '../db/openDatabase';
+import type { RowPage, RowRange } from '../db/queries';
+import type { Db } from '../db/tables';
 
 export interface NewsRow {
   id: number;
@@ -9,11 +10,27 @@ export interface NewsRow {
   created_on: string;
 }
 
+const NEWS_COLUMNS = ['id', 'title', 'link', 'image', 'created_on'] as const;
+
 /** The articles, newest first. */
-export function listNews(db: Db, range: RowRange): RowPage<NewsRow> {
-  return pageOfRows(db, { columns: '*', from: 'news', orderBy: 'created_on DESC, id DESC' }, [], range);
+export async function listNews(db: Db, range: RowRange): Promise<RowPage<NewsRow>> {
+  const [rows, count] = await Promise.all([
+    db
+      .selectFrom('news')
+      .select(NEWS_COLUMNS)
+      .orderBy('created_on', 'desc')
+      .orderBy('id', 'desc')
+      .limit(range.limit)
+      .offset(range.offset)
+      .execute(),
+    db
+      .selectFrom('news')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow(),
+  ]);
+  return { rows, count: Number(count.n) };
 }
 
-export function newsById(db: Db, id: number): NewsRow | undefined {
-  return db.prepare('SELECT * FROM news WHERE id = ?').get(id) as NewsRow | undefined;
+export async function newsById(db: Db, id: number): Promise<NewsRow | undefined> {
+  return db.selectFrom('news').select(NEWS_COLUMNS).where('id', '=', id).executeTakeFirst();
 }

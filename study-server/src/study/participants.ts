@@ -1,5 +1,7 @@
+import { forgetAccountAttempts } from '../auth/attemptLimits';
 import type { ServerContext } from '../context';
-import { isoTime, type Db } from '../db/openDatabase';
+import { inTransaction, isoTime } from '../db/queries';
+import type { Db } from '../db/tables';
 import { assignActivities } from './activityCatalog';
 
 export interface ParticipantRow {
@@ -10,43 +12,77 @@ export interface ParticipantRow {
   date_joined: string;
 }
 
+const PARTICIPANT_COLUMNS = ['id', 'username', 'email', 'password_hash', 'date_joined'] as const;
+
 /** Creates the account with its activities; null when the user name is taken. */
-export function createParticipant(
+export async function createParticipant(
   db: Db,
   username: string,
   email: string,
   passwordHash: string,
   now: number,
-): number | null {
-  return db.transaction(() => {
-    const result = db
-      .prepare('INSERT OR IGNORE INTO participants (username, email, password_hash, date_joined) VALUES (?, ?, ?, ?)')
-      .run(username, email, passwordHash, isoTime(now));
-    if (result.changes === 0) return null;
-    const id = Number(result.lastInsertRowid);
-    assignActivities(db, id);
-    return id;
-  })();
+): Promise<number | null> {
+  return inTransaction(db, async (trx) => {
+    const created = await trx
+      .insertInto('participants')
+      .values({ username, email, password_hash: passwordHash, date_joined: isoTime(now) })
+      .onConflict((oc) => oc.column('username').doNothing())
+      .returning('id')
+      .executeTakeFirst();
+    if (!created) return null;
+    await assignActivities(trx, created.id);
+    return created.id;
+  });
 }
 
-export function findParticipant(db: Db, username: string): ParticipantRow | undefined {
-  return db.prepare('SELECT * FROM participants WHERE username = ?').get(username.trim().toLowerCase()) as
-    ParticipantRow | undefined;
+export async function findParticipant(db: Db, username: string): Promise<ParticipantRow | undefined> {
+  return db
+    .selectFrom('participants')
+    .select(PARTICIPANT_COLUMNS)
+    .where('username', '=', username.trim().toLowerCase())
+    .executeTakeFirst();
 }
 
-export function participantById(db: Db, id: number): ParticipantRow | undefined {
-  return db.prepare('SELECT * FROM participants WHERE id = ?').get(id) as ParticipantRow | undefined;
+export async function participantById(db: Db, id: number): Promise<ParticipantRow | undefined> {
+  return db.selectFrom('participants').select(PARTICIPANT_COLUMNS).where('id', '=', id).executeTakeFirst();
 }
 
-export function setPasswordHash(db: Db, id: number, passwordHash: string): void {
-  db.prepare('UPDATE participants SET password_hash = ? WHERE id = ?').run(passwordHash, id);
+/**
+ * Locks the participant's row until the transaction ends (PostgreSQL; SQLite runs one
+ * transaction at a time anyway). Transactions that may compute the score take it first, before
+ * any other write of theirs: a foreign key's weaker lock taken earlier could not be raised to it
+ * while another transaction of the same participant waits for it too. Yields whether the
+ * participant exists.
+ */
+export async function lockParticipant(db: Db, id: number): Promise<boolean> {
+  const row = await db.selectFrom('participants').select('id').where('id', '=', id).forUpdate().executeTakeFirst();
+  return row !== undefined;
 }
 
-/** Withdrawal: the account and everything recorded for it, uploaded files included. */
-export function deleteParticipant(ctx: ServerContext, id: number): void {
-  const files = ctx.db.prepare('SELECT file_name FROM consent_forms WHERE participant_id = ?').all(id) as {
-    file_name: string;
-  }[];
-  ctx.db.prepare('DELETE FROM participants WHERE id = ?').run(id);
-  for (const f of files) ctx.files.remove(f.file_name);
+export async function setPasswordHash(db: Db, id: number, passwordHash: string): Promise<void> {
+  await db.updateTable('participants').set({ password_hash: passwordHash }).where('id', '=', id).execute();
+}
+
+export async function countParticipants(db: Db): Promise<number> {
+  const row = await db
+    .selectFrom('participants')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/**
+ * Withdrawal: the account and everything recorded for it (its rows go with it), the
+ * password-reset requests of its address and the sign-in counts of its account. Afterwards
+ * nothing of the participant is left in the database files (SQLite; see Store.afterErasure).
+ */
+export async function deleteParticipant(ctx: ServerContext, id: number): Promise<void> {
+  await ctx.db.transaction().execute(async (trx) => {
+    const p = await participantById(trx, id);
+    if (!p) return;
+    await trx.deleteFrom('password_reset_requests').where('email', 'in', [p.username, p.email]).execute();
+    await forgetAccountAttempts(trx, ctx.limits, p.username);
+    await trx.deleteFrom('participants').where('id', '=', id).execute();
+  });
+  await ctx.store.afterErasure();
 }

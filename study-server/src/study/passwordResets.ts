@@ -1,4 +1,5 @@
-import { isoTime, type Db } from '../db/openDatabase';
+import { isoTime } from '../db/queries';
+import type { Db } from '../db/tables';
 
 export interface PasswordResetRow {
   email: string;
@@ -6,13 +7,14 @@ export interface PasswordResetRow {
 }
 
 /** Records a request from the password-reset page; the study team answers it with the command line. */
-export function addPasswordReset(db: Db, email: string, now: number): void {
-  db.prepare('INSERT INTO password_reset_requests (email, created_on) VALUES (?, ?)').run(email, isoTime(now));
+export async function addPasswordReset(db: Db, email: string, now: number): Promise<void> {
+  await db
+    .insertInto('password_reset_requests')
+    .values({ email, created_on: isoTime(now) })
+    .execute();
 }
 
 /** The requests, newest first. */
-export function listPasswordResets(db: Db): PasswordResetRow[] {
-  return db
-    .prepare('SELECT created_on, email FROM password_reset_requests ORDER BY id DESC')
-    .all() as PasswordResetRow[];
+export async function listPasswordResets(db: Db): Promise<PasswordResetRow[]> {
+  return db.selectFrom('password_reset_requests').select(['created_on', 'email']).orderBy('id', 'desc').execute();
 }

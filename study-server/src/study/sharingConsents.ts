@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 
-import { isoTime, type Db } from '../db/openDatabase';
+import { inTransaction, isoTime } from '../db/queries';
+import type { Db } from '../db/tables';
 
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
@@ -11,14 +12,16 @@ export function newSharingCode(): string {
   return `${code.slice(0, 4)}-${code.slice(4)}`;
 }
 
-export function ensurePartner(db: Db, account: string, name: string): void {
-  db.prepare(
-    'INSERT INTO partners (account, name) VALUES (?, ?) ON CONFLICT (account) DO UPDATE SET name = excluded.name',
-  ).run(account, name);
+export async function ensurePartner(db: Db, account: string, name: string): Promise<void> {
+  await db
+    .insertInto('partners')
+    .values({ account, name })
+    .onConflict((oc) => oc.column('account').doUpdateSet((eb) => ({ name: eb.ref('excluded.name') })))
+    .execute();
 }
 
-export function partnerIdOf(db: Db, account: string): number | null {
-  const row = db.prepare('SELECT id FROM partners WHERE account = ?').get(account) as { id: number } | undefined;
+export async function partnerIdOf(db: Db, account: string): Promise<number | null> {
+  const row = await db.selectFrom('partners').select('id').where('account', '=', account).executeTakeFirst();
   return row?.id ?? null;
 }
 
@@ -28,10 +31,13 @@ export interface ConsentState {
   code: string;
 }
 
-export function consentState(db: Db, participantId: number, partnerId: number): ConsentState {
-  const row = db
-    .prepare('SELECT authorized, code FROM sharing_consents WHERE participant_id = ? AND partner_id = ?')
-    .get(participantId, partnerId) as { authorized: number; code: string | null } | undefined;
+export async function consentState(db: Db, participantId: number, partnerId: number): Promise<ConsentState> {
+  const row = await db
+    .selectFrom('sharing_consents')
+    .select(['authorized', 'code'])
+    .where('participant_id', '=', participantId)
+    .where('partner_id', '=', partnerId)
+    .executeTakeFirst();
   return { is_authorized: row?.authorized === 1, code: row?.authorized === 1 ? (row.code ?? '') : '' };
 }
 
@@ -39,31 +45,51 @@ export function consentState(db: Db, participantId: number, partnerId: number): 
  * Gives or withdraws consent. Giving it keeps a code already in use or draws a new one;
  * withdrawing discards the code, so a later consent gets a fresh one.
  */
-export function setConsent(
+export async function setConsent(
   db: Db,
   participantId: number,
   partnerId: number,
   consent: boolean,
   now: number,
-): ConsentState {
-  return db.transaction(() => {
-    const current = consentState(db, participantId, partnerId);
+): Promise<ConsentState> {
+  return inTransaction(db, async (trx) => {
+    const current = await consentState(trx, participantId, partnerId);
     if (consent && current.is_authorized) return current;
     for (;;) {
       const code = consent ? newSharingCode() : null;
-      const taken = code !== null && db.prepare('SELECT 1 FROM sharing_consents WHERE code = ?').get(code);
+      const taken =
+        code !== null &&
+        (await trx.selectFrom('sharing_consents').select('participant_id').where('code', '=', code).executeTakeFirst());
       if (taken) continue;
-      db.prepare(
-        `INSERT INTO sharing_consents (participant_id, partner_id, authorized, code, updated_on) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (participant_id, partner_id) DO UPDATE SET authorized = excluded.authorized, code = excluded.code,
-           updated_on = excluded.updated_on`,
-      ).run(participantId, partnerId, consent ? 1 : 0, code, isoTime(now));
-      return consentState(db, participantId, partnerId);
+      await trx
+        .insertInto('sharing_consents')
+        .values({
+          participant_id: participantId,
+          partner_id: partnerId,
+          authorized: consent ? 1 : 0,
+          code,
+          updated_on: isoTime(now),
+        })
+        .onConflict((oc) =>
+          oc.columns(['participant_id', 'partner_id']).doUpdateSet((eb) => ({
+            authorized: eb.ref('excluded.authorized'),
+            code: eb.ref('excluded.code'),
+            updated_on: eb.ref('excluded.updated_on'),
+          })),
+        )
+        .execute();
+      return consentState(trx, participantId, partnerId);
     }
-  })();
+  });
 }
 
 /** Whether a sharing code belongs to a consent in force. */
-export function isActiveCode(db: Db, code: string): boolean {
-  return db.prepare('SELECT 1 FROM sharing_consents WHERE code = ? AND authorized = 1').get(code) !== undefined;
+export async function isActiveCode(db: Db, code: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('sharing_consents')
+    .select('participant_id')
+    .where('code', '=', code)
+    .where('authorized', '=', 1)
+    .executeTakeFirst();
+  return row !== undefined;
 }

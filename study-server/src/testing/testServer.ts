@@ -2,6 +2,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 
 import { buildServer } from '../app';
 import type { ServerOptions } from '../settings';
+import { testDatabase } from './testDatabase';
 
 export const CLIENT_ID = 'TessalineLocalStudyClient000000000000001';
 export const PASSWORD = 'correct-horse-7';
@@ -20,13 +21,35 @@ export interface Participant {
   access: string;
   refresh: string;
   /** A request with this participant's bearer token and a JSON body when `body` is given. */
-  call(method: InjectOptions['method'], url: string, body?: unknown): Promise<LightMyRequestResponse>;
+  call(
+    method: InjectOptions['method'],
+    url: string,
+    body?: unknown,
+    headers?: Record<string, string>,
+  ): Promise<LightMyRequestResponse>;
 }
 
 export function form(fields: Record<string, string>): string {
   return Object.entries(fields)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&');
+}
+
+/** A FormData body as inject takes it. */
+export async function multipartBody(body: FormData): Promise<{ payload: Buffer; headers: Record<string, string> }> {
+  const request = new Request('http://multipart.invalid/', { method: 'POST', body });
+  return {
+    payload: Buffer.from(await request.arrayBuffer()),
+    headers: { 'content-type': request.headers.get('content-type') ?? '' },
+  };
+}
+
+/** A consent PDF upload of the app: the parts name and consent_pdf. */
+export function consentUpload(name: string, pdf: Buffer, fileName = 'Consent.pdf'): FormData {
+  const body = new FormData();
+  body.append('name', name);
+  body.append('consent_pdf', new Blob([new Uint8Array(pdf)], { type: 'application/pdf' }), fileName);
+  return body;
 }
 
 export function passwordGrant(app: FastifyInstance, username: string, password: string, clientId = CLIENT_ID) {
@@ -48,29 +71,45 @@ export function refreshGrant(app: FastifyInstance, refreshToken: string, clientI
 }
 
 export function bearer(app: FastifyInstance, token: string) {
-  return (method: InjectOptions['method'], url: string, body?: unknown) =>
+  return (method: InjectOptions['method'], url: string, body?: unknown, headers: Record<string, string> = {}) =>
     app.inject({
       method,
       url,
-      headers:
-        body === undefined
-          ? { authorization: `Bearer ${token}`, accept: 'application/json' }
-          : { authorization: `Bearer ${token}`, 'content-type': 'application/json', accept: 'application/json' },
+      headers: {
+        authorization: `Bearer ${token}`,
+        accept: 'application/json',
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...headers,
+      },
       payload: body === undefined ? undefined : JSON.stringify(body),
     });
 }
 
-/** A study server in memory with a clock of its own, no demo participants and the public URL of the tests. */
+/**
+ * A study server with a clock of its own, no demo participants and the public URL of the tests,
+ * on the engine of the test run: in memory on SQLite, in a schema of its own on PostgreSQL (the
+ * server-postgres project). Options that name a data folder or a database take precedence.
+ */
 export async function testServer(options: ServerOptions = {}): Promise<TestServer> {
   const clock = { now: Date.UTC(2025, 0, 15, 12) };
-  const app = await buildServer({
-    dataDir: ':memory:',
-    seedDemo: false,
-    publicUrl: 'http://study.test',
-    ttmPublicUrl: 'http://ttm.test',
-    now: () => clock.now,
-    ...options,
-  });
+  const ownDatabase = options.dataDir === undefined && options.databaseUrl === undefined;
+  const database = ownDatabase ? await testDatabase() : null;
+  let app: FastifyInstance;
+  try {
+    app = await buildServer({
+      dataDir: ':memory:',
+      databaseUrl: database?.databaseUrl ?? null,
+      databasePoolSize: 4,
+      seedDemo: false,
+      publicUrl: 'http://study.test',
+      ttmPublicUrl: 'http://ttm.test',
+      now: () => clock.now,
+      ...options,
+    });
+  } catch (e) {
+    await database?.drop();
+    throw e;
+  }
   return {
     app,
     clock,
@@ -90,6 +129,9 @@ export async function testServer(options: ServerOptions = {}): Promise<TestServe
         call: bearer(app, tokens.access_token),
       };
     },
-    close: () => app.close(),
+    async close() {
+      await app.close();
+      await database?.drop();
+    },
   };
 }

@@ -1,5 +1,5 @@
-import type { Db } from '../db/openDatabase';
 import { randomToken, tokenHash } from '../auth/tokens';
+import type { Db } from '../db/tables';
 
 export interface CodeBinding {
   account: string;
@@ -8,55 +8,98 @@ export interface CodeBinding {
 }
 
 /** A signed-in 23andMe account waiting for the Allow or Deny answer, good for ten minutes. */
-export function createPendingAuthorization(db: Db, binding: CodeBinding, now: number): string {
+export async function createPendingAuthorization(db: Db, binding: CodeBinding, now: number): Promise<string> {
   const token = randomToken();
-  db.prepare('DELETE FROM ttm_pending WHERE expires_at < ?').run(now);
-  db.prepare(
-    'INSERT INTO ttm_pending (token_hash, account, client_id, redirect_uri, expires_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(tokenHash(token), binding.account, binding.clientId, binding.redirectUri, now + 10 * 60 * 1000);
+  // Ended ones go; rows that another request holds just now are left for a later sweep.
+  await db
+    .deleteFrom('ttm_pending')
+    .where('token_hash', 'in', (eb) =>
+      eb
+        .selectFrom('ttm_pending')
+        .select('token_hash')
+        .where('expires_at', '<', now)
+        .limit(500)
+        .forUpdate()
+        .skipLocked(),
+    )
+    .execute();
+  await db
+    .insertInto('ttm_pending')
+    .values({
+      token_hash: tokenHash(token),
+      account: binding.account,
+      client_id: binding.clientId,
+      redirect_uri: binding.redirectUri,
+      expires_at: now + 10 * 60 * 1000,
+    })
+    .execute();
   return token;
 }
 
 /** Takes a pending authorization; each can be answered once. */
-export function takePendingAuthorization(db: Db, token: string, now: number): CodeBinding | null {
-  const row = db
-    .prepare('DELETE FROM ttm_pending WHERE token_hash = ? RETURNING account, client_id, redirect_uri, expires_at')
-    .get(tokenHash(token)) as
-    { account: string; client_id: string; redirect_uri: string; expires_at: number } | undefined;
+export async function takePendingAuthorization(db: Db, token: string, now: number): Promise<CodeBinding | null> {
+  const row = await db
+    .deleteFrom('ttm_pending')
+    .where('token_hash', '=', tokenHash(token))
+    .returning(['account', 'client_id', 'redirect_uri', 'expires_at'])
+    .executeTakeFirst();
   if (!row || row.expires_at <= now) return null;
   return { account: row.account, clientId: row.client_id, redirectUri: row.redirect_uri };
 }
 
 /** A new authorization code for the binding, valid for `lifetimeSeconds`. */
-export function issueAuthorizationCode(db: Db, binding: CodeBinding, lifetimeSeconds: number, now: number): string {
+export async function issueAuthorizationCode(
+  db: Db,
+  binding: CodeBinding,
+  lifetimeSeconds: number,
+  now: number,
+): Promise<string> {
   const code = randomToken();
-  db.prepare('DELETE FROM ttm_codes WHERE expires_at < ?').run(now - 24 * 3600 * 1000);
-  db.prepare(
-    'INSERT INTO ttm_codes (code_hash, account, client_id, redirect_uri, expires_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(tokenHash(code), binding.account, binding.clientId, binding.redirectUri, now + lifetimeSeconds * 1000);
+  await db
+    .deleteFrom('ttm_codes')
+    .where('code_hash', 'in', (eb) =>
+      eb
+        .selectFrom('ttm_codes')
+        .select('code_hash')
+        .where('expires_at', '<', now - 24 * 3600 * 1000)
+        .limit(500)
+        .forUpdate()
+        .skipLocked(),
+    )
+    .execute();
+  await db
+    .insertInto('ttm_codes')
+    .values({
+      code_hash: tokenHash(code),
+      account: binding.account,
+      client_id: binding.clientId,
+      redirect_uri: binding.redirectUri,
+      expires_at: now + lifetimeSeconds * 1000,
+    })
+    .execute();
   return code;
 }
 
 /**
  * Redeems a code: it must be unused, unexpired and issued to this client for this redirect
- * address. Yields the 23andMe account it stands for, or null.
+ * address. Yields the 23andMe account it stands for, or null. A code is used up by its first
+ * redemption, also by one that fails; two redemptions at once (in two server processes) cannot
+ * both take it.
  */
-export function redeemAuthorizationCode(
+export async function redeemAuthorizationCode(
   db: Db,
   code: string,
   clientId: string,
   redirectUri: string,
   now: number,
-): string | null {
-  return db.transaction(() => {
-    const row = db
-      .prepare('SELECT account, client_id, redirect_uri, expires_at, used_at FROM ttm_codes WHERE code_hash = ?')
-      .get(tokenHash(code)) as
-      | { account: string; client_id: string; redirect_uri: string; expires_at: number; used_at: number | null }
-      | undefined;
-    if (!row || row.used_at !== null) return null;
-    db.prepare('UPDATE ttm_codes SET used_at = ? WHERE code_hash = ?').run(now, tokenHash(code));
-    if (row.expires_at <= now || row.client_id !== clientId || row.redirect_uri !== redirectUri) return null;
-    return row.account;
-  })();
+): Promise<string | null> {
+  const row = await db
+    .updateTable('ttm_codes')
+    .set({ used_at: now })
+    .where('code_hash', '=', tokenHash(code))
+    .where('used_at', 'is', null)
+    .returning(['account', 'client_id', 'redirect_uri', 'expires_at'])
+    .executeTakeFirst();
+  if (!row || row.expires_at <= now || row.client_id !== clientId || row.redirect_uri !== redirectUri) return null;
+  return row.account;
 }

@@ -130,9 +130,9 @@ describe('23andMe stand-in and the genome import', () => {
       profile: '5b1d07c2e9f04a18',
     });
     expect(ok.statusCode).toBe(201);
-    expect(s.app.study.db.prepare('SELECT profile_id FROM genomes WHERE participant_id = ?').get(ana.id)).toEqual({
-      profile_id: '5b1d07c2e9f04a18',
-    });
+    expect(
+      await s.app.study.db.selectFrom('genomes').select('profile_id').where('participant_id', '=', ana.id).execute(),
+    ).toEqual([{ profile_id: '5b1d07c2e9f04a18' }]);
   });
 
   it('an import without a connection answers a detail', async () => {

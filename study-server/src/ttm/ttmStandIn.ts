@@ -3,10 +3,10 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
-import { takeAttempt, tooManyAttempts } from '../auth/attemptLimits';
+import { takeAttempt, tooManyAttempts, tryAgainIn } from '../auth/attemptLimits';
 import type { ServerContext } from '../context';
-import { tryAgainIn } from '../http/attemptLimiter';
 import { installErrorHandling } from '../http/errorHandler';
+import { installTextChecks } from '../http/textChecks';
 import { fieldOf } from '../http/fields';
 import { page } from '../http/html';
 import { loggerOptions } from '../http/loggerOptions';
@@ -50,6 +50,7 @@ export async function buildTtmStandIn(
     trustProxy: settings.trustProxy,
   });
   installErrorHandling(app);
+  installTextChecks(app);
   await app.register(formbody);
 
   const redirectOrigin = new URL(settings.ttmRedirectUri).origin;
@@ -118,7 +119,7 @@ export async function buildTtmStandIn(
     if (typeof checked === 'string') return html(reply, 400, errorPage(checked));
     const email = text(body, 'email') ?? '';
     const password = text(body, 'password') ?? '';
-    const attempt = takeAttempt(ctx.limits.ttmSignIn, email, request.ip);
+    const attempt = await takeAttempt(db, ctx.limits.ttmSignIn, email, request.ip, settings.now);
     if ('retryAfter' in attempt) {
       const detail = `Too many failed sign-in attempts. ${tryAgainIn(attempt.retryAfter)}`;
       return tooManyAttempts(reply, attempt.retryAfter)
@@ -128,26 +129,27 @@ export async function buildTtmStandIn(
     const account = findTtmAccount(email);
     const passwordOk = sameSecret(password, settings.ttmDemoPassword);
     if (!account || !passwordOk) {
+      await attempt.failed();
       return html(reply, 401, signInPage(checked, shownPassword, 'The email or password is not correct.'));
     }
-    attempt.succeeded();
+    await attempt.succeeded();
     const binding: CodeBinding = {
       account: account.email,
       clientId: checked.client_id,
       redirectUri: checked.redirect_uri,
     };
-    const pending = createPendingAuthorization(db, binding, settings.now());
+    const pending = await createPendingAuthorization(db, binding, settings.now());
     return html(reply, 200, consentPage(pending, account.email, checked.scope, checked.state));
   });
 
   app.post('/authorize/decision/', async (request, reply) => {
     const body = request.body;
-    const binding = takePendingAuthorization(db, text(body, 'pending') ?? '', settings.now());
+    const binding = await takePendingAuthorization(db, text(body, 'pending') ?? '', settings.now());
     if (!binding) return html(reply, 400, errorPage('This sign-in has expired. Please start again from the app.'));
     const state = text(body, 'state');
     if (text(body, 'decision') !== 'allow')
       return redirectBack(reply, binding.redirectUri, 'error=access_denied', state);
-    const code = issueAuthorizationCode(db, binding, settings.ttmCodeSeconds, settings.now());
+    const code = await issueAuthorizationCode(db, binding, settings.ttmCodeSeconds, settings.now());
     return redirectBack(reply, binding.redirectUri, `code=${code}`, state);
   });
 
