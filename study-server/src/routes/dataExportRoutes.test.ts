@@ -1,7 +1,8 @@
-import fs from 'node:fs';
-
+import type { Tables } from '../db/tables';
 import { seedParticipant, type Stage } from '../seed/seedParticipant';
+import { consentPdfNamed } from '../study/consentForms';
 import { readZip } from '../testing/readZip';
+import { testEngine } from '../testing/testDatabase';
 import { bearer, passwordGrant, PASSWORD, testServer, type TestServer } from '../testing/testServer';
 
 const FOLDER = 'tessaline-data-2025-01-15';
@@ -18,11 +19,11 @@ interface Exported {
     risk_scores: { id: number; predictions: { as_answered: boolean }[] }[];
     data_sharing: { sharing: boolean; code: string }[];
     genome: { profile_id: string; genotypes: unknown[] } | null;
-    documents: { id: number; name: string; file: string | null }[];
+    documents: { id: number; name: string; file: string }[];
   };
 }
 
-describe('GET /api/data-export/', () => {
+describe(`GET /api/data-export/ (${testEngine()})`, () => {
   let s: TestServer;
   beforeEach(async () => {
     s = await testServer();
@@ -56,23 +57,39 @@ describe('GET /api/data-export/', () => {
   }
 
   /** What the database holds of a participant, by table: the record ids. */
-  function idsOf(participantId: number) {
-    const ids = (sql: string) =>
-      (s.app.study.db.prepare(sql).all(participantId) as { id: number }[]).map((r) => r.id).sort((a, b) => a - b);
+  async function idsOf(participantId: number) {
+    const ids = async (
+      table: keyof Tables & ('activity_answers' | 'events' | 'activity_statuses' | 'risk_scores' | 'consent_forms'),
+    ) =>
+      (await s.app.study.db.selectFrom(table).select('id').where('participant_id', '=', participantId).execute())
+        .map((r) => r.id)
+        .sort((a, b) => a - b);
     return {
-      answers: ids('SELECT id FROM activity_answers WHERE participant_id = ?'),
-      events: ids('SELECT id FROM events WHERE participant_id = ?'),
-      activities: ids('SELECT id FROM activity_statuses WHERE participant_id = ?'),
-      scores: ids('SELECT id FROM risk_scores WHERE participant_id = ?'),
-      documents: ids('SELECT id FROM consent_forms WHERE participant_id = ?'),
+      answers: await ids('activity_answers'),
+      events: await ids('events'),
+      activities: await ids('activity_statuses'),
+      scores: await ids('risk_scores'),
+      documents: await ids('consent_forms'),
     };
   }
+
+  /** The stored names of the participant's consent PDFs, in upload order. */
+  const storedNames = async (participantId: number) =>
+    (
+      await s.app.study.db
+        .selectFrom('consent_forms')
+        .select('file_name')
+        .where('participant_id', '=', participantId)
+        .orderBy('id')
+        .execute()
+    ).map((r) => r.file_name);
 
   const sorted = (ids: number[]) => [...ids].sort((a, b) => a - b);
 
   it('holds exactly the signed-in participant’s data, and nothing of another', async () => {
-    const ana = await participant('ana@example.com', 'all-done', 'AnaMark', 'c3f8e1a27d5b9046');
+    // Ben's records come first in every table: a read that lost its participant would find his.
     const ben = await participant('ben@example.com', 'all-done', 'BenMark', '5b1d07c2e9f04a18');
+    const ana = await participant('ana@example.com', 'all-done', 'AnaMark', 'c3f8e1a27d5b9046');
     await ben.call('POST', '/reporting/user_request', { counselor: 'dnafeed-counselor', consent: true });
     const benCode = (await ben.call('POST', '/reporting/consent_state', { counselor: 'dnafeed-counselor' })).json()
       .code as string;
@@ -80,7 +97,7 @@ describe('GET /api/data-export/', () => {
     const copy = await ana.exportData();
     expect(copy.status).toBe(200);
     const { json, files } = copy;
-    const held = idsOf(ana.id);
+    const held = await idsOf(ana.id);
     expect(json.account).toEqual({
       id: ana.id,
       username: 'ana@example.com',
@@ -113,16 +130,27 @@ describe('GET /api/data-export/', () => {
     expect(json.genome).toEqual(expect.objectContaining({ profile_id: 'c3f8e1a27d5b9046' }));
     expect(json.genome?.genotypes).toHaveLength(28);
 
-    // Nothing of Ben anywhere: not his address, his answer, his event, his sharing code, nor his documents.
-    const benDocuments = [...(await ben.exportData()).files].filter(([name]) => name.endsWith('.pdf'));
-    expect(benDocuments).toHaveLength(3);
+    // Her documents are the PDFs the study holds of her, in upload order.
+    const pdfsOf = async (participantId: number) =>
+      Promise.all(
+        (await storedNames(participantId)).map(async (name) => (await consentPdfNamed(s.app.study.db, name))!),
+      );
+    const anaPdfs = await pdfsOf(ana.id);
+    expect(
+      json.documents.map((d) => files.get(`${FOLDER}/${d.file}`)?.equals(anaPdfs[json.documents.indexOf(d)])),
+    ).toEqual([true, true, true]);
+
+    // Nothing of Ben anywhere: not his address, his answer, his event, his sharing code, his
+    // genome profile, nor his documents (as the database holds them: his PDFs are compressed).
+    const benPdfs = await pdfsOf(ben.id);
+    expect(benPdfs).toHaveLength(3);
     for (const [name, content] of files) {
       const text = content.toString('utf8');
-      for (const trace of ['ben@example.com', 'BenMark', benCode])
+      for (const trace of ['ben@example.com', 'BenMark', benCode, '5b1d07c2e9f04a18'])
         expect({ name, has: text.includes(trace) }).toEqual({ name, has: false });
-      for (const [, document] of benDocuments) expect(content.equals(document)).toBe(false);
+      for (const document of benPdfs) expect({ name, his: content.equals(document) }).toEqual({ name, his: false });
     }
-    expect(idsOf(ben.id).answers.filter((id) => json.answers.some((a) => a.id === id))).toEqual([]);
+    expect((await idsOf(ben.id)).answers.filter((id) => json.answers.some((a) => a.id === id))).toEqual([]);
   });
 
   it('holds the README, data.json, a CSV per list and the three signed documents', async () => {
@@ -155,18 +183,16 @@ describe('GET /api/data-export/', () => {
     for (const document of json.documents) {
       expect(files.get(`${FOLDER}/${document.file}`)?.subarray(0, 5).toString('latin1')).toBe('%PDF-');
     }
-    const stored = s.app.study.db
-      .prepare('SELECT file_name FROM consent_forms WHERE participant_id = ? ORDER BY id')
-      .all(ana.id) as { file_name: string }[];
-    const onDisk = fs.readFileSync(s.app.study.files.pathOf(stored[0].file_name));
-    expect(files.get(`${FOLDER}/documents/01 Tessaline Study Consent Form.pdf`)?.equals(onDisk)).toBe(true);
+    const stored = await consentPdfNamed(s.app.study.db, (await storedNames(ana.id))[0]);
+    expect(stored?.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(files.get(`${FOLDER}/documents/01 Tessaline Study Consent Form.pdf`)?.equals(stored!)).toBe(true);
 
     // The account without secrets: no password hash, no token, in any file.
-    const hash = (
-      s.app.study.db.prepare('SELECT password_hash FROM participants WHERE id = ?').get(ana.id) as {
-        password_hash: string;
-      }
-    ).password_hash;
+    const { password_hash: hash } = await s.app.study.db
+      .selectFrom('participants')
+      .select('password_hash')
+      .where('id', '=', ana.id)
+      .executeTakeFirstOrThrow();
     for (const [, content] of files) {
       expect(content.toString('utf8')).not.toContain(hash);
       expect(content.toString('utf8')).not.toContain(ana.token);
@@ -223,20 +249,39 @@ describe('GET /api/data-export/', () => {
     expect((await ana.exportData('?lang=klingon')).status).toBe(400);
   });
 
-  it('still gives a copy when a document file is lost, saying so', async () => {
+  it('holds a document uploaded by the app as it was uploaded', async () => {
     const ana = await participant('ana@example.com', 'enrolled', 'AnaMark');
-    const [first] = s.app.study.db
-      .prepare('SELECT file_name FROM consent_forms WHERE participant_id = ? ORDER BY id')
-      .all(ana.id) as { file_name: string }[];
-    s.app.study.files.remove(first.file_name);
-    const { status, json, files } = await ana.exportData();
-    expect(status).toBe(200);
-    expect(json.documents.map((d) => d.file)).toEqual([
-      null,
-      "documents/02 Experiemental Subject's Bill of Rights.pdf",
-      'documents/03 Authorization to Use Your Private Health Information.pdf',
-    ]);
-    expect([...files.keys()].filter((name) => name.endsWith('.pdf'))).toHaveLength(2);
+    const pdf = Buffer.from('%PDF-1.4\n% the participant signed this\n%%EOF\n', 'latin1');
+    const body = new FormData();
+    body.append('name', 'Consent: "second" copy');
+    body.append('consent_pdf', new Blob([new Uint8Array(pdf)], { type: 'application/pdf' }), 'Consent.pdf');
+    const request = new Request('http://multipart.invalid/', { method: 'POST', body });
+    const upload = await s.app.inject({
+      method: 'POST',
+      url: '/api/consent-forms/',
+      headers: { authorization: `Bearer ${ana.token}`, 'content-type': request.headers.get('content-type') ?? '' },
+      payload: Buffer.from(await request.arrayBuffer()),
+    });
+    expect(upload.statusCode).toBe(201);
+    const { json, files } = await ana.exportData();
+    // The characters some systems refuse in a file name are replaced.
+    expect(json.documents.map((d) => d.file).at(-1)).toBe('documents/04 Consent_ _second_ copy.pdf');
+    expect(files.get(`${FOLDER}/documents/04 Consent_ _second_ copy.pdf`)?.equals(pdf)).toBe(true);
+  });
+
+  it('gives the whole copy or none when the participant withdraws while it is made', async () => {
+    const ana = await participant('ana@example.com', 'all-done', 'AnaMark');
+    const [copy, withdrawal] = await Promise.all([ana.exportData(), ana.call('DELETE', `/api/users/${ana.id}/`)]);
+    expect(withdrawal.statusCode).toBe(204);
+    if (copy.status === 200) {
+      expect(copy.json.documents).toHaveLength(3);
+      expect([...copy.files.keys()].filter((name) => name.endsWith('.pdf'))).toHaveLength(3);
+      expect(copy.json.answers.some((a) => a.question_identifier === 'PostCADResultsSurveyTask.AnaMark')).toBe(true);
+      expect(copy.json.risk_scores).toHaveLength(1);
+    } else {
+      expect(copy.status).toBe(401);
+    }
+    expect((await ana.exportData()).status).toBe(401);
   });
 
   it.each([

@@ -1,7 +1,6 @@
-import fs from 'node:fs';
-
 import type { ServerContext } from '../context';
-import { isoTime, type RowPage, type RowRange } from '../db/openDatabase';
+import { isoTime, type RowPage, type RowRange } from '../db/queries';
+import type { Db } from '../db/tables';
 import { zipArchive, type ZipEntry } from '../files/zipArchive';
 import {
   ageFromAnswers,
@@ -14,7 +13,7 @@ import { predictRisks } from '../science/predictionModel';
 import { listActivities } from './activityCatalog';
 import { listStatuses } from './activityStatuses';
 import { latestAnswers, searchAnswers } from './answers';
-import { listConsentForms } from './consentForms';
+import { consentPdfNamed, listConsentForms } from './consentForms';
 import { listEvents } from './events';
 import { participantById } from './participants';
 import { visibleScores } from './riskScores';
@@ -22,7 +21,9 @@ import { visibleScores } from './riskScores';
 /*
  * A participant's copy of everything the study holds of them, as one ZIP archive. Every read of
  * the database for it is in this module (through the study's own record functions where they
- * exist), and all of them run in one transaction, so the copy is of one moment.
+ * exist), and all of them run in one read-only transaction that sees one snapshot (repeatable
+ * read on PostgreSQL; SQLite's transaction reads one snapshot anyway), so the copy is of one
+ * moment, even while the participant answers or withdraws meanwhile on another server process.
  */
 
 export type ExportLanguage = 'english' | 'spanish';
@@ -30,10 +31,10 @@ export type ExportLanguage = 'english' | 'spanish';
 const PAGE = 500;
 
 /** Every row of a paged list. */
-function everyRow<T>(page: (range: RowRange) => RowPage<T>): T[] {
+async function everyRow<T>(page: (range: RowRange) => Promise<RowPage<T>>): Promise<T[]> {
   const rows: T[] = [];
   for (let offset = 0; ; offset += PAGE) {
-    const { rows: some } = page({ limit: PAGE, offset });
+    const { rows: some } = await page({ limit: PAGE, offset });
     rows.push(...some);
     if (some.length < PAGE) return rows;
   }
@@ -75,7 +76,7 @@ export interface ParticipantData {
   lifestyle_factors: { identifier: FactorId; name: string; active: boolean }[];
   data_sharing: { partner: string; partner_name: string; sharing: boolean; code: string; updated_on: string }[];
   genome: { profile_id: string; imported_on: string; genotypes: { rsid: string; genotype: string }[] } | null;
-  documents: { id: number; name: string; created_on: string; file: string | null }[];
+  documents: { id: number; name: string; created_on: string; file: string }[];
 }
 
 /** Every combination of the four lifestyle factors, all favourable first. */
@@ -102,46 +103,80 @@ function documentPath(position: number, name: string): string {
 
 interface Gathered {
   data: ParticipantData;
-  /** The stored file of each document that has one, by its path in the archive. */
-  files: { path: string; storedName: string }[];
+  /** The signed documents' PDFs, by their paths in the archive. */
+  documents: ZipEntry[];
+}
+
+/** The participant's partner consents, with the partner each is for. */
+async function sharingConsentsOf(db: Db, participantId: number): Promise<ParticipantData['data_sharing']> {
+  const rows = await db
+    .selectFrom('sharing_consents as c')
+    .innerJoin('partners as p', 'p.id', 'c.partner_id')
+    .select(['p.account', 'p.name', 'c.authorized', 'c.code', 'c.updated_on'])
+    .where('c.participant_id', '=', participantId)
+    .orderBy('p.id')
+    .execute();
+  return rows.map((c) => ({
+    partner: c.account,
+    partner_name: c.name,
+    sharing: c.authorized === 1,
+    // A code is the participant's only while they share.
+    code: c.authorized === 1 ? (c.code ?? '') : '',
+    updated_on: c.updated_on,
+  }));
+}
+
+/** The genome imported for the participant, or null. */
+async function genomeOf(db: Db, participantId: number): Promise<ParticipantData['genome']> {
+  const row = await db
+    .selectFrom('genomes')
+    .select(['profile_id', 'genotypes', 'imported_on'])
+    .where('participant_id', '=', participantId)
+    .executeTakeFirst();
+  if (!row) return null;
+  const calls = JSON.parse(row.genotypes) as Record<string, string>;
+  return {
+    profile_id: row.profile_id,
+    imported_on: row.imported_on,
+    genotypes: Object.entries(calls).map(([rsid, genotype]) => ({ rsid, genotype })),
+  };
 }
 
 /** The participant's records, read in one transaction; null when there is no such participant. */
-function gather(ctx: ServerContext, participantId: number): Gathered | null {
-  const { db, settings } = ctx;
-  return db.transaction((): Gathered | null => {
-    const participant = participantById(db, participantId);
-    if (!participant) return null;
+function gather(ctx: ServerContext, participantId: number, now: number): Promise<Gathered | null> {
+  return ctx.db
+    .transaction()
+    .setIsolationLevel('repeatable read')
+    .setAccessMode('read only')
+    .execute(async (trx): Promise<Gathered | null> => {
+      const participant = await participantById(trx, participantId);
+      if (!participant) return null;
 
-    const catalog = new Map(everyRow((range) => listActivities(db, range)).map((a) => [a.id, a]));
-    const taskOf = (activityId: number) => catalog.get(activityId)?.study_task_identifier ?? String(activityId);
+      const catalog = new Map((await everyRow((range) => listActivities(trx, range))).map((a) => [a.id, a]));
+      const taskOf = (activityId: number) => catalog.get(activityId)?.study_task_identifier ?? String(activityId);
 
-    const activities = everyRow((range) => listStatuses(db, participantId, range)).map((s) => ({
-      status_id: s.id,
-      study_task_identifier: taskOf(s.activity_id),
-      name: catalog.get(s.activity_id)?.name ?? '',
-      complete: s.complete === 1,
-      completed_on: s.completed_on,
-    }));
+      const activities = (await everyRow((range) => listStatuses(trx, participantId, range))).map((s) => ({
+        status_id: s.id,
+        study_task_identifier: taskOf(s.activity_id),
+        name: catalog.get(s.activity_id)?.name ?? '',
+        complete: s.complete === 1,
+        completed_on: s.completed_on,
+      }));
 
-    // The lists come newest first; the copy tells them in the order they happened.
-    const answers = everyRow((range) => searchAnswers(db, participantId, '', range))
-      .reverse()
-      .map((a) => ({
+      // The lists come newest first; the copy tells them in the order they happened.
+      const answers = (await everyRow((range) => searchAnswers(trx, participantId, '', range))).reverse().map((a) => ({
         id: a.id,
         question_identifier: a.question_identifier,
         activity: taskOf(a.activity_id),
         value: a.value,
         created_on: a.created_on,
       }));
-    const events = everyRow((range) => listEvents(db, participantId, range)).reverse();
+      const events = (await everyRow((range) => listEvents(trx, participantId, range))).reverse();
 
-    const latest = latestAnswers(db, participantId);
-    const answered = lifestyleFromAnswers(latest);
-    const age = ageFromAnswers(latest);
-    const risk_scores = visibleScores(ctx, participantId)
-      .reverse()
-      .map((s) => ({
+      const latest = await latestAnswers(trx, participantId);
+      const answered = lifestyleFromAnswers(latest);
+      const age = ageFromAnswers(latest);
+      const risk_scores = (await visibleScores(trx, participantId, now)).reverse().map((s) => ({
         id: s.id,
         version: s.version,
         featured: s.featured === 1,
@@ -162,72 +197,45 @@ function gather(ctx: ServerContext, participantId: number): Gathered | null {
         }),
       }));
 
-    const data_sharing = (
-      db
-        .prepare(
-          `SELECT p.account, p.name, c.authorized, c.code, c.updated_on FROM sharing_consents c
-           JOIN partners p ON p.id = c.partner_id WHERE c.participant_id = ? ORDER BY p.id`,
-        )
-        .all(participantId) as {
-        account: string;
-        name: string;
-        authorized: number;
-        code: string | null;
-        updated_on: string;
-      }[]
-    ).map((c) => ({
-      partner: c.account,
-      partner_name: c.name,
-      sharing: c.authorized === 1,
-      code: c.authorized === 1 ? (c.code ?? '') : '',
-      updated_on: c.updated_on,
-    }));
+      const data_sharing = await sharingConsentsOf(trx, participantId);
+      const genome = await genomeOf(trx, participantId);
 
-    const genomeRow = db
-      .prepare('SELECT profile_id, genotypes, imported_on FROM genomes WHERE participant_id = ?')
-      .get(participantId) as { profile_id: string; genotypes: string; imported_on: string } | undefined;
-    let genome: ParticipantData['genome'] = null;
-    if (genomeRow) {
-      const calls = JSON.parse(genomeRow.genotypes) as Record<string, string>;
-      genome = {
-        profile_id: genomeRow.profile_id,
-        imported_on: genomeRow.imported_on,
-        genotypes: Object.entries(calls).map(([rsid, genotype]) => ({ rsid, genotype })),
-      };
-    }
+      const documents: ParticipantData['documents'] = [];
+      const pdfs: ZipEntry[] = [];
+      for (const [i, form] of (await everyRow((range) => listConsentForms(trx, participantId, range))).entries()) {
+        const pdf = await consentPdfNamed(trx, form.file_name);
+        // Every record holds its PDF; one without would be a fault of the database.
+        if (pdf === null) throw new Error(`The consent form ${form.id} has no PDF.`);
+        const path = documentPath(i + 1, form.name);
+        documents.push({ id: form.id, name: form.name, created_on: form.created_on, file: path });
+        pdfs.push({ name: path, content: pdf });
+      }
 
-    const files: Gathered['files'] = [];
-    const documents = everyRow((range) => listConsentForms(db, participantId, range)).map((f, i) => {
-      const path = documentPath(i + 1, f.name);
-      files.push({ path, storedName: f.file_name });
-      return { id: f.id, name: f.name, created_on: f.created_on, file: path };
-    });
-
-    return {
-      files,
-      data: {
-        exported_on: isoTime(settings.now()),
-        account: {
-          id: participant.id,
-          username: participant.username,
-          email: participant.email,
-          date_joined: participant.date_joined,
+      return {
+        documents: pdfs,
+        data: {
+          exported_on: isoTime(now),
+          account: {
+            id: participant.id,
+            username: participant.username,
+            email: participant.email,
+            date_joined: participant.date_joined,
+          },
+          activities,
+          answers,
+          events,
+          risk_scores,
+          lifestyle_factors: LIFESTYLE_FACTORS.map((f) => ({
+            identifier: f.identifier,
+            name: f.name,
+            active: answered[f.identifier],
+          })),
+          data_sharing,
+          genome,
+          documents,
         },
-        activities,
-        answers,
-        events,
-        risk_scores,
-        lifestyle_factors: LIFESTYLE_FACTORS.map((f) => ({
-          identifier: f.identifier,
-          name: f.name,
-          active: answered[f.identifier],
-        })),
-        data_sharing,
-        genome,
-        documents,
-      },
-    };
-  })();
+      };
+    });
 }
 
 type Cell = string | number | boolean | null;
@@ -401,23 +409,12 @@ export async function participantDataArchive(
   participantId: number,
   language: ExportLanguage,
 ): Promise<{ fileName: string; archive: Buffer } | null> {
-  const gathered = gather(ctx, participantId);
+  const now = ctx.settings.now();
+  const gathered = await gather(ctx, participantId, now);
   if (!gathered) return null;
-  const { data, files } = gathered;
+  const { data, documents } = gathered;
 
-  const documents: ZipEntry[] = [];
-  for (const file of files) {
-    try {
-      documents.push({ name: file.path, content: await fs.promises.readFile(ctx.files.pathOf(file.storedName)) });
-    } catch {
-      // Gone since it was listed: the participant withdrew meanwhile (checked below), or the file is lost.
-      const record = data.documents.find((d) => d.file === file.path);
-      if (record) record.file = null;
-    }
-  }
-  if (!participantById(ctx.db, participantId)) return null;
-
-  const folder = exportName(ctx.settings.now());
+  const folder = exportName(now);
   const entries: ZipEntry[] = [
     { name: 'README.txt', content: README[language](data) },
     { name: 'data.json', content: `${JSON.stringify(data, null, 2)}\n` },
@@ -426,7 +423,7 @@ export async function participantDataArchive(
   ];
   const archive = await zipArchive(
     entries.map((e) => ({ ...e, name: `${folder}/${e.name}` })),
-    new Date(ctx.settings.now()),
+    new Date(now),
   );
   return { fileName: `${folder}.zip`, archive };
 }
