@@ -17,6 +17,7 @@ import {
   REMINDERS_DECLINED_ITEM,
   REMINDERS_ITEM,
   remindersAfterFetch,
+  remindersWhileWaiting,
 } from './reminders';
 
 interface Scheduled {
@@ -159,6 +160,43 @@ describe('reminders of a sign-in', () => {
     await remindersAfterFetch(AFTER_RESULTS, 'english');
     await noteScoreShown('english');
     expect(await reminderOfferDue()).toBe(false);
+  });
+
+  it('an activity finished on the phone is not reminded of while its completion waits, nor once it has gone', async () => {
+    now = at(3, 20, 19);
+    await remindersOn();
+    const bodies = () => scheduled().map((r) => r.body);
+    const OPEN = 'Something in the study is waiting for you.';
+    const FOLLOW_UP = 'The study has something new for you.';
+    expect(bodies()).toEqual([OPEN, FOLLOW_UP]);
+    // the post-results survey (4) is done offline
+    await remindersWhileWaiting(new Set(['4']), 'english');
+    expect(bodies()).toEqual([FOLLOW_UP]);
+    // a fetch that cannot know yet still lists it open
+    await remindersAfterFetch(AFTER_RESULTS, 'english');
+    expect(bodies()).toEqual([FOLLOW_UP]);
+    // the follow-up survey (5) is done offline too
+    await remindersWhileWaiting(new Set(['4', '5']), 'english');
+    expect(bodies()).toEqual([]);
+    // the post-results survey's completion reaches the server: it stays done
+    await remindersWhileWaiting(new Set(['5']), 'english');
+    expect(bodies()).toEqual([]);
+    // the server refuses the follow-up's completion: the next list shows it open again
+    await remindersWhileWaiting(new Set(), 'english');
+    now = at(3, 21, 8);
+    await remindersAfterFetch(
+      AFTER_RESULTS.filter((i) => i.id !== '4'),
+      'english',
+    );
+    expect(scheduled()).toEqual([{ at: new Date(at(9, 20, 10)), title: 'Tessaline', body: FOLLOW_UP }]);
+  });
+
+  it('forgets the completions waiting at sign-out', async () => {
+    now = at(3, 20, 19);
+    await remindersWhileWaiting(new Set(['4']), 'english');
+    await clearReminders();
+    await remindersOn();
+    expect(scheduled()).toHaveLength(2);
   });
 
   it('a damaged stored item counts as a fresh one', async () => {

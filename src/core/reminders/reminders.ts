@@ -12,7 +12,8 @@ import { openActivitiesAfterFetch, planReminders, type OpenActivity } from './re
  * item, removed at sign-out with every reminder. A participant's "No, thanks" is kept for the
  * phone, like the language: the offer is not made again on it. Every step runs in one queue, so
  * a sign-out's cancelling always comes after a rescheduling that started before it, and a step of
- * a sign-in that has ended does nothing.
+ * a sign-in that has ended does nothing. An activity the participant has finished on the phone
+ * whose completion still waits to be sent (offline) is done for them: it is not reminded of.
  */
 
 /** The sign-in's item: what the rules work from, and the participant's yes. */
@@ -65,6 +66,12 @@ const channelOf = (lang: LanguageCode): ReminderChannel => ({
 
 let queue: Promise<unknown> = Promise.resolve();
 
+/** Activity status identifiers whose completion waits on the phone. */
+let waitingCompletions: ReadonlySet<string> = new Set();
+
+const sameIds = (a: ReadonlySet<string>, b: ReadonlySet<string>) =>
+  a.size === b.size && [...a].every((id) => b.has(id));
+
 /** Runs `step` after every step queued before it; a failure is logged and ends only that step. */
 function inTurn(what: string, step: () => Promise<void>): Promise<void> {
   const run = queue.then(step).catch((e: unknown) => debugLog(`reminders: ${what} failed:`, failureText(e)));
@@ -87,7 +94,8 @@ function inThisSignIn(what: string, step: () => Promise<void>): Promise<void> {
 async function reschedule(record: ReminderRecord, lang: LanguageCode): Promise<void> {
   if (!record.accepted || (await reminders.permission()) !== 'granted') return;
   const t = langs[lang].reminderText;
-  const planned = planReminders(record, Date.now()).map((p) => ({
+  const open = Object.fromEntries(Object.entries(record.open).filter(([id]) => !waitingCompletions.has(id)));
+  const planned = planReminders({ ...record, open }, Date.now()).map((p) => ({
     id: p.id,
     at: p.at,
     title: t.title,
@@ -105,6 +113,26 @@ export function remindersAfterFetch(items: readonly ActivityItem[], lang: Langua
       .map((item) => ({ id: item.id, task: item.details.study_task_identifier, complete: item.complete }));
     record.open = openActivitiesAfterFetch(record.open, listed, Date.now());
     await writeRecord(record);
+    await reschedule(record, lang);
+  });
+}
+
+/**
+ * The activities whose completion waits on the phone, whenever they change: those are not reminded
+ * of. One that no longer waits is no longer open either: its completion reached the server, or the
+ * server refused it, and then the next list fetched shows it open again, counted from then.
+ */
+export function remindersWhileWaiting(waiting: ReadonlySet<string>, lang: LanguageCode): Promise<void> {
+  if (sameIds(waiting, waitingCompletions)) return Promise.resolve();
+  const done = [...waitingCompletions].filter((id) => !waiting.has(id));
+  waitingCompletions = new Set(waiting);
+  return inThisSignIn('rescheduling for the completions waiting', async () => {
+    const record = await readRecord();
+    const open = Object.fromEntries(Object.entries(record.open).filter(([id]) => !done.includes(id)));
+    if (Object.keys(open).length !== Object.keys(record.open).length) {
+      record.open = open;
+      await writeRecord(record);
+    }
     await reschedule(record, lang);
   });
 }
@@ -178,6 +206,7 @@ export async function declineReminders(): Promise<void> {
 
 /** At every sign-out: every reminder cancelled (those shown too) and the sign-in's item removed. Never fails. */
 export function clearReminders(): Promise<void> {
+  waitingCompletions = new Set();
   if (!reminders.available) return Promise.resolve();
   return inTurn('clearing', async () => {
     try {
