@@ -133,6 +133,41 @@ describe('ActivitiesTab', () => {
     await waitFor(() => expect(screen.queryByText('Complete Health Questionnaire') === null).toBe(true));
   });
 
+  it('back from the last open questionnaire: the list is asked for once, after its completion, and then the score', async () => {
+    serveActivities(server, [{ task: 'PhenotypeSurveyTask' }, { task: 'HealthKitTask', complete: true }]);
+    server.on('GET', '/api/risk-scores/', { body: { count: 0, results: [] } });
+    const held = heldReply({ status: 201, body: {} });
+    server.on('POST', '/api/activity-answers/', held.script);
+    server.on('PATCH', `/api/activity-statuses/${statusId(0)}/`, () => {
+      serveActivities(server, [
+        { task: 'PhenotypeSurveyTask', complete: true },
+        { task: 'HealthKitTask', complete: true },
+      ]);
+      return { body: { complete: true } };
+    });
+    await openActivities();
+    await screen.findByRole('button', { name: /Complete Health Questionnaire/ });
+    fireEvent.press(screen.getByRole(TAB, { name: 'Study' }));
+    const fetchesBefore = statusFetches();
+    const answers = [{ identifier: 'PhenotypeSurveyTask.AgeQuestion', value: '56' }];
+    // Done goes back to the tab while the answers are handed to the outbox.
+    const upload = uploadOnce('last-completion-page', answers, { id: statusId(0), url: activityUrl(server, 0) });
+    fireEvent.press(screen.getByRole(TAB, { name: /Activities$/ }));
+    await act(() => upload);
+    await act(() => held.arrived);
+    // The row shown says that the questionnaire waits; a list asked for now, beside the answers,
+    // would say nothing new.
+    await waitFor(() => expect(screen.getByTestId('activity-english.HealthQuestionnaire-waiting')).toBeVisible());
+    await waitFor(() => expect(screen.getByRole('button', { name: /Complete Health Questionnaire/ })).toBeDisabled());
+    expect(statusFetches()).toBe(fetchesBefore);
+    expect(server.requestsTo('GET', '/api/risk-scores/')).toHaveLength(0);
+
+    held.release();
+    await act(() => outbox.idle());
+    expect(await screen.findByText('You are all caught up!  Your score is being calculated.', exact)).toBeVisible();
+    await waitFor(() => expect(server.requestsTo('GET', '/api/risk-scores/')).toHaveLength(1));
+    expect(statusFetches()).toBe(fetchesBefore + 1);
+  });
   it('shows its spinner only while a pull-to-refresh fetch runs', async () => {
     serveActivities(server, [{ task: 'PhenotypeSurveyTask' }]);
     await openActivities();

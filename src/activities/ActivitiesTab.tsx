@@ -10,6 +10,7 @@ import type { AppState } from '../core/rootReducer';
 import type { AppDispatch } from '../core/store';
 import { colors, fontSizes } from '../core/theme';
 import { fetchAndUpdateActivities, fetchAndUpdateRiskScore } from '../server/loadActions';
+import { outbox } from '../server/outbox';
 import { useOutbox } from '../server/useOutbox';
 import { CenteredLoader } from '../ui/CenteredLoader';
 import { RalewayRegularText } from '../ui/RalewayText';
@@ -23,8 +24,9 @@ import { uploadsUnderWay } from './uploadAnswers';
  * The Activities tab: the participant's open activities, each opening the
  * screen that carries it out. It registers its navigation handle (so a
  * finished or discarded questionnaire returns here) and
- * fetches the activities every time it gains focus (once the answers of a
- * questionnaire just finished are through) and on pull-to-refresh.
+ * fetches the activities every time it gains focus, on pull-to-refresh and
+ * when a completion kept on the phone has reached the study server (back
+ * from a questionnaire just finished, only then, not beside its answers).
  * When a fetch leaves nothing open it also fetches the score, which the
  * finished page speaks of: the last activity done may be what let the
  * study server compute it.
@@ -60,31 +62,48 @@ export function ActivitiesTab({ navigation, route }: MenuTabScreenProps<'Activit
     [dispatch, navigation, route.name],
   );
 
+  // The list, and the score when nothing is left open.
+  const fetchList = React.useCallback(
+    () =>
+      dispatch(fetchAndUpdateActivities()).then(() => {
+        setFetchedOnce(true);
+        const { activity } = store.getState();
+        // The rows are the same in every language; only their texts differ.
+        if (!activity.error && openActivityCount(activity.items) === 0) {
+          void dispatch(fetchAndUpdateRiskScore());
+        }
+      }),
+    [dispatch, store],
+  );
+  const hasList = React.useRef(false);
+  hasList.current = fetchedOnce && !error;
+
   useFocusEffect(
     React.useCallback(() => {
       let shown = true;
       register();
-      const fetchList = () =>
-        dispatch(fetchAndUpdateActivities()).then(() => {
-          setFetchedOnce(true);
+      const fetchOnShow = () =>
+        fetchList().then(() => {
           if (shown) setAwaitingFocusFetch(false);
-          const { activity } = store.getState();
-          // The rows are the same in every language; only their texts differ.
-          if (!activity.error && openActivityCount(activity.items) === 0) {
-            void dispatch(fetchAndUpdateRiskScore());
-          }
         });
-      // Back from a questionnaire whose answers are still being sent, the list
-      // is asked for once they are through: asked for before, it would still
-      // show the questionnaire open. The rows stay off until then.
+      // Back from a questionnaire, the list is asked for once its answers are
+      // in the outbox: asked for before, it would still show the questionnaire
+      // open. While its completion then waits to be sent, the list shown is as
+      // good as a new one (the row says it waits); the list is asked for once
+      // the completion is through (below), instead of now beside the answers.
       const uploads = uploadsUnderWay();
-      if (uploads) void uploads.then(fetchList);
-      else void fetchList();
+      if (uploads)
+        void uploads.then(() => {
+          if (hasList.current && outbox.snapshot().waitingActivities.size > 0) {
+            if (shown) setAwaitingFocusFetch(false);
+          } else void fetchOnShow();
+        });
+      else void fetchOnShow();
       return () => {
         shown = false;
         setAwaitingFocusFetch(true);
       };
-    }, [dispatch, store, register]),
+    }, [register, fetchList]),
   );
 
   // A completion that waited on the phone has reached the study server: the
@@ -94,8 +113,8 @@ export function ActivitiesTab({ navigation, route }: MenuTabScreenProps<'Activit
   React.useEffect(() => {
     if (completionsSent === sentBefore.current) return;
     sentBefore.current = completionsSent;
-    if (focused) void dispatch(fetchAndUpdateActivities());
-  }, [completionsSent, focused, dispatch]);
+    if (focused) void fetchList();
+  }, [completionsSent, focused, fetchList]);
 
   const refresh = React.useCallback(() => {
     setRefreshing(true);
