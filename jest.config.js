@@ -4,7 +4,7 @@
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-render-html|@native-html/.*|react-native-webview|react-native-qrcode-svg|react-redux|redux|redux-persist|redux-thunk|immer|reselect|signature_pad|@noble/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-render-html|@native-html/.*|react-native-webview|react-native-qrcode-svg|react-redux|redux|redux-persist|redux-thunk|immer|reselect|signature_pad))',
 ];
 
 // The app's tests run once as an iOS app and once as an Android app, so every

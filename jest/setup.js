@@ -39,10 +39,67 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// The platform's secure random source: Node's.
-jest.mock('expo-crypto', () => ({
-  getRandomValues: (array) => require('node:crypto').getRandomValues(array),
-}));
+// The platform's random source and AES-GCM: Node's, behind the module's own shapes.
+jest.mock('expo-crypto', () => {
+  const crypto = require('node:crypto');
+  const bytesOf = (input) => (typeof input === 'string' ? Buffer.from(input, 'base64') : Buffer.from(input));
+  class AESEncryptionKey {
+    constructor(bytes) {
+      this.raw = Buffer.from(bytes);
+    }
+    static async generate(size = 256) {
+      return new AESEncryptionKey(crypto.randomBytes(size / 8));
+    }
+    static async import(input, encoding) {
+      return new AESEncryptionKey(typeof input === 'string' ? Buffer.from(input, encoding ?? 'hex') : input);
+    }
+    get size() {
+      return this.raw.length * 8;
+    }
+    async bytes() {
+      return new Uint8Array(this.raw);
+    }
+    async encoded(encoding) {
+      return this.raw.toString(encoding);
+    }
+  }
+  class AESSealedData {
+    constructor(combined, ivLength, tagLength) {
+      this.bytes = Buffer.from(combined);
+      this.ivSize = ivLength;
+      this.tagSize = tagLength;
+    }
+    static fromCombined(combined, config = { ivLength: 12, tagLength: 16 }) {
+      return new AESSealedData(bytesOf(combined), config.ivLength, config.tagLength);
+    }
+    async combined(encoding) {
+      return encoding === 'base64' ? this.bytes.toString('base64') : new Uint8Array(this.bytes);
+    }
+  }
+  return {
+    getRandomValues: (array) => crypto.getRandomValues(array),
+    AESKeySize: { AES128: 128, AES192: 192, AES256: 256 },
+    AESEncryptionKey,
+    AESSealedData,
+    aesEncryptAsync: async (plaintext, key, options = {}) => {
+      const iv = crypto.randomBytes(options.nonce?.length ?? 12);
+      const cipher = crypto.createCipheriv(`aes-${key.size}-gcm`, key.raw, iv, {
+        authTagLength: options.tagLength ?? 16,
+      });
+      const body = Buffer.concat([cipher.update(bytesOf(plaintext)), cipher.final()]);
+      return new AESSealedData(Buffer.concat([iv, body, cipher.getAuthTag()]), iv.length, options.tagLength ?? 16);
+    },
+    aesDecryptAsync: async (sealed, key, options = {}) => {
+      const { bytes, ivSize, tagSize } = sealed;
+      const decipher = crypto.createDecipheriv(`aes-${key.size}-gcm`, key.raw, bytes.subarray(0, ivSize), {
+        authTagLength: tagSize,
+      });
+      decipher.setAuthTag(bytes.subarray(bytes.length - tagSize));
+      const plain = Buffer.concat([decipher.update(bytes.subarray(ivSize, bytes.length - tagSize)), decipher.final()]);
+      return options.output === 'base64' ? plain.toString('base64') : new Uint8Array(plain);
+    },
+  };
+});
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 

@@ -1,8 +1,6 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { config } from '../platform/buildSettings';
 import { setDebugLogSink } from '../platform/debugLog';
+import { faultProxy, type ProxiedRequest } from '../testing/faultProxy';
 import { resetStores, storedSession, storeSession, useServer } from '../testing/testSupport';
 import { formEncode } from './formEncode';
 import type { TokenRecord } from './records';
@@ -13,77 +11,36 @@ import { startStudyServer, type StudyServerProcess } from './studyServerProcess'
 const EMAIL = 'lost-answer@example.org';
 const PASSWORD = 'Lost-answer-1';
 
-interface Passed {
-  path: string;
-  grant?: string;
-  refreshToken?: string;
-  authorization?: string;
-  status: number;
-  dropped: boolean;
-}
+const grantOf = (r: ProxiedRequest) =>
+  r.headers['content-type']?.startsWith('application/x-www') ? new URLSearchParams(r.body) : new URLSearchParams();
 
 /**
- * A proxy in front of the study server that forwards every request and, when asked, throws away
- * the server's answer to the next refresh grant after the server has given it: what a phone sees
- * when the connection drops at that moment.
- */
-/**
- * A proxy on a port of its own choosing, in front of the study server named
- * later with `to` (the server needs the proxy's address as its public one).
+ * The fault proxy in front of the study server (named later with `to`: the server needs the
+ * proxy's address as its public one), which can lose the server's answer to the next refresh grant
+ * after the server has given it: what a phone sees when the connection drops at that moment.
  */
 async function droppingProxy() {
-  const passed: Passed[] = [];
-  let target = '';
-  let dropNextRefresh = false;
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const body = Buffer.concat(chunks);
-      const form = new URLSearchParams(
-        req.headers['content-type']?.startsWith('application/x-www') ? body.toString() : '',
-      );
-      const upstream = http.request(
-        new URL(req.url ?? '/', target),
-        { method: req.method, headers: { ...req.headers, host: new URL(target).host } },
-        (answer) => {
-          const parts: Buffer[] = [];
-          answer.on('data', (c: Buffer) => parts.push(c));
-          answer.on('end', () => {
-            const grant = form.get('grant_type') ?? undefined;
-            const dropped = dropNextRefresh && grant === 'refresh_token';
-            passed.push({
-              path: new URL(req.url ?? '/', target).pathname,
-              grant,
-              refreshToken: form.get('refresh_token') ?? undefined,
-              authorization: req.headers.authorization,
-              status: answer.statusCode ?? 0,
-              dropped,
-            });
-            if (dropped) {
-              dropNextRefresh = false;
-              req.socket.destroy();
-              return;
-            }
-            res.writeHead(answer.statusCode ?? 502, answer.headers);
-            res.end(Buffer.concat(parts));
-          });
-        },
-      );
-      upstream.on('error', () => req.socket.destroy());
-      upstream.end(body);
-    });
+  const proxy = await faultProxy();
+  let dropNext = false;
+  proxy.setPolicy((r) => {
+    if (!dropNext || grantOf(r).get('grant_type') !== 'refresh_token') return 'pass';
+    dropNext = false;
+    return 'reset';
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    to: (url: string) => {
-      target = url;
-    },
-    passed,
-    dropNextRefreshAnswer: () => (dropNextRefresh = true),
-    refreshes: () => passed.filter((p) => p.grant === 'refresh_token'),
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    url: proxy.url,
+    to: proxy.to,
+    passed: proxy.passed,
+    dropNextRefreshAnswer: () => (dropNext = true),
+    refreshes: () =>
+      proxy.passed
+        .filter((p) => grantOf(p).get('grant_type') === 'refresh_token')
+        .map((p) => ({
+          status: p.status ?? 0,
+          dropped: p.fault === 'reset',
+          refreshToken: grantOf(p).get('refresh_token') ?? undefined,
+        })),
+    close: proxy.close,
   };
 }
 
@@ -153,7 +110,7 @@ describe('a refresh answer lost on the way to the phone', () => {
     const healed = (await storedSession())?.token;
     expect(healed?.refresh_token).not.toBe(first.refresh_token);
     expect(proxy.passed.at(-1)).toMatchObject({ path: '/api/risk-scores/', status: 200 });
-    expect(proxy.passed.at(-1)?.authorization).toBe(`Bearer ${healed?.access_token}`);
+    expect(proxy.passed.at(-1)?.headers.authorization).toBe(`Bearer ${healed?.access_token}`);
 
     // And on: each call rotates the new tokens, alone or several at once.
     for (let i = 0; i < 3; i++) expect((await fetchUserActivities()).count).toBe(5);
@@ -161,7 +118,7 @@ describe('a refresh answer lost on the way to the phone', () => {
     const later = proxy.refreshes().slice(2);
     expect(later.length).toBeGreaterThanOrEqual(4);
     expect(later.every((r) => r.status === 200 && r.refreshToken !== first.refresh_token)).toBe(true);
-    expect(proxy.passed.filter((p) => p.status >= 400)).toEqual([]);
+    expect(proxy.passed.filter((p) => (p.status ?? 0) >= 400)).toEqual([]);
   }, 30_000);
 });
 

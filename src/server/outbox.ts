@@ -106,6 +106,8 @@ export class Outbox {
   private file: OutboxFile | null = null;
   private loading: Promise<void> | null = null;
   private saving: Promise<void> = Promise.resolve();
+  private writing: Promise<void> | null = null;
+  private dirty = false;
   private readonly inFlight = new Set<string>();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private timerAt = Infinity;
@@ -272,11 +274,14 @@ export class Outbox {
     }
     this.setAccount(account);
     const now = this.now();
-    for (const item of this.sendable(account, now)) {
-      this.inFlight.add(item.key);
-      void this.send(item);
-    }
+    const going = this.sendable(account, now);
+    for (const item of going) this.inFlight.add(item.key);
     this.schedule(account, now);
+    if (going.length === 0) return;
+    // One token for the round (the getter refreshes it first when it is about to expire).
+    const token = getAccessToken(account);
+    token.catch(() => undefined);
+    for (const item of going) void this.send(item, token);
   }
 
   /** The writes of `account` that may go now, in queue order, within the concurrency. */
@@ -322,13 +327,12 @@ export class Outbox {
     this.timerAt = Infinity;
   }
 
-  private async send(item: OutboxItem): Promise<void> {
+  private async send(item: OutboxItem, token: Promise<string>): Promise<void> {
     let outcome: Outcome;
     let status = 0;
     let reason = '';
     try {
-      const token = await getAccessToken(item.account);
-      const answer = await this.request(item, token);
+      const answer = await this.request(item, await token);
       status = answer.status;
       outcome = outcomeOfStatus(status);
       if (outcome === 'refused') reason = await reasonOf(answer);
@@ -342,8 +346,10 @@ export class Outbox {
       this.inFlight.delete(item.key);
     }
     this.settle(item, outcome, status, reason);
-    await this.save();
+    // What may go next goes at once: the memory is what counts, the stored copy follows. A write
+    // sent again after a crash before it was stored as sent is stored once all the same.
     void this.pump();
+    await this.save();
   }
 
   private request(item: OutboxItem, token: string): Promise<ServerAnswer> {
@@ -416,19 +422,31 @@ export class Outbox {
     this.changed();
   }
 
-  /** Writes the outbox as it is now; writes run one after the other, the last one holding the newest state. */
+  /**
+   * Stores the outbox as it is now. One write at a time; changes made while one runs are stored
+   * together by the next, which takes the newest state. Resolves once a write that began after
+   * this call has ended.
+   */
   private save(): Promise<void> {
-    const file = this.file;
-    if (!file) return this.saving;
-    const text = JSON.stringify(file);
-    this.saving = this.saving.then(async () => {
-      try {
-        await sealedStore.write(this.options.name, text);
-      } catch (e) {
-        debugLog('outbox: storing the outbox failed:', failureMessage(e));
-      }
-    });
-    return this.saving;
+    this.dirty = true;
+    if (!this.writing) {
+      this.writing = (async () => {
+        try {
+          while (this.dirty && this.file) {
+            this.dirty = false;
+            try {
+              await sealedStore.write(this.options.name, JSON.stringify(this.file));
+            } catch (e) {
+              debugLog('outbox: storing the outbox failed:', failureMessage(e));
+            }
+          }
+        } finally {
+          this.writing = null;
+        }
+      })();
+      this.saving = this.writing;
+    }
+    return this.writing;
   }
 
   private setAccount(account: string | null): void {

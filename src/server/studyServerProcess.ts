@@ -1,21 +1,10 @@
 // Test helper: the repository's own study server, started as its own process on 127.0.0.1.
 import { spawn, type ChildProcess } from 'node:child_process';
-import net from 'node:net';
 import path from 'node:path';
 
-const ROOT = path.resolve(__dirname, '../..');
+import { freePort } from '../../study-server/src/testing/freePort';
 
-/** A port that is free on 127.0.0.1 at this moment. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
+const ROOT = path.resolve(__dirname, '../..');
 
 export interface StudyServerProcess {
   /** Where the server listens, e.g. http://127.0.0.1:40123. */

@@ -1,64 +1,34 @@
-import { gcm } from '@noble/ciphers/aes.js';
+import { AESEncryptionKey, AESKeySize, AESSealedData, aesDecryptAsync, aesEncryptAsync } from 'expo-crypto';
 
 import { credentialStore } from '../credentialStore';
 import { keyValueStore } from '../keyValueStore';
-import { randomBytes } from '../randomId';
 import { SealedStoreError, type SealedStore } from './types';
 
 export * from './types';
 
 /*
- * On phones the text is encrypted with AES-256-GCM and kept in the key-value
- * store; its key is 32 random bytes in the secure credential store (Keychain,
- * Keystore), made on the first write. A copy of the app's files holds only
- * ciphertext.
+ * On phones the text is encrypted with AES-256-GCM by the platform's own
+ * cryptography (expo-crypto) and kept in the key-value store, as the nonce,
+ * the ciphertext and the tag in base64; its key is 32 random bytes in the
+ * secure credential store (Keychain, Keystore), made on the first write. A
+ * copy of the app's files holds only ciphertext.
  */
 
 const FORMAT = 'sealed-v1:';
 const NONCE_BYTES = 12;
 const keyService = (name: string) => `${name}.key`;
 
-const toHex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-const fromHex = (text: string) => Uint8Array.from(text.match(/../g) ?? [], (pair) => parseInt(pair, 16));
-
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-function toBase64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    out += B64[(n >> 18) & 63] + B64[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? B64[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? B64[n & 63] : '=';
-  }
-  return out;
-}
-function fromBase64(text: string): Uint8Array {
-  const clean = text.replace(/=+$/, '');
-  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
-  let bits = 0;
-  let value = 0;
-  let at = 0;
-  for (const ch of clean) {
-    const v = B64.indexOf(ch);
-    if (v < 0) throw new SealedStoreError('The sealed text is damaged');
-    value = (value << 6) | v;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out[at++] = (value >> bits) & 0xff;
-    }
-  }
-  return out;
-}
-
 // One key request at a time per name, so two first writes make one key.
-const keys = new Map<string, Promise<Uint8Array | null>>();
+const keys = new Map<string, Promise<AESEncryptionKey | null>>();
 
-function keyFor(name: string, create: boolean): Promise<Uint8Array | null> {
+function keyFor(name: string, create: boolean): Promise<AESEncryptionKey | null> {
   const known = keys.get(name);
   if (known) return known.then((key) => key ?? (create ? makeKey(name) : null));
-  const loading = credentialStore.get(keyService(name)).then((entry) => {
-    if (entry !== null) return fromHex(entry.password);
+  const loading = credentialStore.get(keyService(name)).then(async (entry) => {
+    if (entry !== null) {
+      if (!/^[0-9a-f]{64}$/i.test(entry.password)) throw new SealedStoreError('The key of the sealed text is damaged');
+      return AESEncryptionKey.import(entry.password, 'hex');
+    }
     return create ? makeKey(name) : null;
   });
   keys.set(name, loading);
@@ -66,9 +36,12 @@ function keyFor(name: string, create: boolean): Promise<Uint8Array | null> {
   return loading;
 }
 
-function makeKey(name: string): Promise<Uint8Array> {
-  const key = randomBytes(32);
-  const made = credentialStore.set(keyService(name), 'sealed', toHex(key)).then(() => key);
+function makeKey(name: string): Promise<AESEncryptionKey> {
+  const made = (async () => {
+    const key = await AESEncryptionKey.generate(AESKeySize.AES256);
+    await credentialStore.set(keyService(name), 'sealed', await key.encoded('hex'));
+    return key;
+  })();
   keys.set(name, made);
   made.catch(() => keys.delete(name));
   return made;
@@ -105,12 +78,12 @@ export const sealedStore: SealedStore = {
     if (stored === null) return null;
     if (!stored.startsWith(FORMAT)) throw new SealedStoreError('The sealed text is not in a known format');
     const key = await keyFor(name, false);
-    if (key === null || key.length !== 32) throw new SealedStoreError('The key of the sealed text is gone');
-    const sealed = fromBase64(stored.slice(FORMAT.length));
-    if (sealed.length <= NONCE_BYTES) throw new SealedStoreError('The sealed text is damaged');
+    if (key === null) throw new SealedStoreError('The key of the sealed text is gone');
+    const combined = stored.slice(FORMAT.length);
+    if (!/^[A-Za-z0-9+/]+=*$/.test(combined)) throw new SealedStoreError('The sealed text is damaged');
     try {
-      const plain = gcm(key, sealed.subarray(0, NONCE_BYTES)).decrypt(sealed.subarray(NONCE_BYTES));
-      return utf8Text(plain);
+      const sealed = AESSealedData.fromCombined(combined, { ivLength: NONCE_BYTES, tagLength: 16 });
+      return utf8Text(await aesDecryptAsync(sealed, key, { output: 'bytes' }));
     } catch {
       throw new SealedStoreError('The sealed text cannot be opened');
     }
@@ -118,12 +91,8 @@ export const sealedStore: SealedStore = {
   async write(name, text) {
     const key = await keyFor(name, true);
     if (key === null) throw new SealedStoreError('No key for the sealed text');
-    const nonce = randomBytes(NONCE_BYTES);
-    const sealed = gcm(key, nonce).encrypt(utf8Bytes(text));
-    const joined = new Uint8Array(NONCE_BYTES + sealed.length);
-    joined.set(nonce);
-    joined.set(sealed, NONCE_BYTES);
-    await keyValueStore.setItem(name, FORMAT + toBase64(joined));
+    const sealed = await aesEncryptAsync(utf8Bytes(text), key, { nonce: { length: NONCE_BYTES }, tagLength: 16 });
+    await keyValueStore.setItem(name, FORMAT + (await sealed.combined('base64')));
   },
   async remove(name) {
     await keyValueStore.removeItem(name);

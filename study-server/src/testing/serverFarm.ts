@@ -10,24 +10,13 @@
 // settings come from its environment (WEB_DIR, HTTPS_PORT, DATABASE_URL, …).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { roundRobinProxy, type Proxy } from './proxies';
+import { freePort } from './freePort';
 
 const ROOT = path.resolve(__dirname, '../../..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 export interface ServerProcess {
   /** Where this process listens itself (not the public address). */

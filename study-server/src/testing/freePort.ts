@@ -1,0 +1,14 @@
+// Test helper: a port that is free on 127.0.0.1 at this moment (another process may still take it
+// before it is used: callers that start a server on it try again on a new one).
+import net from 'node:net';
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
