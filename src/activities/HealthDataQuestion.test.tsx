@@ -6,7 +6,14 @@ import { fakeHealth } from '../testing/fakeHealthData';
 import { outbox } from '../server/outbox';
 import { heldReply } from '../testing/scriptedServer';
 import { collectDebugLog, scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
-import { activityUrl, loadIconFonts, renderSignedIn, serveActivities, statusId } from './activitiesTestSupport';
+import {
+  activityUrl,
+  loadIconFonts,
+  pressActivityRow,
+  renderSignedIn,
+  serveActivities,
+  statusId,
+} from './activitiesTestSupport';
 
 jest.mock('../platform/healthData', () => jest.requireActual('../testing/fakeHealthData'));
 
@@ -33,7 +40,7 @@ const completions = () => server.requestsTo('PATCH', `/api/activity-statuses/${s
 
 async function openQuestion(lang: LanguageCode = 'english') {
   const app = await renderSignedIn(lang);
-  fireEvent.press(await screen.findByText(TEXT[lang].row));
+  await pressActivityRow(TEXT[lang].row);
   await screen.findByText(
     lang === 'english'
       ? 'Do you want to import health data from your mobile device?'

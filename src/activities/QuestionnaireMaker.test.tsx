@@ -3,7 +3,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { LanguageCode } from '../core/types';
 import { scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
 import { misc, type QuestionnaireDefinition } from '../texts';
-import { activityUrl, loadIconFonts, renderSignedIn, serveActivities, statusId } from './activitiesTestSupport';
+import {
+  activityUrl,
+  loadIconFonts,
+  pressActivityRow,
+  renderSignedIn,
+  serveActivities,
+  statusId,
+} from './activitiesTestSupport';
 
 const server = scriptedServerForEachTest();
 beforeAll(loadIconFonts);
@@ -49,7 +56,7 @@ const title = () => screen.queryByRole('heading', { name: /^(Step|Paso) / })?.pr
 
 async function openQuestionnaire(lang: LanguageCode) {
   const app = await renderSignedIn(lang);
-  fireEvent.press(await screen.findByText(TEXTS[lang].row));
+  await pressActivityRow(TEXTS[lang].row);
   return app;
 }
 
@@ -203,7 +210,7 @@ describe('the health questionnaire in the signed-in stack', () => {
     for (let i = 0; i < 5; i++) await back();
     expect(title()).toBeNull();
     await backFromLanding(navigation);
-    fireEvent.press(await screen.findByText('Complete Health Questionnaire'));
+    await pressActivityRow('Complete Health Questionnaire');
     expect(navigation.getCurrentRoute()?.name).toBe('Landing');
     expect(posted()).toHaveLength(0);
     view.unmount(); // before the opening transition ends

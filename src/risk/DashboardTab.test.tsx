@@ -159,6 +159,11 @@ describe('Dashboard', () => {
     expect(screen.queryByRole('link', { name: 'more information' })).toBeNull();
     expect(screen.getByText('Your steps count cannot be retrieved right now.')).toBeTruthy();
 
+    // The Activities tab is not created until it is first shown.
+    expect(screen.queryByTestId('opened-Activities') === null).toBe(true);
+    fireEvent.press(await screen.findByRole('button', { name: 'ACTIVITIES' }));
+    expect(screen.queryByTestId('opened-Activities') !== null).toBe(true);
+    fireEvent.press(screen.getByRole(TAB, { name: 'Dashboard' }));
     fireEvent.press(await screen.findByRole('button', { name: 'GRANT ACCESS' }));
     expect(opened('HealthDataQuestion')).toEqual({ id: '11', url: 'http://study.test/api/activities/2/' });
   });
