@@ -1,4 +1,4 @@
-/* global afterEach */
+/* global afterEach, beforeAll */
 // waitFor and the findBy queries give up after a second by default; on a CI machine that runs
 // every suite at once a screen can take longer than that to answer, so they wait up to 20 s
 // (a condition that never comes true still fails the test).
@@ -12,3 +12,17 @@ const { cleanupAsync, configure } = require('@testing-library/react-native');
 configure({ asyncUtilTimeout: 20000 });
 
 afterEach(() => cleanupAsync());
+
+// The icon fonts count as loaded from the start, as on a phone once the app has preloaded them:
+// an icon drawn before its font has loaded redraws itself later, outside act(), after the test
+// has looked.
+const FONTS = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+beforeAll(() =>
+  require('expo-font').loadAsync({
+    ...require('@expo/vector-icons/Ionicons').default.font,
+    material: require(`${FONTS}/MaterialIcons.ttf`),
+    feather: require(`${FONTS}/Feather.ttf`),
+    'material-community': require(`${FONTS}/MaterialCommunityIcons.ttf`),
+    entypo: require(`${FONTS}/Entypo.ttf`),
+  }),
+);

@@ -19,9 +19,10 @@ const run = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const FRAME = 16;
 
 describe('expandable explanation', () => {
-  it.each([80, 150, 260, 420])('a text %i points high opens in full over 500 ms and closes to nothing over 100 ms', (contentHeight) => {
+  it.each([80, 150, 260, 420])('a text %i points high opens in full over 500 ms and closes to nothing over 100 ms', async (contentHeight) => {
     const onToggle = jest.fn();
     render(<ExpandableExplanation heading="more information" explanation="…" onToggle={onToggle} />);
+    await act(async () => {}); // the icon font
     fireEvent(screen.getByTestId('risk-explanation-content', { includeHiddenElements: true }), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 280, height: contentHeight } },
     });
