@@ -16,10 +16,10 @@ import { SETTING_NAMES } from './src/platform/buildSettings/settings';
 
 // The config loads the settings module (shared TypeScript) through tsx; here
 // jest's own transform loads it.
-jest.mock('tsx/cjs/api', () => ({
-  require: (id: string, from: string) =>
-    jest.requireActual(require('node:path').resolve(require('node:path').dirname(from), id)),
-}));
+jest.mock('tsx/cjs/api', () => {
+  const { dirname, resolve } = jest.requireActual<typeof import('node:path')>('node:path');
+  return { require: (id: string, from: string) => jest.requireActual(resolve(dirname(from), id)) };
+});
 // babel-preset-expo reads EXPO_PUBLIC_ settings through this module, which ships as an ES module.
 jest.mock('expo/virtual/env', () => ({
   get env() {
@@ -75,6 +75,7 @@ function resolve(env: Record<string, string> = {}): ExpoConfig {
   try {
     let made: ExpoConfig | undefined;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated afresh for each environment
       const make = (require('./app.config') as { default: (context: ConfigContext) => ExpoConfig }).default;
       made = make({ config: {} } as ConfigContext);
     });

@@ -31,10 +31,16 @@ burn();
 `;
 
 const workers = Array.from({ length: busyCores }, () => new Worker(spin, { eval: true }));
-const stopWorkers = () => Promise.all(workers.map((w) => new Promise((done) => {
-  w.once('exit', done);
-  w.postMessage('stop');
-})));
+const stopWorkers = () =>
+  Promise.all(
+    workers.map(
+      (w) =>
+        new Promise((done) => {
+          w.once('exit', done);
+          w.postMessage('stop');
+        }),
+    ),
+  );
 
 const runOnce = () =>
   new Promise((resolve) => {
@@ -57,7 +63,9 @@ for (let run = 1; run <= runs; run++) {
   const code = await runOnce();
   const seconds = Math.round((Date.now() - start) / 1000);
   times.push(seconds);
-  console.log(`test:busy: run ${run} of ${runs} ${code === 0 ? 'passed' : `failed (exit code ${code})`} in ${seconds} s`);
+  console.log(
+    `test:busy: run ${run} of ${runs} ${code === 0 ? 'passed' : `failed (exit code ${code})`} in ${seconds} s`,
+  );
   if (code !== 0) {
     failed = code;
     break;
