@@ -1,14 +1,31 @@
 /**
  * The native configuration a phone build is made from: app.config.ts as the
  * Expo CLI resolves it, with every config plugin applied to the Info.plist,
- * entitlements, Android manifest and Gradle properties it would write.
+ * entitlements, Android manifest and Gradle properties it would write. The
+ * CLI runs once for the suite (it takes seconds, many more on a busy
+ * machine); the settings' effects are read from app.config.ts itself.
  */
 import { execFile } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
 import { SETTING_NAMES } from './src/platform/buildSettings/settings';
+
+// The config loads the settings module (shared TypeScript) through tsx; here
+// jest's own transform loads it.
+jest.mock('tsx/cjs/api', () => {
+  const { dirname, resolve } = jest.requireActual<typeof import('node:path')>('node:path');
+  return { require: (id: string, from: string) => jest.requireActual(resolve(dirname(from), id)) };
+});
+// babel-preset-expo reads EXPO_PUBLIC_ settings through this module, which ships as an ES module.
+jest.mock('expo/virtual/env', () => ({
+  get env() {
+    return process.env;
+  },
+}));
 
 type Xml = { $?: Record<string, string> } & { [child: string]: Xml[] | Record<string, string> | undefined };
 
@@ -49,6 +66,25 @@ async function introspect(env: Record<string, string> = {}): Promise<Introspecte
   return JSON.parse(stdout) as Introspected;
 }
 
+/** app.config.ts evaluated as a build with these settings would evaluate it. */
+function resolve(env: Record<string, string> = {}): ExpoConfig {
+  const saved = process.env;
+  process.env = { ...saved, ...env };
+  for (const [name, value] of Object.entries(unset))
+    if (!(name in env) && value === undefined) delete process.env[name];
+  try {
+    let made: ExpoConfig | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated afresh for each environment
+      const make = (require('./app.config') as { default: (context: ConfigContext) => ExpoConfig }).default;
+      made = make({ config: {} } as ConfigContext);
+    });
+    return made!;
+  } finally {
+    process.env = saved;
+  }
+}
+
 const children = (node: Xml | undefined, name: string) => (node?.[name] as Xml[] | undefined) ?? [];
 const names = (node: Xml, child: string) => children(node, child).map((c) => c.$?.['android:name']);
 
@@ -67,12 +103,12 @@ describe('app identity', () => {
   it('takes the Android package and the iOS bundle identifier from CREDENTIAL_SERVICE', async () => {
     expect(config.android.package).toBe('org.tessaline.app');
     expect(config.ios.bundleIdentifier).toBe('org.tessaline.app');
+    expect(manifest().$?.package).toBe('org.tessaline.app');
 
-    const study = await introspect({ CREDENTIAL_SERVICE: 'org.example.heartstudy' });
-    expect(study.android.package).toBe('org.example.heartstudy');
-    expect(study.ios.bundleIdentifier).toBe('org.example.heartstudy');
-    expect(study._internal.modResults.android.manifest.manifest.$?.package).toBe('org.example.heartstudy');
-  }, 60_000);
+    const study = resolve({ CREDENTIAL_SERVICE: 'org.example.heartstudy' });
+    expect(study.android?.package).toBe('org.example.heartstudy');
+    expect(study.ios?.bundleIdentifier).toBe('org.example.heartstudy');
+  });
 });
 
 describe('Android', () => {
@@ -198,22 +234,21 @@ describe('iOS', () => {
 describe('release builds (preview and production profiles)', () => {
   it.each(['preview', 'production'])(
     '%s: stops without an https study server address or with the test hooks, builds with one',
-    async (profile) => {
-      await expect(introspect({ EAS_BUILD_PROFILE: profile })).rejects.toThrow(
+    (profile) => {
+      expect(() => resolve({ EAS_BUILD_PROFILE: profile })).toThrow(
         `Setting SERVER_BASE_URL: a ${profile} build needs the study server's https address, not "http://127.0.0.1:8080"`,
       );
       const study = { EAS_BUILD_PROFILE: profile, SERVER_BASE_URL: 'https://study.example.org' };
-      await expect(introspect({ ...study, EXPO_PUBLIC_TEST_HOOKS: '1' })).rejects.toThrow(
+      expect(() => resolve({ ...study, EXPO_PUBLIC_TEST_HOOKS: '1' })).toThrow(
         `Setting EXPO_PUBLIC_TEST_HOOKS: a ${profile} build carries no test hooks`,
       );
-      expect((await introspect(study)).android.package).toBe('org.tessaline.app');
+      expect(resolve(study).android?.package).toBe('org.tessaline.app');
     },
-    60_000,
   );
 
-  it('a development build may use the local study server', async () => {
-    expect((await introspect({ EAS_BUILD_PROFILE: 'development' })).ios.bundleIdentifier).toBe('org.tessaline.app');
-  }, 60_000);
+  it('a development build may use the local study server', () => {
+    expect(resolve({ EAS_BUILD_PROFILE: 'development' }).ios?.bundleIdentifier).toBe('org.tessaline.app');
+  });
 });
 
 describe('config plugins', () => {

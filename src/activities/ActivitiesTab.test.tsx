@@ -108,7 +108,7 @@ describe('ActivitiesTab', () => {
     const answers = [{ identifier: 'PhenotypeSurveyTask.AgeQuestion', value: '56' }];
     await act(() => uploadOnce('completion-page', answers, { id: statusId(0), url: activityUrl(server, 0) }));
     fireEvent.press(screen.getByRole(TAB, { name: /Activities$/ }));
-    await held.arrived;
+    await act(() => held.arrived);
 
     const row = await screen.findByRole('button', { name: /Complete Health Questionnaire/ });
     await waitFor(() =>

@@ -6,7 +6,14 @@ import { fakeHealth } from '../testing/fakeHealthData';
 import { outbox } from '../server/outbox';
 import { heldReply } from '../testing/scriptedServer';
 import { collectDebugLog, scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
-import { activityUrl, loadIconFonts, renderSignedIn, serveActivities, statusId } from './activitiesTestSupport';
+import {
+  activityUrl,
+  loadIconFonts,
+  pressActivityRow,
+  renderSignedIn,
+  serveActivities,
+  statusId,
+} from './activitiesTestSupport';
 
 jest.mock('../platform/healthData', () => jest.requireActual('../testing/fakeHealthData'));
 
@@ -33,7 +40,7 @@ const completions = () => server.requestsTo('PATCH', `/api/activity-statuses/${s
 
 async function openQuestion(lang: LanguageCode = 'english') {
   const app = await renderSignedIn(lang);
-  fireEvent.press(await screen.findByText(TEXT[lang].row));
+  await pressActivityRow(TEXT[lang].row);
   await screen.findByText(
     lang === 'english'
       ? 'Do you want to import health data from your mobile device?'
@@ -62,7 +69,7 @@ describe('HealthDataQuestion', () => {
 
       choose(TEXT[lang].yes, lang);
       fireEvent.press(screen.getByRole('button', { name: TEXT[lang].next })); // a second press keeps nothing more
-      await held.arrived;
+      await act(() => held.arrived);
       // On the Activities tab at once: the answer is on the phone, the row says so and asks nothing.
       await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Activities'));
       expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Menu']);
@@ -152,7 +159,7 @@ describe('HealthDataQuestion', () => {
     busy = false;
     await act(async () => {
       outbox.wake();
-      await outbox.idle();
+      await act(() => outbox.idle());
     });
     expect(answers().map((a) => a.value)).toEqual([0, 0]);
     expect(
@@ -166,7 +173,7 @@ describe('HealthDataQuestion', () => {
     server.on('POST', '/api/activity-answers/', held.script);
     const { navigation } = await openQuestion();
     choose('No');
-    await held.arrived;
+    await act(() => held.arrived);
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Activities'));
     act(() => navigation.navigate('Menu', { screen: 'Study' }));
     held.release();

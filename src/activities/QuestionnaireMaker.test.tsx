@@ -3,7 +3,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { LanguageCode } from '../core/types';
 import { scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
 import { misc, type QuestionnaireDefinition } from '../texts';
-import { activityUrl, loadIconFonts, renderSignedIn, serveActivities, statusId } from './activitiesTestSupport';
+import {
+  activityUrl,
+  loadIconFonts,
+  pressActivityRow,
+  renderSignedIn,
+  serveActivities,
+  statusId,
+} from './activitiesTestSupport';
 
 const server = scriptedServerForEachTest();
 beforeAll(loadIconFonts);
@@ -47,9 +54,9 @@ const sent = () => Object.fromEntries(posted().map((a) => [a.question_identifier
 const completions = () => server.requestsTo('PATCH', `/api/activity-statuses/${statusId(1)}/`);
 const title = () => screen.queryByRole('heading', { name: /^(Step|Paso) / })?.props.children ?? null;
 
-async function openQuestionnaire(lang: LanguageCode) {
+async function openQuestionnaire(lang: LanguageCode, row = TEXTS[lang].row) {
   const app = await renderSignedIn(lang);
-  fireEvent.press(await screen.findByText(TEXTS[lang].row));
+  await pressActivityRow(row);
   return app;
 }
 
@@ -80,9 +87,11 @@ function answerShown(lang: LanguageCode, definition: QuestionnaireDefinition, sc
   return question.identifier;
 }
 
+type DefinitionKey = 'PhenotypeSurveyData' | 'FollowUpSurveyTaskData' | 'SixMonthSurveyTaskData';
+
 /** Answers every question up to the completion page; yields the header title seen after each answer. */
-function answerAll(lang: LanguageCode, script: Script, until?: string) {
-  const definition = misc[lang].PhenotypeSurveyData;
+function answerAll(lang: LanguageCode, script: Script, until?: string, key: DefinitionKey = 'PhenotypeSurveyData') {
+  const definition = misc[lang][key];
   const titles: Record<string, string | null> = {};
   while (!screen.queryByText(TEXTS[lang].completed)) {
     if (until && shownQuestion(definition).identifier === until) return titles;
@@ -203,18 +212,142 @@ describe('the health questionnaire in the signed-in stack', () => {
     for (let i = 0; i < 5; i++) await back();
     expect(title()).toBeNull();
     await backFromLanding(navigation);
-    fireEvent.press(await screen.findByText('Complete Health Questionnaire'));
+    await pressActivityRow('Complete Health Questionnaire');
     expect(navigation.getCurrentRoute()?.name).toBe('Landing');
     expect(posted()).toHaveLength(0);
     view.unmount(); // before the opening transition ends
   });
 
-  it('the Spanish questionnaire shows Spanish texts and counts "Paso i de N"', async () => {
+  it('the Spanish questionnaire shows Spanish texts, counts "Paso i de N", branches and skips, and Terminado sends the answers of its path', async () => {
     await openQuestionnaire('spanish');
     expect(screen.getByText(misc.spanish.PhenotypeSurveyData.title)).toBeVisible();
     fireEvent.press(screen.getByRole('button', { name: 'Empezar' }));
     expect(title()).toBe('Paso 1 de 31');
     expect(screen.getByText(misc.spanish.PhenotypeSurveyData.data[0].text)).toBeVisible();
     expect(screen.getByRole('button', { name: 'Siguiente' })).toBeDisabled();
+
+    const titles = answerAll('spanish', {
+      AgeQuestion: '61',
+      SexQuestion: 'Mujer',
+      TotalCholesterol: 'No sé',
+      PreciseTotalHDLCholesterol: 'skip',
+      SmokingQuestion: 'No',
+    });
+    expect(titles).toMatchObject({
+      AgeQuestion: 'Paso 2 de 31',
+      TotalCholesterol: 'Paso 9 de 31',
+      SmokingQuestion: 'Paso 22 de 31',
+      RelativeHeartAttackQuestion: 'Paso 31 de 31',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Terminado' }));
+    await waitFor(() =>
+      expect({ answers: posted().length, completions: completions().length }).toEqual({ answers: 27, completions: 1 }),
+    );
+    expect(sent()).toMatchObject({
+      'PhenotypeSurveyTask.AgeQuestion': '61',
+      'PhenotypeSurveyTask.SexQuestion': 'female',
+      'PhenotypeSurveyTask.TotalCholesterol': 'unknown',
+      'PhenotypeSurveyTask.TotalHDLCholesterol': 'high',
+      'PhenotypeSurveyTask.SmokingQuestion': 0,
+    });
+    for (const left of ['PreciseTotalCholesterol', 'PreciseTotalHDLCholesterol', 'CigarettesQuestion']) {
+      expect(sent()).not.toHaveProperty(`PhenotypeSurveyTask.${left}`);
+    }
+  });
+});
+
+describe.each<[string, DefinitionKey, LanguageCode, string, Script, Record<string, unknown>]>([
+  [
+    'the post-results survey',
+    'FollowUpSurveyTaskData',
+    'english',
+    'Post-Results Survey',
+    { Seriousness: 'Strongly agree', Worry: 'Neither agree nor disagree', Statin: 'Stop or decrease use' },
+    {
+      'PostCADResultsSurveyTask.Seriousness': 'strongly_agree',
+      'PostCADResultsSurveyTask.Consequences': 'strongly_disagree',
+      'PostCADResultsSurveyTask.OtherAffect': 'strongly_disagree',
+      'PostCADResultsSurveyTask.Finance': 'strongly_disagree',
+      'PostCADResultsSurveyTask.Difficulty': 'strongly_disagree',
+      'PostCADResultsSurveyTask.OverallRiskAssessment': 'strongly_disagree',
+      'PostCADResultsSurveyTask.GeneticRiskAssessment': 'strongly_disagree',
+      'PostCADResultsSurveyTask.ClinicalRiskAssessment': 'strongly_disagree',
+      'PostCADResultsSurveyTask.LifeStyleRisk': 'strongly_disagree',
+      'PostCADResultsSurveyTask.Comprehension': 'strongly_disagree',
+      'PostCADResultsSurveyTask.Worry': 'neither',
+      'PostCADResultsSurveyTask.SelfEfficacy': 'strongly_disagree',
+      'PostCADResultsSurveyTask.Statin': 'decrease_use',
+      'PostCADResultsSurveyTask.Physician': 1,
+    },
+  ],
+  [
+    'the six-month survey',
+    'SixMonthSurveyTaskData',
+    'spanish',
+    'Cuestionario de seguimiento de 6 meses',
+    {
+      StatinMedicationChangeQuestion: 'Ningún cambio en el uso',
+      Physician: 'No',
+      WeightQuestion: '172',
+      TotalCholesterol: 'Normal',
+      PreciseTotalCholesterol: '190',
+      TotalHDLCholesterol: 'No sé',
+      PreciseTotalLDLCholesterol: 'skip',
+      BloodPressureQuestion: 'Bajo',
+      SystolicBloodPressureQuestion: '110',
+      DiastolicBloodPressureQuestion: '70',
+      SmokingQuestion: 'Sí',
+      CigarettesQuestion: '3',
+      ActivityQuestion: '20',
+      VigorousActivityQuestion: '4',
+    },
+    {
+      'CADFollowUpSurveyTask.StatinMedicationChangeQuestion': 'no_change',
+      'CADFollowUpSurveyTask.Physician': 0,
+      'CADFollowUpSurveyTask.CholesterolMedicationChangeQuestion': 'increase_use',
+      'CADFollowUpSurveyTask.BloodPressureMedicationChangeQuestion': 'increase_use',
+      'CADFollowUpSurveyTask.AdditionalCADTestingQuestion': 'yes',
+      'CADFollowUpSurveyTask.WeightQuestion': '172',
+      'CADFollowUpSurveyTask.TotalCholesterol': 'normal',
+      'CADFollowUpSurveyTask.PreciseTotalCholesterol': '190',
+      'CADFollowUpSurveyTask.TotalHDLCholesterol': 'unknown',
+      'CADFollowUpSurveyTask.TotalLDLCholesterol': 'high',
+      'CADFollowUpSurveyTask.Statin': 1,
+      'CADFollowUpSurveyTask.Medications': 1,
+      'CADFollowUpSurveyTask.BloodPressureQuestion': 'low',
+      'CADFollowUpSurveyTask.SystolicBloodPressureQuestion': '110',
+      'CADFollowUpSurveyTask.DiastolicBloodPressureQuestion': '70',
+      'CADFollowUpSurveyTask.BloodPressureMedicationQuestion': 'yes',
+      'CADFollowUpSurveyTask.DiabetiesQuestion': 'yes',
+      'CADFollowUpSurveyTask.SmokingQuestion': 1,
+      'CADFollowUpSurveyTask.CigarettesQuestion': '3',
+      'CADFollowUpSurveyTask.ActivityQuestion': '20',
+      'CADFollowUpSurveyTask.VigorousActivityQuestion': '4',
+      'CADFollowUpSurveyTask.HeartAttackQuestion': 1,
+      'CADFollowUpSurveyTask.StrokeQuestion': 1,
+      'CADFollowUpSurveyTask.OtherCADQuestion': 'yes',
+    },
+  ],
+])('%s in the signed-in stack', (_name, key, lang, row, script, expected) => {
+  it(`is walked through in ${lang}; Done sends exactly the answers given, then completes the activity`, async () => {
+    const task = misc[lang][key].id;
+    serveActivities(server, [{ task: 'TwentyThreeAndMeLoginTask' }, { task }]);
+    const { navigation } = await openQuestionnaire(lang, row);
+    expect(screen.getByText(misc[lang][key].title)).toBeVisible();
+    fireEvent.press(screen.getByRole('button', { name: TEXTS[lang].start }));
+    answerAll(lang, script, undefined, key);
+    expect(posted()).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: TEXTS[lang].done }));
+    await waitFor(() =>
+      expect({ answers: posted().length, completions: completions().length }).toEqual({
+        answers: Object.keys(expected).length,
+        completions: 1,
+      }),
+    );
+    expect(sent()).toEqual(expected);
+    expect(posted().every((a) => a.activity === activityUrl(server, 1))).toBe(true);
+    expect(JSON.parse(completions()[0].body)).toEqual({ complete: true });
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Activities'));
   });
 });

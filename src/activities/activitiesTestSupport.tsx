@@ -2,7 +2,7 @@
 import * as React from 'react';
 import { Platform } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore, type Middleware, type Store } from 'redux';
@@ -100,4 +100,19 @@ export async function loadIconFonts(): Promise<void> {
   );
   await act(async () => {});
   view.unmount();
+}
+
+/**
+ * Presses the Activities row with this title once it takes presses: the rows
+ * are held disabled while the list is being fetched (on every return to the tab).
+ */
+export async function pressActivityRow(title: string): Promise<void> {
+  const row = () => {
+    let node = screen.getByText(title).parent;
+    while (node && node.props.accessibilityRole !== 'button') node = node.parent;
+    if (!node) throw new Error(`no row ${title}`);
+    return node;
+  };
+  await waitFor(() => expect(row()).toBeEnabled());
+  fireEvent.press(row());
 }

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import * as actions from './actions';
 import { FETCH_SCORES_SUCCESS } from './actionTypes';
@@ -113,11 +114,11 @@ describe('persisted state', () => {
       .spyOn(AsyncStorage, 'getItem')
       .mockImplementationOnce(() => new Promise<string | null>((resolve) => (release = resolve)));
     const { persistor } = createAppStore({ log: false });
-    await new Promise((r) => setTimeout(r, 50));
+    // The restore has asked for the stored state and waits for it.
+    await waitFor(() => expect(spy).toHaveBeenCalled());
     expect(persistor.getState().bootstrapped).toBe(false);
     release(JSON.stringify({ lang: JSON.stringify({ current: 'spanish' }) }));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(persistor.getState().bootstrapped).toBe(true);
+    await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
     spy.mockRestore();
     persistor.pause();
   });

@@ -34,6 +34,7 @@ const generate = generateAllPDF as jest.MockedFunction<typeof generateAllPDF>;
 const clearPng = clearPNG as jest.MockedFunction<typeof clearPNG>;
 
 const Stack = createStackNavigator();
+const RegisterStep = () => <Text testID="register-step">register</Text>;
 const names = { firstName: 'Ana', lastName: 'Núñez' };
 
 function open(language: 'english' | 'spanish' = 'english') {
@@ -44,7 +45,7 @@ function open(language: 'english' | 'spanish' = 'english') {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="SignaturePad" component={SignaturePad} initialParams={{ names }} />
-          <Stack.Screen name="Register" component={() => <Text testID="register-step">register</Text>} />
+          <Stack.Screen name="Register" component={RegisterStep} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,

@@ -79,7 +79,7 @@ describe('the icons of the study information pages', () => {
   it.each([5, 6])('page %i draws its small badge on a disc of the ground, hiding the phone beneath', async (page) => {
     const ref = open('english');
     const pages = langs.english.onBoardingData;
-    ref.navigate(pages[page - 1].title);
+    act(() => ref.navigate(pages[page - 1].title));
     await act(async () => jest.advanceTimersByTimeAsync(500));
     // The icons only decorate: screen readers pass over them.
     const badges = screen.getAllByTestId('info-small-icon', { includeHiddenElements: true });

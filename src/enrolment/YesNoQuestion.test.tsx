@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
@@ -7,13 +7,14 @@ import { rootReducer } from '../core/rootReducer';
 import { YesNoQuestion } from './YesNoQuestion';
 
 describe('YesNoQuestion', () => {
-  it('has two radios; the one chosen is checked, the other not', () => {
+  it('has two radios; the one chosen is checked, the other not', async () => {
     const chosen: boolean[][] = [];
     render(
       <Provider store={createStore(rootReducer)}>
         <YesNoQuestion question="ARE YOU AT LEAST 18 YEARS OLD?" onChange={(c) => chosen.push(c)} />
       </Provider>,
     );
+    await act(async () => {}); // the icon font
     expect(screen.getAllByRole('radio', { checked: false })).toHaveLength(2);
     fireEvent.press(screen.getByRole('radio', { name: 'Yes' }));
     expect(screen.getByRole('radio', { name: 'Yes', checked: true })).toBeTruthy();

@@ -10,7 +10,7 @@ import { setDebugLogSink } from '../platform/debugLog';
 import type { ServerAnswer } from '../server/sendRequest';
 import { getNewsFeed } from '../server/services';
 import { HandedDownLanguage } from '../ui/useTexts';
-import { MORE_SPINNER_HOLD_MS, NewsTab } from './NewsTab';
+import { NewsTab } from './NewsTab';
 import { resetPlaceholderTurns } from './newsArticles';
 
 jest.mock('../server/services', () => ({ getNewsFeed: jest.fn() }));
@@ -139,7 +139,7 @@ describe('News tab', () => {
     await server.answer(answer(200, { results: [article(2)], next: null }));
     expect(titles()).toEqual(['Article 1', 'Article 2']);
     expect(screen.getByTestId('news-more')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(MORE_SPINNER_HOLD_MS - 1));
+    act(() => jest.advanceTimersByTime(299));
     expect(screen.getByTestId('news-more')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('news-more')).toBeNull();

@@ -74,18 +74,25 @@ beforeEach(() => {
 afterEach(() => alert.mockRestore());
 
 /** Presses a row, then the button of the confirmation it shows. */
-async function confirmRow(row: string, answer: 'Yes' | 'Cancel') {
+const DIALOG = {
+  english: { confirm: 'Confirm', yes: 'Yes', cancel: 'Cancel' },
+  spanish: { confirm: 'Confirmar', yes: 'Sí', cancel: 'cancelar' },
+};
+
+async function confirmRow(row: string, answer: 'Yes' | 'Cancel', lang: 'english' | 'spanish' = 'english') {
+  const words = DIALOG[lang];
   const asked = alert.mock.calls.length;
   fireEvent.press(screen.getByRole('button', { name: row }));
   // The logout first looks whether finished activities still wait on the phone.
   await waitFor(() => expect(alert.mock.calls.length).toBe(asked + 1));
   const [title, , buttons] = alert.mock.calls.at(-1) as [string, string, Buttons];
-  expect(title).toBe('Confirm');
+  expect(title).toBe(words.confirm);
   expect(buttons.map((b) => [b.text, b.style])).toEqual([
-    ['Yes', undefined],
-    ['Cancel', 'cancel'],
+    [words.yes, undefined],
+    [words.cancel, 'cancel'],
   ]);
-  await act(async () => buttons.find((b) => b.text === answer)?.onPress?.());
+  const chosen = answer === 'Yes' ? words.yes : words.cancel;
+  await act(async () => buttons.find((b) => b.text === chosen)?.onPress?.());
 }
 
 // Documents waiting for their upload: the participant's own, and one of another account on this phone.
@@ -133,8 +140,9 @@ describe('Study tab', () => {
     );
   });
 
-  it('withdrawal deletes the account first, and only then runs the sign-out in its order, posting nothing for the deleted account, ending on the landing screen', async () => {
+  it('withdrawal deletes the account first, and only then runs the sign-out in its order, posting nothing for the deleted account, ending on the landing screen in the language chosen', async () => {
     const store = await signedInWithDocuments();
+    store.dispatch(changeLanguage('spanish'));
     let atDeletion: { session: boolean; score: unknown; pdfs: number; loading: boolean } | null = null;
     server.on('GET', '/api/users/', { body: { results: [{ id: 7, username: USER }] } });
     server.on('DELETE', '/api/users/7/', () => {
@@ -147,7 +155,7 @@ describe('Study tab', () => {
       return { status: 204, body: '', delay: 50 };
     });
     open(store);
-    await confirmRow('Withdraw', 'Yes');
+    await confirmRow('Retirarse', 'Yes', 'spanish');
     expect(await screen.findByText('landing screen')).toBeTruthy();
 
     expect(atDeletion).toEqual({ session: true, score: 42, pdfs: 3, loading: true });
@@ -161,7 +169,8 @@ describe('Study tab', () => {
     // The account is gone, and with it the documents that waited for it; another account's stay.
     expect(waiting()).toEqual([THEIRS]);
     expect(store.getState().score.score).toBeNull();
-    expect(store.getState().lang.current).toBe('english');
+    // The sign-out resets the rest of the state but keeps the language the participant chose.
+    expect(store.getState().lang.current).toBe('spanish');
   });
 
   it.each<[string, () => Promise<void>, string[]]>([

@@ -11,7 +11,7 @@ import { rootReducer, type AppState } from '../core/rootReducer';
 import { fakeHealth } from '../testing/fakeHealthData';
 import { ESSENTIALS_DONE, renderSignedIn, scriptParticipant } from '../testing/renderSignedIn';
 import { scriptedServerForEachTest, storeSession, tokenRecord } from '../testing/testSupport';
-import { DashboardTab, REPLAY_DELAY_MS } from './DashboardTab';
+import { DashboardTab } from './DashboardTab';
 
 jest.mock('../platform/healthData', () => jest.requireActual('../testing/fakeHealthData'));
 // Whether the app is in the foreground, as the test sets it.
@@ -105,7 +105,7 @@ describe('Dashboard', () => {
     expect(screen.getByLabelText('0 of 3 activities completed', hidden)).toBeTruthy();
 
     fireEvent.press(screen.getByRole(TAB, { name: 'Dashboard' }));
-    act(() => jest.advanceTimersByTime(REPLAY_DELAY_MS - 1));
+    act(() => jest.advanceTimersByTime(299));
     expect(percent()).toBe('0%');
     act(() => jest.advanceTimersByTime(1));
     layOutBars();
@@ -159,6 +159,11 @@ describe('Dashboard', () => {
     expect(screen.queryByRole('link', { name: 'more information' })).toBeNull();
     expect(screen.getByText('Your steps count cannot be retrieved right now.')).toBeTruthy();
 
+    // The Activities tab is not created until it is first shown.
+    expect(screen.queryByTestId('opened-Activities') === null).toBe(true);
+    fireEvent.press(await screen.findByRole('button', { name: 'ACTIVITIES' }));
+    expect(screen.queryByTestId('opened-Activities') !== null).toBe(true);
+    fireEvent.press(screen.getByRole(TAB, { name: 'Dashboard' }));
     fireEvent.press(await screen.findByRole('button', { name: 'GRANT ACCESS' }));
     expect(opened('HealthDataQuestion')).toEqual({ id: '11', url: 'http://study.test/api/activities/2/' });
   });
@@ -236,7 +241,7 @@ describe('Dashboard', () => {
       expect(store.getState().score.loading).toBe(true);
       await until(() => !store.getState().score.loading);
       expect(scoreAsks()).toBe(2);
-      act(() => jest.advanceTimersByTime(REPLAY_DELAY_MS));
+      act(() => jest.advanceTimersByTime(300));
       expect(screen.getByText(PLEASE_WAIT)).toBeTruthy();
 
       // In the background nothing is asked, and the return to the

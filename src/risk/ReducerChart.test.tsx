@@ -2,7 +2,7 @@ import * as React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Rect, Text as SvgText } from 'react-native-svg';
 
-import { BAR_MS, ReducerChart } from './ReducerChart';
+import { ReducerChart } from './ReducerChart';
 import type { RiskSeries } from './reducerSeries';
 
 afterEach(() => jest.useRealTimers());
@@ -40,11 +40,15 @@ describe('reducers chart', () => {
     ).toBeTruthy();
 
     rerender(<ReducerChart series={series(3, 3, 3)} lang="english" />);
-    act(() => jest.advanceTimersByTime(BAR_MS / 2));
+    act(() => jest.advanceTimersByTime(250));
     const halfway = bars()[1].width;
     expect(halfway).toBeGreaterThan((3 / 5) * 300);
     expect(halfway).toBeLessThan((21 / 23) * 300);
-    act(() => jest.advanceTimersByTime(BAR_MS / 2 + 20));
+    // Animations step once per frame (16 ms under fake timers): two frames
+    // before 500 ms the bars still move, one frame after they have arrived.
+    act(() => jest.advanceTimersByTime(250 - 32));
+    expect(Math.round(bars()[1].width)).not.toBe(180);
+    act(() => jest.advanceTimersByTime(48));
     expect(bars().map((b) => Math.round(b.width))).toEqual([180, 180, 180]); // 3 of 0 to 5
   });
 });

@@ -140,15 +140,30 @@ describe('fetchAndUpdateActivities', () => {
         })),
       },
     });
+    // No answer goes out before all five requests are in; then the later ones answer first, each
+    // once the one after it has been answered.
+    let arrivals = 0;
+    let allIn = (): void => undefined;
+    const allArrived = new Promise<void>((resolve) => (allIn = resolve));
+    const answered = TASKS.map(() => {
+      let done = (): void => undefined;
+      const promise = new Promise<void>((resolve) => (done = resolve));
+      return { promise, done };
+    });
     TASKS.forEach((task, i) => {
       const { status, body } = detail(i);
       server.on('GET', `/api/activities/${i + 1}/`, (request) => {
         detailExchanges.push(`in ${i + 1}`);
-        void request.ended.then(() => detailExchanges.push(`out ${i + 1}`));
+        void request.ended.then(() => {
+          detailExchanges.push(`out ${i + 1}`);
+          answered[i].done();
+        });
+        if (++arrivals === TASKS.length) allIn();
+        const later = answered[i + 1];
         return {
           status,
           body: status ? body : { url: `${server.baseUrl}/api/activities/${i + 1}/`, study_task_identifier: task },
-          delay: 10 * (TASKS.length - i), // later ones answer first
+          heldUntil: later ? allArrived.then(() => later.promise) : allArrived,
         };
       });
     });
@@ -286,7 +301,9 @@ describe('fetchAndUpdateRiskScore', () => {
 });
 
 describe('loads still running at a sign-out', () => {
-  const score: Reply = { body: { count: 1, results: [{ featured: true, version: '2.0.0', value: 0.42, predict: 'x' }] } };
+  const score: Reply = {
+    body: { count: 1, results: [{ featured: true, version: '2.0.0', value: 0.42, predict: 'x' }] },
+  };
   const statuses: Reply = {
     body: {
       count: 1,
@@ -305,18 +322,21 @@ describe('loads still running at a sign-out', () => {
     ['a failing score', '/api/risk-scores/', fetchAndUpdateRiskScore, { status: 503, body: {} }],
     ['the activities', '/api/activity-statuses/', fetchAndUpdateActivities, statuses],
     ['failing activities', '/api/activity-statuses/', fetchAndUpdateActivities, { status: 500, body: {} }],
-  ])('%s: the answer arriving after the sign-out leaves the state as the sign-out left it', async (_c, path, load, reply) => {
-    const held = heldReply(reply);
-    server.on('GET', path, held.script);
-    server.on('GET', '/api/activities/1/', { body: { study_task_identifier: 'PhenotypeSurveyTask', url: 'x' } });
-    const store = testStore();
-    const loading = store.dispatch(load());
-    await held.arrived;
-    store.dispatch(logout());
-    const signedOut = store.state();
-    held.release();
-    await loading;
-    expect(store.state()).toBe(signedOut);
-    expect(typesOf(store.actions).slice(-1)).toEqual(['log_out']);
-  });
+  ])(
+    '%s: the answer arriving after the sign-out leaves the state as the sign-out left it',
+    async (_c, path, load, reply) => {
+      const held = heldReply(reply);
+      server.on('GET', path, held.script);
+      server.on('GET', '/api/activities/1/', { body: { study_task_identifier: 'PhenotypeSurveyTask', url: 'x' } });
+      const store = testStore();
+      const loading = store.dispatch(load());
+      await held.arrived;
+      store.dispatch(logout());
+      const signedOut = store.state();
+      held.release();
+      await loading;
+      expect(store.state()).toBe(signedOut);
+      expect(typesOf(store.actions).slice(-1)).toEqual(['log_out']);
+    },
+  );
 });

@@ -12,7 +12,11 @@ beforeEach(async () => {
   await storeSession(tokenRecord(60 * 60_000));
   box = new Outbox({ name: NAME, random: () => 0 });
 });
-afterEach(() => box.stop());
+// A write still on the wire when a test ends settles (and sets its retry timer) before the timer is cleared.
+afterEach(async () => {
+  await box.idle();
+  box.stop();
+});
 
 const URL = 'http://study.test/api/activities/2/';
 const answer = (question: string, value: unknown): OutboxWrite => ({

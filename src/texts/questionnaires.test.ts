@@ -253,3 +253,148 @@ describe('units', () => {
     });
   });
 });
+
+describe('the three questionnaires, question by question', () => {
+  // What the study server receives of each question, as the study defines it:
+  // identifier, type, then the wire values of its answer set (a choice) or its
+  // unit in English and Spanish (a number), then its mark: skippable, or the
+  // branch it owns (the answer that asks, or the one answer that does not ask,
+  // the block's first question and its size).
+  type Mark =
+    | 'skippable'
+    | { trigger: string | boolean; block: string; size: number }
+    | { negativeTrigger: string | boolean; block: string; size: number };
+  type Row =
+    | [identifier: string, type: 'single' | 'multiple', values: readonly (string | boolean)[], mark?: Mark]
+    | [identifier: string, type: 'number', unit: readonly [english: string, spanish: string], mark?: Mark];
+
+  const YES_NO = [true, false];
+  const YES_NO_UNSURE = ['yes', 'no', 'unknown'];
+  const LEVEL = ['high', 'moderate', 'normal', 'low', 'unknown'];
+  const AGREEMENT = ['strongly_disagree', 'somewhat_disagree', 'neither', 'somewhat_agree', 'strongly_agree'];
+  const CHANGE = ['increase_use', 'decrease_use', 'no_change'];
+  const SEX = ['male', 'female'];
+  const ETHNICITY = ['hispanic_or_latino', 'neither', 'decline'];
+  const RACE = [
+    'american_indian_or_alaska_native',
+    'asian',
+    'african_american',
+    'pacific_islander',
+    'white',
+    'decline',
+  ];
+  const unless = (block: string, size = 1): Mark => ({ negativeTrigger: 'unknown', block, size });
+
+  const HEALTH: Row[] = [
+    ['AgeQuestion', 'number', ['years', 'años']],
+    ['SexQuestion', 'single', SEX],
+    ['EthnicityQuestion', 'single', ETHNICITY],
+    ['RacialQuestion', 'multiple', RACE],
+    ['HeightQuestion', 'number', ['inches', 'pulgadas']],
+    ['WeightQuestion', 'number', ['pounds', 'libras']],
+    ['TotalCholesterol', 'single', LEVEL, unless('PreciseTotalCholesterol')],
+    ['PreciseTotalCholesterol', 'number', ['mg/dL', 'mg/dL'], 'skippable'],
+    ['TotalHDLCholesterol', 'single', LEVEL, unless('PreciseTotalHDLCholesterol')],
+    ['PreciseTotalHDLCholesterol', 'number', ['mg/dL', 'mg/dL'], 'skippable'],
+    ['TotalLDLCholesterol', 'single', LEVEL, unless('PreciseTotalLDLCholesterol')],
+    ['PreciseTotalLDLCholesterol', 'number', ['mg/dL', 'mg/dL'], 'skippable'],
+    ['Statin', 'single', YES_NO],
+    ['Medications', 'single', YES_NO],
+    ['BloodPressureQuestion', 'single', LEVEL, unless('SystolicBloodPressureQuestion', 2)],
+    ['SystolicBloodPressureQuestion', 'number', ['mmHg', 'mmHg'], 'skippable'],
+    ['DiastolicBloodPressureQuestion', 'number', ['mmHg', 'mmHg'], 'skippable'],
+    ['BloodPressureMedicationQuestion', 'single', YES_NO_UNSURE],
+    ['DiabetiesQuestion', 'single', YES_NO_UNSURE],
+    ['SmokingQuestion', 'single', YES_NO, { trigger: true, block: 'CigarettesQuestion', size: 1 }],
+    ['CigarettesQuestion', 'number', ['cigarettes', 'cigarrillos']],
+    ['ActivityQuestion', 'single', YES_NO],
+    ['HealthyDietQuestion', 'single', YES_NO],
+    ['HeartAttackQuestion', 'single', YES_NO],
+    ['StrokeQuestion', 'single', YES_NO],
+    ['OtherCADQuestion', 'single', YES_NO_UNSURE],
+    ['RelativeStatinQuestion', 'single', YES_NO_UNSURE],
+    ['RelativeBloodPressureQuestion', 'single', YES_NO_UNSURE],
+    ['RelativeDiabetesQuestion', 'single', YES_NO_UNSURE],
+    ['RelativeHeartAttackQuestion', 'single', YES_NO_UNSURE],
+  ];
+
+  const POST_RESULTS: Row[] = [
+    ['Seriousness', 'single', AGREEMENT],
+    ['Consequences', 'single', AGREEMENT],
+    ['OtherAffect', 'single', AGREEMENT],
+    ['Finance', 'single', AGREEMENT],
+    ['Difficulty', 'single', AGREEMENT],
+    ['OverallRiskAssessment', 'single', AGREEMENT],
+    ['GeneticRiskAssessment', 'single', AGREEMENT],
+    ['ClinicalRiskAssessment', 'single', AGREEMENT],
+    ['LifeStyleRisk', 'single', AGREEMENT],
+    ['Comprehension', 'single', AGREEMENT],
+    ['Worry', 'single', AGREEMENT],
+    ['SelfEfficacy', 'single', AGREEMENT],
+    ['Statin', 'single', CHANGE],
+    ['Physician', 'single', YES_NO],
+  ];
+
+  const SIX_MONTHS: Row[] = [
+    ['StatinMedicationChangeQuestion', 'single', CHANGE],
+    ['Physician', 'single', YES_NO],
+    ['CholesterolMedicationChangeQuestion', 'single', CHANGE],
+    ['BloodPressureMedicationChangeQuestion', 'single', CHANGE],
+    ['AdditionalCADTestingQuestion', 'single', YES_NO_UNSURE],
+    ['WeightQuestion', 'number', ['pounds', 'libras']],
+    ['TotalCholesterol', 'single', LEVEL, unless('PreciseTotalCholesterol')],
+    ['PreciseTotalCholesterol', 'number', ['mg/dL', 'mg/dL'], 'skippable'],
+    ['TotalHDLCholesterol', 'single', LEVEL, unless('PreciseTotalHDLCholesterol')],
+    ['PreciseTotalHDLCholesterol', 'number', ['mg/dL', 'mg/dL'], 'skippable'],
+    ['TotalLDLCholesterol', 'single', LEVEL, unless('PreciseTotalLDLCholesterol')],
+    ['PreciseTotalLDLCholesterol', 'number', ['mg/dL', 'mg/dL'], 'skippable'],
+    ['Statin', 'single', YES_NO],
+    ['Medications', 'single', YES_NO],
+    ['BloodPressureQuestion', 'single', LEVEL, unless('SystolicBloodPressureQuestion', 2)],
+    ['SystolicBloodPressureQuestion', 'number', ['mmHg', 'mmHg'], 'skippable'],
+    ['DiastolicBloodPressureQuestion', 'number', ['mmHg', 'mmHg'], 'skippable'],
+    ['BloodPressureMedicationQuestion', 'single', YES_NO_UNSURE],
+    ['DiabetiesQuestion', 'single', YES_NO_UNSURE],
+    ['SmokingQuestion', 'single', YES_NO, { trigger: true, block: 'CigarettesQuestion', size: 1 }],
+    ['CigarettesQuestion', 'number', ['cigarettes', 'cigarillos']],
+    ['ActivityQuestion', 'number', ['days', 'días']],
+    ['VigorousActivityQuestion', 'number', ['days', 'días']],
+    ['HeartAttackQuestion', 'single', YES_NO],
+    ['StrokeQuestion', 'single', YES_NO],
+    ['OtherCADQuestion', 'single', YES_NO_UNSURE],
+  ];
+
+  /** A definition's question read back into the table's form, in one language. */
+  function asRow(q: QuestionRecord, code: LanguageCode): unknown[] {
+    const nested = q.nestedQuestion;
+    const mark: Mark | undefined = q.skippable
+      ? 'skippable'
+      : nested && 'trigger' in nested && nested.trigger !== undefined
+        ? { trigger: nested.trigger, block: nested.identifier, size: nested.nestedSize ?? 1 }
+        : nested
+          ? { negativeTrigger: nested.negativeTrigger!, block: nested.identifier, size: nested.nestedSize ?? 1 }
+          : undefined;
+    const rest = mark === undefined ? [] : [mark];
+    if (q.type === 'number') return [q.identifier, q.type, code, q.unit, ...rest];
+    return [q.identifier, q.type, Object.values(q.options), ...rest];
+  }
+  /** The table's row as one language's definition should read. */
+  function expectedRow(row: Row, code: LanguageCode): unknown[] {
+    const [identifier, type, third, mark] = row;
+    const rest = mark === undefined ? [] : [mark];
+    if (type === 'number') return [identifier, type, code, code === 'english' ? third[0] : third[1], ...rest];
+    return [identifier, type, third, ...rest];
+  }
+
+  describe.each<[DefinitionKey, string, Row[]]>([
+    ['PhenotypeSurveyData', 'PhenotypeSurveyTask', HEALTH],
+    ['FollowUpSurveyTaskData', 'PostCADResultsSurveyTask', POST_RESULTS],
+    ['SixMonthSurveyTaskData', 'CADFollowUpSurveyTask', SIX_MONTHS],
+  ])('%s', (key, id, table) => {
+    it.each(codes)('%s: the task identifier and every question as the study defines it', (code) => {
+      const definition = each(code, key);
+      expect(definition.id).toBe(id);
+      expect(definition.data.map((q) => asRow(q, code))).toEqual(table.map((row) => expectedRow(row, code)));
+    });
+  });
+});

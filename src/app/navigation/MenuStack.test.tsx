@@ -60,6 +60,8 @@ describe('MenuStack header and tab bar', () => {
     }
     expect(title()).toBe('Actividades');
     expect(screen.queryByRole(TAB, { name: 'Activities' })).toBeNull();
+    // The Activities tab's list request (which this server does not answer) has ended.
+    await screen.findByText('Problema de red. Por favor, inténte de nuevo más tarde.');
   });
 
   it('uploads the consent PDFs still waiting for the participant when the signed-in area opens', async () => {

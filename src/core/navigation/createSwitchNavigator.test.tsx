@@ -65,6 +65,19 @@ function Tree() {
 
 const shown = () => screen.getByTestId('shown').props.children as string;
 
+/** Presses back where there is no way back: nothing handles it, and React Navigation says so. */
+function pressBackUnhandled() {
+  const said = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    fireEvent.press(screen.getByText('back'));
+    expect(said.mock.calls.map((call) => String(call[0]))).toEqual([
+      expect.stringContaining("The action 'GO_BACK' was not handled by any navigator."),
+    ]);
+  } finally {
+    said.mockRestore();
+  }
+}
+
 describe('switch navigator', () => {
   it('navigates across areas by a nested route name, offers no way back, and re-entered routes start afresh', () => {
     render(<Tree />);
@@ -77,7 +90,7 @@ describe('switch navigator', () => {
     expect(shown()).toBe('Menu:0');
 
     // No way back to the area that was left.
-    fireEvent.press(screen.getByText('back'));
+    pressBackUnhandled();
     expect(shown()).toBe('Menu:0');
 
     fireEvent.press(screen.getByText('go Landing'));
@@ -99,7 +112,7 @@ describe('switch navigator', () => {
     expect(shown()).toBe('Pin:0');
     fireEvent.press(screen.getByText('go Menu'));
     expect(shown()).toBe('Menu:0');
-    fireEvent.press(screen.getByText('back'));
+    pressBackUnhandled();
     expect(shown()).toBe('Menu:0');
   });
 });
