@@ -7,25 +7,28 @@ import type { BrowserContext } from 'playwright-core';
 
 import { faultProxy, seededFaults, type Fault, type FaultProxy, type ProxiedRequest } from '../src/testing/faultProxy';
 
-/** The setting that runs the journey with another seed (each run prints its own). */
+/** The setting that runs the journey with one seed of one's own (each run prints its seed). */
 export const SEED_SETTING = 'E2E_FAULT_SEED';
 
 /**
- * The seed the journey runs with unless the setting names another: one whose
- * run holds refusals, resets and stalls of reads and writes alike, the
- * sign-in's own requests included.
+ * The seeds the journey runs with unless the setting names one. Between them
+ * they refuse, reset and stall reads and writes alike: the first refuses a
+ * token renewal, resets activity completions after the server stored them
+ * and stalls an answer past the time-out; the second loses the answer of the
+ * registration itself (the account made all the same), stalls an answer and
+ * the partner consent's question, and refuses a completion.
  */
-export const DEFAULT_SEED = 1234;
+export const DEFAULT_SEEDS: readonly number[] = [9598, 7168];
 
-/** The seed of this run: the setting's, or the default one (so that every run fails the same requests). */
-export function faultSeed(): number {
+/** The seeds of this run: the setting's one, or the default ones (so that every run fails the same requests). */
+export function faultSeeds(): readonly number[] {
   const set = process.env[SEED_SETTING];
-  if (set === undefined || set === '') return DEFAULT_SEED;
+  if (set === undefined || set === '') return DEFAULT_SEEDS;
   const seed = Number(set);
   if (!Number.isInteger(seed) || seed <= 0 || seed >= 2 ** 32) {
     throw new Error(`${SEED_SETTING} is a whole number from 1 to ${2 ** 32 - 1}, not "${set}"`);
   }
-  return seed;
+  return [seed];
 }
 
 /**

@@ -8,15 +8,16 @@
 // each event of what the participant did. The participant was never signed
 // out, and nothing waits on the phone.
 //
-// The faults are seeded, the same in every run; E2E_FAULT_SEED=<seed> runs
-// another seed (each run prints its own).
+// The faults are seeded, the same in every run: the journey runs once for
+// each of two seeds (badNetwork.ts tells what each fails); E2E_FAULT_SEED=<seed>
+// runs it once with that seed instead.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 
 import { APP_URL, launch, phoneContext, SERVER_URL, visible } from './browser';
-import { badNetwork, faultSeed, SEED_SETTING, type BadNetwork } from './badNetwork';
+import { badNetwork, faultSeeds, SEED_SETTING, type BadNetwork } from './badNetwork';
 import { heldOnServer, simulateSteps, TEXT, withStudyDatabase } from './journey';
 import { Participant } from './participant';
 import { definitionOf, walkQuestionnaire } from './questionnaireWalk';
@@ -50,9 +51,6 @@ const MORE = {
   en: {
     networkIssue: 'Network issue. Please try again later.',
     accountExists: 'User with this email address already exists',
-    ok: 'ok',
-    cancel: 'Cancel',
-    discard: 'Discard results',
     savedOnPhone: 'Saved on this phone. It will be sent to the study when the phone is online.',
     studyWaiting:
       'One finished activity is saved on this phone and will be sent to the study when the phone is online.',
@@ -427,8 +425,8 @@ async function journey(browser: Browser, seed: number): Promise<BadNetworkReport
     await p.sign();
     await p.press(T.next);
 
-    // ── Registration, again while it fails. After "already exists" (the account was created, its
-    // answer lost) the participant leaves the enrolment and logs in with the new account.
+    // ── Registration, again while it fails. A registration whose answer was lost made the account
+    // all the same: the next try finds it the participant's own (the password fits) and goes on.
     await p.arriveInField(T.register, 'register-email');
     await p.type('register-email', email);
     await p.type('register-password', PASSWORD);
@@ -441,17 +439,7 @@ async function journey(browser: Browser, seed: number): Promise<BadNetworkReport
         failed: page.getByText(M.networkIssue),
       });
       if (outcome === 'pin') break;
-      if (outcome === 'exists') {
-        retries.push('registration: the account exists, so log in');
-        await p.press(M.ok);
-        await p.press(M.cancel);
-        await p.press(M.discard);
-        await p.arrive(T.landing);
-        await p.press(T.signIn, 'link');
-        await p.arriveInField(T.login, 'login-email');
-        await logIn('en', T.pinChoose);
-        break;
-      }
+      assert.notEqual(outcome, 'exists', "the app calls the participant's own new account taken");
       retried('registration', attempt);
     }
     await choosePin(PIN, true);
@@ -771,13 +759,14 @@ describe('the participant journey on a bad network', () => {
     await browser.close();
   });
 
-  it('a fifth of the requests failing: the study server holds everything once, the participant stays signed in, nothing waits on the phone', async (t) => {
-    const seed = faultSeed();
-    t.diagnostic(`${SEED_SETTING}=${seed}`);
-    const done = await journey(browser, seed);
-    t.diagnostic(
-      `${done.seconds} s; ${done.faults.split('\n')[0]}; tried again: ${done.retries.join('; ') || 'nothing'}`,
-    );
-    console.log(`bad network: done in ${done.seconds} s; tried again: ${done.retries.join('; ') || 'nothing'}`);
-  });
+  for (const seed of faultSeeds()) {
+    it(`a fifth of the requests failing (seed ${seed}): the study server holds everything once, the participant stays signed in, nothing waits on the phone`, async (t) => {
+      t.diagnostic(`${SEED_SETTING}=${seed}`);
+      const done = await journey(browser, seed);
+      t.diagnostic(
+        `${done.seconds} s; ${done.faults.split('\n')[0]}; tried again: ${done.retries.join('; ') || 'nothing'}`,
+      );
+      console.log(`bad network: done in ${done.seconds} s; tried again: ${done.retries.join('; ') || 'nothing'}`);
+    });
+  }
 });
