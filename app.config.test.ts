@@ -82,6 +82,8 @@ describe('Android', () => {
     'android.permission.USE_BIOMETRIC',
     'android.permission.USE_FINGERPRINT',
     'android.permission.health.READ_STEPS',
+    'android.permission.POST_NOTIFICATIONS',
+    'android.permission.RECEIVE_BOOT_COMPLETED',
   ];
 
   it('asks for the permissions the app uses and no other', () => {
@@ -122,6 +124,26 @@ describe('Android', () => {
     const [aliasFilter] = children(alias, 'intent-filter');
     expect(names(aliasFilter, 'action')).toEqual(['android.intent.action.VIEW_PERMISSION_USAGE']);
     expect(names(aliasFilter, 'category')).toEqual(['android.intent.category.HEALTH_PERMISSIONS']);
+  });
+
+  it("draws the reminders' small icon from the institute's mark, in the menu colour", () => {
+    const metaData = Object.fromEntries(
+      children(application(), 'meta-data').map((m) => [m.$?.['android:name'], m.$?.['android:resource']]),
+    );
+    expect(metaData).toMatchObject({
+      'expo.modules.notifications.default_notification_icon': '@drawable/notification_icon',
+      'expo.modules.notifications.default_notification_color': '@color/notification_icon_color',
+    });
+    expect(pluginNames()).toContain('expo-notifications');
+    const [, options] = config.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-notifications') as [
+      string,
+      object,
+    ];
+    expect(options).toEqual({
+      enableRemoteNotifications: false,
+      icon: './src/static/notification-icon.png',
+      color: '#0870ba',
+    });
   });
 
   it('keeps the system light, as the app is drawn (expo-system-ui reads the style from the strings)', () => {
@@ -165,6 +187,11 @@ describe('iOS', () => {
     expect(infoPlist()).not.toHaveProperty('NSHealthUpdateUsageDescription');
     expect(infoPlist()).not.toHaveProperty('NSMotionUsageDescription');
     expect(config._internal.modResults.ios.entitlements).toEqual({ 'com.apple.developer.healthkit': true });
+  });
+
+  it('schedules its reminders on the phone: no push notifications (no aps-environment), no background modes', () => {
+    expect(config._internal.modResults.ios.entitlements).not.toHaveProperty('aps-environment');
+    expect(infoPlist()).not.toHaveProperty('UIBackgroundModes');
   });
 });
 

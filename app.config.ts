@@ -55,6 +55,10 @@ const ANDROID_PERMISSIONS = [
   'android.permission.USE_FINGERPRINT',
   // today's step count from Health Connect
   'android.permission.health.READ_STEPS',
+  // the study's reminders (Android 13 asks the participant), and their alarms set again after a
+  // restart of the phone: the follow-up's comes six months on
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
 const ANDROID_BLOCKED_PERMISSIONS = [
@@ -133,6 +137,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The native PDF view: its PDF library and React Native both bring the C++
     // runtime, of which the Android build keeps one.
     '@config-plugins/react-native-pdf',
+    // Reminders scheduled on the phone itself: no push, so no push entitlement on iOS. Android
+    // draws the small icon from the institute's mark, in the menu colour.
+    [
+      'expo-notifications',
+      { enableRemoteNotifications: false, icon: './src/static/notification-icon.png', color: '#0870ba' },
+    ],
     // Health Connect needs Android 8 (API 26) or later.
     ['expo-build-properties', { android: { minSdkVersion: 26 } }],
     // userInterfaceStyle on Android.

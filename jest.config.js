@@ -74,7 +74,10 @@ module.exports = {
       testMatch: ['<rootDir>/app.config.test.ts', '<rootDir>/eas.test.ts', '<rootDir>/scripts/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
-    server('server', { testPathIgnorePatterns: ['/node_modules/', '\\.postgres\\.test\\.ts$'] }),
+    server('server', {
+      testPathIgnorePatterns: ['/node_modules/', '\\.postgres\\.test\\.ts$'],
+      setupFiles: ['<rootDir>/study-server/src/testing/sqliteSetup.ts'],
+    }),
     ...postgresProject(),
   ],
 };

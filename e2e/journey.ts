@@ -2,6 +2,7 @@
 // Dashboard and out again by withdrawal, with a screenshot and an
 // accessibility check at every step, by pointer or by keyboard alone.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -10,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { openStore, type Store } from '../study-server/src/db/openStore';
 import type { Tables } from '../study-server/src/db/tables';
+import { readZip } from '../study-server/src/testing/readZip';
 import { APP_URL, launch, phoneContext, SERVER_URL } from './browser';
 import { Participant, type Mode } from './participant';
 import { passwordGrant } from './signedInParticipant';
@@ -80,6 +82,11 @@ export const TEXT = {
     counselor: 'Connect to a Genetic Counselor on DNAFeed',
     sharingCode: 'sharing code',
     reviewConsent: 'Review Consent',
+    dataCopy: 'Take a copy of my data',
+    dataCopyMake: 'Make my copy',
+    dataCopyDownloaded: 'Your copy is in your downloads: ',
+    readme: 'Your copy of your Tessaline study data',
+    ok: 'ok',
     appLanguage: 'App Language',
     back: 'Back',
     logout: 'Logout',
@@ -139,6 +146,11 @@ export const TEXT = {
     counselor: 'Conectar a un consejero genético en DNAFeed',
     sharingCode: 'Compartir código',
     reviewConsent: 'Revisar el consentimiento',
+    dataCopy: 'Obtener una copia de mis datos',
+    dataCopyMake: 'Hacer mi copia',
+    dataCopyDownloaded: 'Su copia está en sus descargas: ',
+    readme: 'Su copia de sus datos del estudio Tessaline',
+    ok: 'ok',
     appLanguage: 'Configuración de idioma',
     back: 'Atrás',
     logout: 'Cerrar sesión',
@@ -251,12 +263,56 @@ async function pdfServed(fileName: string): Promise<boolean> {
   return answer.status === 200;
 }
 
+/**
+ * What the browser build did about reminders: how often it asked the browser to show
+ * notifications, and the app's stored items that hold reminders. It must do nothing.
+ */
+async function reminderTraces(page: Page): Promise<{ asks: number; items: string[] }> {
+  return page.evaluate(() => ({
+    asks: (globalThis as unknown as { __notificationAsks?: number }).__notificationAsks ?? 0,
+    items: Object.keys(localStorage).filter((key) => key.includes('reminder')),
+  }));
+}
+
 async function pageLanguage(page: Page): Promise<string> {
   return page.evaluate(() => document.documentElement.lang);
 }
 
 async function focusedLabel(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+}
+
+/**
+ * The copy the browser downloaded: one folder with the README in the participant's language,
+ * data.json of this participant alone (their account, their answers as the server holds them,
+ * their score) and the three signed documents.
+ */
+async function checkDataCopy(archive: Buffer, fileName: string, email: string, readme: string): Promise<void> {
+  const files = readZip(archive);
+  const folder = fileName.replace(/\.zip$/, '');
+  const file = (name: string) => {
+    const content = files.get(`${folder}/${name}`);
+    assert.ok(content, `the copy holds ${name}`);
+    return content;
+  };
+  assert.ok(file('README.txt').toString('utf8').startsWith(readme), 'the README in the participant’s language');
+  const data = JSON.parse(file('data.json').toString('utf8')) as {
+    account: { username: string; email: string };
+    answers: { question_identifier: string; value: string }[];
+    risk_scores: unknown[];
+    documents: { file: string }[];
+  };
+  assert.deepEqual([data.account.username, data.account.email], [email, email]);
+  assert.deepEqual(
+    Object.fromEntries(data.answers.map((a) => [a.question_identifier, a.value])),
+    await answersOnServer(email),
+    'every answer the server holds of the participant, and no other',
+  );
+  assert.equal(data.risk_scores.length, 1, 'the score');
+  assert.equal(data.documents.length, 3, 'the three signed documents');
+  for (const document of data.documents) {
+    assert.equal(file(document.file).subarray(0, 5).toString('latin1'), '%PDF-', `${document.file} is a PDF`);
+  }
 }
 
 /** Chooses the PIN (twice, the same) and leaves the welcome page for the Dashboard. */
@@ -283,6 +339,18 @@ export async function journey(browser: Browser, mode: Mode, lang: Lang): Promise
   let T: (typeof TEXT)[Lang] = TEXT[lang];
   const email = uniqueEmail(mode, lang);
   const context = await phoneContext(browser);
+  // Counts the asks to show notifications (the browser build has no reminders and asks nothing).
+  await context.addInitScript(() => {
+    const counter = globalThis as unknown as { __notificationAsks: number };
+    counter.__notificationAsks = 0;
+    if (typeof Notification !== 'undefined') {
+      const ask = Notification.requestPermission.bind(Notification);
+      Notification.requestPermission = (...args: Parameters<typeof Notification.requestPermission>) => {
+        counter.__notificationAsks += 1;
+        return ask(...args);
+      };
+    }
+  });
   // News pictures and articles live on other sites; the machine has no way out.
   await context.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
   const page = await context.newPage();
@@ -481,6 +549,10 @@ export async function journey(browser: Browser, mode: Mode, lang: Lang): Promise
     await p.arrive(T.riskHeading);
     await p.pressTestId('risk-stack-back-Intro');
     await p.arrive(T.tabs.dashboard);
+    // Back on the score, a phone would offer reminders; the browser build offers, asks and keeps nothing.
+    await p.step('dashboard-after-risk-screens');
+    assert.equal(await page.getByTestId('platform-alert').count(), 0, 'no offer of reminders in the browser');
+    assert.deepEqual(await reminderTraces(page), { asks: 0, items: [] }, 'no reminders in the browser');
 
     // My Data: the sharing code.
     await p.press(T.tabs.myData, 'tab');
@@ -496,6 +568,21 @@ export async function journey(browser: Browser, mode: Mode, lang: Lang): Promise
     await p.press(T.tabs.study, 'tab');
     await p.arrive(T.tabs.study);
     await p.step('study');
+
+    // A copy of everything the participant gave: a word on what it holds, then the browser's download.
+    await p.press(T.dataCopy);
+    await page.getByTestId('platform-alert').waitFor();
+    await p.step('data-copy-explanation');
+    const download = page.waitForEvent('download', { timeout: 60_000 });
+    await p.press(T.dataCopyMake);
+    const copy = await download;
+    const fileName = copy.suggestedFilename();
+    assert.match(fileName, /^tessaline-data-\d{4}-\d{2}-\d{2}\.zip$/);
+    await p.sees(`${T.dataCopyDownloaded}${fileName}`);
+    await p.step('data-copy-downloaded');
+    await checkDataCopy(fs.readFileSync(await copy.path()), fileName, email, T.readme);
+    await p.press(T.ok);
+    await p.control(T.dataCopy).waitFor();
 
     // Review Consent: the three signed documents; the first opens as PDF pages.
     await p.press(T.reviewConsent);

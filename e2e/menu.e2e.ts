@@ -4,7 +4,9 @@ import { after, before, describe, it } from 'node:test';
 import jsQR from 'jsqr';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launch, screenshot, SERVER_URL } from './browser';
+import { openActivity } from './activitiesTab';
+import { launch, screenshot, SERVER_URL, visible } from './browser';
+import { animationsEnded, control } from './questionnaireWalk';
 import { createParticipant, DOCUMENTS, openMenu, openTab, passwordGrant } from './signedInParticipant';
 
 const STORE_LINK = process.env.E2E_STORE_LINK ?? 'https://tessaline.example.org/join/';
@@ -46,6 +48,8 @@ async function cardCount(page: Page): Promise<number> {
 async function goBack(page: Page, label: string): Promise<void> {
   await page.getByLabel(label, { exact: true }).filter({ visible: true }).first().click();
 }
+
+const QUESTION = 'Do you want to import health data from your mobile device?';
 
 const WHITE = 'rgb(255, 255, 255)';
 const DIMMED = 'rgba(255, 255, 255, 0.5)';
@@ -197,7 +201,15 @@ describe('participant menu in the browser build', () => {
     const { context, page, address } = await signedIn(browser, 'study');
     await openTab(page, 'Study');
     await page.getByTestId('study-user-name').getByText(address).waitFor({ timeout: 10000 });
-    for (const row of ['About', 'Review Consent', 'App Language', 'Share Tessaline', 'Withdraw', 'Logout']) {
+    for (const row of [
+      'About',
+      'Review Consent',
+      'Take a copy of my data',
+      'App Language',
+      'Share Tessaline',
+      'Withdraw',
+      'Logout',
+    ]) {
       await page.getByRole('button', { name: row, exact: true }).waitFor();
     }
     await page.getByText('VERSION 2.0.0').waitFor();
@@ -360,6 +372,78 @@ describe('participant menu in the browser build', () => {
     assert.equal(await page.getByText('Introduzca su código PIN').count(), 0, 'no PIN asked after logout');
     assert.equal(await page.getByText('Enter your PIN code').count(), 0, 'no PIN asked after logout');
     await page.getByText('¿Ya tiene una cuenta? Inicie sesión').waitFor();
+    await context.close();
+  });
+
+  it('an activity finished offline: the Study tab says it waits above the rows, and the logout question says it would be lost, in English and in Spanish', async () => {
+    const { context, page } = await signedIn(browser, 'waiting');
+    // No answer reaches the study server: the health-data answer and its completion wait on the phone.
+    await page.route('**/api/activity-answers/', (route) =>
+      route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await openTab(page, 'Activities');
+    await openActivity(page, 'Import health data', control(page, 'heading', QUESTION));
+    await animationsEnded(page);
+    await control(page, 'radio', 'Yes').click();
+    await control(page, 'button', 'Next').click();
+    await visible(
+      page.getByText('Saved on this phone. It will be sent to the study when the phone is online.'),
+    ).waitFor();
+
+    const T = {
+      english: {
+        tab: 'Study',
+        about: 'About',
+        note: 'One finished activity is saved on this phone and will be sent to the study when the phone is online.',
+        dataCopy: 'Take a copy of my data',
+        logout: 'Logout',
+        question:
+          'One finished activity saved on this phone has not reached the study yet. If you log out now, it will be lost. Log out anyway?',
+        cancel: 'Cancel',
+      },
+      spanish: {
+        tab: 'El Estudio',
+        about: 'Acerca de',
+        note: 'Una actividad terminada está guardada en este teléfono y se enviará al estudio cuando el teléfono tenga conexión.',
+        dataCopy: 'Obtener una copia de mis datos',
+        logout: 'Cerrar sesión',
+        question:
+          'Una actividad terminada guardada en este teléfono aún no ha llegado al estudio. Si cierra la sesión ahora, se perderá. ¿Desea cerrar la sesión de todos modos?',
+        cancel: 'cancelar',
+      },
+    };
+    for (const lang of ['english', 'spanish'] as const) {
+      const t = T[lang];
+      const short = lang === 'english' ? 'en' : 'es';
+      await openTab(page, t.tab);
+      const note = page.getByTestId('study-outbox-waiting');
+      await visible(note.getByText(t.note, { exact: true })).waitFor();
+      // The note closes the heading block: under the user name, above the first row, inside the screen.
+      const box = async (testId: string) => (await page.getByTestId(testId).filter({ visible: true }).boundingBox())!;
+      const name = await box('study-user-name');
+      const said = await box('study-outbox-waiting');
+      const copyRow = await box('study-data-copy');
+      const firstRow = (await control(page, 'button', t.about).boundingBox())!;
+      assert.ok(said.y >= name.y + name.height, `${lang}: the note is under the user name`);
+      assert.ok(said.y + said.height <= firstRow.y, `${lang}: the note is above the rows`);
+      assert.ok(said.x >= 0 && said.x + said.width <= 390, `${lang}: the note fits the screen's width`);
+      assert.ok(copyRow.y >= firstRow.y + firstRow.height, `${lang}: the data copy row is among the rows`);
+      await screenshot(page, `menu-study-waiting-${short}`);
+
+      await page.getByRole('button', { name: t.logout, exact: true }).click();
+      await page.getByTestId('platform-alert').getByText(t.question, { exact: true }).waitFor();
+      await screenshot(page, `menu-logout-waiting-${short}`);
+      await page.getByRole('button', { name: t.cancel, exact: true }).click();
+      await page.getByTestId('platform-alert').waitFor({ state: 'detached' });
+      await visible(note).waitFor();
+      assert.equal(await page.getByRole('button', { name: t.dataCopy, exact: true }).count(), 1);
+
+      if (lang === 'english') {
+        await page.getByRole('button', { name: 'App Language', exact: true }).click();
+        await page.getByRole('radio', { name: 'Español' }).click();
+        await goBack(page, 'Atrás');
+      }
+    }
     await context.close();
   });
 

@@ -228,3 +228,80 @@ jest.mock('d3-scale', () => mockD3Umd('d3-scale'));
 jest.mock('d3-shape', () => mockD3Umd('d3-shape'));
 jest.mock('d3-time', () => mockD3Umd('d3-time'));
 jest.mock('d3-time-format', () => mockD3Umd('d3-time-format'));
+
+// The phone's local notifications, in memory. Tests read what is scheduled
+// (`__scheduled`), set the phone's permission and the answer to its question
+// (`__permission`, `__answer`: 'granted', 'denied' or 'undetermined'), let the
+// system show what is due (`__deliverDue(now)`) and tap a shown reminder
+// (`__tap(identifier)`). `__reset()` empties everything but the listeners.
+jest.mock('expo-notifications', () => {
+  const scheduled = new Map();
+  const presented = [];
+  const channels = new Map();
+  const responseListeners = new Set();
+  const state = { permission: 'undetermined', answer: 'granted', lastResponse: null, requests: 0 };
+  const status = (p) => ({
+    status: p,
+    granted: p === 'granted',
+    canAskAgain: p === 'undetermined',
+    expires: 'never',
+  });
+  const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
+  return {
+    __scheduled: scheduled,
+    __presented: presented,
+    __channels: channels,
+    __state: state,
+    __reset: () => {
+      scheduled.clear();
+      presented.length = 0;
+      channels.clear();
+      Object.assign(state, { permission: 'undetermined', answer: 'granted', lastResponse: null, requests: 0 });
+    },
+    __deliverDue: (now) => {
+      for (const [id, request] of [...scheduled]) {
+        if (request.trigger.date <= now) {
+          scheduled.delete(id);
+          presented.push({ request, date: request.trigger.date });
+        }
+      }
+    },
+    __tap: (identifier) => {
+      const shown = presented.find((n) => n.request.identifier === identifier);
+      if (!shown) throw new Error(`no reminder ${identifier} is shown`);
+      presented.splice(presented.indexOf(shown), 1);
+      const response = { actionIdentifier: DEFAULT_ACTION_IDENTIFIER, notification: shown };
+      state.lastResponse = response;
+      for (const listener of [...responseListeners]) listener(response);
+    },
+    DEFAULT_ACTION_IDENTIFIER,
+    SchedulableTriggerInputTypes: { DATE: 'date' },
+    AndroidImportance: { DEFAULT: 3 },
+    AndroidNotificationVisibility: { PUBLIC: 1 },
+    setNotificationHandler: jest.fn(),
+    addNotificationResponseReceivedListener: (listener) => {
+      responseListeners.add(listener);
+      return { remove: () => responseListeners.delete(listener) };
+    },
+    getLastNotificationResponse: () => state.lastResponse,
+    getPermissionsAsync: async () => status(state.permission),
+    requestPermissionsAsync: async () => {
+      state.requests += 1;
+      if (state.permission === 'undetermined') state.permission = state.answer;
+      return status(state.permission);
+    },
+    setNotificationChannelAsync: async (id, channel) => {
+      channels.set(id, channel);
+      return channel;
+    },
+    scheduleNotificationAsync: async ({ identifier, content, trigger }) => {
+      if (state.permission !== 'granted') throw new Error('Notifications are not allowed');
+      scheduled.set(identifier, { identifier, content, trigger });
+      return identifier;
+    },
+    cancelAllScheduledNotificationsAsync: async () => scheduled.clear(),
+    dismissAllNotificationsAsync: async () => {
+      presented.length = 0;
+    },
+  };
+});

@@ -13,10 +13,12 @@ import { scoreFetch } from '../core/fetchActions';
 import { rootReducer, type AppState } from '../core/rootReducer';
 import type { Action } from '../core/types';
 import { config } from '../platform/buildSettings';
+import { acceptReminders, noteScoreShown, remindersAfterFetch } from '../core/reminders/reminders';
 import { pdfCopyName } from '../platform/pdfCopies';
 import { outbox } from '../server/outbox';
 import { accountTag } from '../server/pendingConsentForms';
 import { fakeFolder } from '../testing/fakeDocumentsFolder';
+import { fakeHandOver } from '../testing/fakeFileHandOver';
 import { refusedPortUrl } from '../testing/scriptedServer';
 import {
   scriptedServerForEachTest,
@@ -29,6 +31,7 @@ import {
 import { StudyTab } from './StudyTab';
 
 jest.mock('../platform/documentsFolder', () => jest.requireActual('../testing/fakeDocumentsFolder'));
+jest.mock('../platform/fileHandOver', () => jest.requireActual('../testing/fakeFileHandOver'));
 const folder = fakeFolder;
 const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
 // The cache folder where the document view keeps the PDFs it downloaded.
@@ -65,6 +68,7 @@ type Buttons = { text: string; style?: string; onPress?: () => void }[];
 let alert: jest.SpyInstance;
 beforeEach(() => {
   folder.reset();
+  fakeHandOver.reset();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => alert.mockRestore());
@@ -107,7 +111,7 @@ async function signedInWithDocuments() {
 const eventNames = () => server.requestsTo('POST', '/api/events/').map((r) => JSON.parse(r.body).name as string);
 
 describe('Study tab', () => {
-  it('shows the stored user name, the six rows and the version, and opens About on the study server', async () => {
+  it('shows the stored user name, the seven rows and the version, and opens About on the study server', async () => {
     await storeSession(tokenRecord(3_600_000));
     server.on('POST', '/api/events/', { status: 201, body: { id: 1 } });
     open();
@@ -115,6 +119,7 @@ describe('Study tab', () => {
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'About',
       'Review Consent',
+      'Take a copy of my data',
       'App Language',
       'Share Tessaline',
       'Withdraw',
@@ -194,8 +199,9 @@ describe('Study tab', () => {
     expect(await storedSession()).toBeNull();
     expect(unbound()).toBe(0);
     expect(waiting()).toEqual([MINE, THEIRS].sort());
-    // The copies the document view kept go with them.
+    // The copies the document view kept go with them, and the data copy kept for the share sheet.
     expect(cacheFiles.size).toBe(0);
+    expect(fakeHandOver.cleared).toBe(1);
 
     screen.unmount();
     const offline = await signedInWithDocuments();
@@ -205,6 +211,38 @@ describe('Study tab', () => {
     expect(await screen.findByText('landing screen')).toBeTruthy();
     expect(await storedSession()).toBeNull();
     expect(offline.getState().score.score).toBeNull();
+  });
+
+  it.each(['Logout', 'Withdraw'])('%s leaves no reminder on the phone, scheduled or shown', async (row) => {
+    const phone = jest.requireMock('expo-notifications') as {
+      __scheduled: Map<string, unknown>;
+      __presented: unknown[];
+      __reset(): void;
+      __deliverDue(now: number): void;
+    };
+    phone.__reset();
+    const store = await signedInWithDocuments();
+    server.on('GET', '/api/users/', { body: { results: [{ id: 7 }] } });
+    server.on('DELETE', '/api/users/7/', { status: 204, body: '' });
+    const item = (id: string, task: string) => ({
+      id,
+      user: '7',
+      complete: false,
+      details: { study_task_identifier: task, url: `${server.baseUrl}/api/activities/${id}/` },
+    });
+    await remindersAfterFetch([item('4', 'PostCADResultsSurveyTask'), item('5', 'CADFollowUpSurveyTask')], 'english');
+    await noteScoreShown('english');
+    await acceptReminders('english');
+    expect(phone.__scheduled.size).toBe(2);
+    // the first has come and is on the screen
+    phone.__deliverDue(Date.now() + 4 * 86_400_000);
+    expect(phone.__presented).toHaveLength(1);
+
+    open(store);
+    await confirmRow(row, 'Yes');
+    expect(await screen.findByText('landing screen')).toBeTruthy();
+    expect(phone.__scheduled.size).toBe(0);
+    expect(phone.__presented).toHaveLength(0);
   });
 
   it('a double tap asks once and signs out once; after Cancel the row asks again', async () => {

@@ -22,6 +22,7 @@ import { VelmoraShadowIcon } from '../ui/VelmoraShadowIcon';
 import { askToConfirm } from '../ui/askToConfirm';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { useTexts } from '../ui/useTexts';
+import { DataCopyRow } from './DataCopyRow';
 import { ShareDialog } from './ShareDialog';
 import { signOutSequence, withdrawAndSignOut } from './signOutSequence';
 
@@ -29,9 +30,8 @@ import { signOutSequence, withdrawAndSignOut } from './signOutSequence';
 export const aboutPageUrl = (): string => `${config.SERVER_BASE_URL}/#about`;
 
 /**
- * The Study tab: thanks, the account signed in with, and the six rows
- * (About, Review Consent, App Language, Share Tessaline, Withdraw, Logout)
- * above the version.
+ * The Study tab: thanks, the account signed in with, and the seven rows (About, Review Consent,
+ * Take a copy of my data, App Language, Share Tessaline, Withdraw, Logout) above the version.
  */
 export function StudyTab() {
   const { lang, texts } = useTexts();
@@ -112,6 +112,7 @@ export function StudyTab() {
         <View style={styles.rows}>
           <MenuRow title={t.about} onPress={() => navigation.navigate('GenericWebView', { uri: aboutPageUrl() })} />
           <MenuRow title={t.reviewConsent} onPress={() => navigation.navigate('GenericList')} />
+          <DataCopyRow />
           <MenuRow title={t.language} onPress={onLanguage} />
           <MenuRow title={t.shareTessaline} onPress={() => setShareOpen(true)} />
           <MenuRow title={t.withdraw} onPress={onWithdraw} />

@@ -1,6 +1,7 @@
 import { logout } from '../core/actions';
 import type { AppDispatch } from '../core/store';
 import { debugLog } from '../platform/debugLog';
+import { clearHandedFiles } from '../platform/fileHandOver';
 import { clearPdfCopies } from '../platform/pdfCopies';
 import { clearTmpPDF } from '../server/clearTmpPDF';
 import { failureMessage } from '../server/failureMessage';
@@ -36,6 +37,7 @@ async function signOutSteps(dispatch: AppDispatch, leave: () => void, accountDel
   }
   await clearTmpPDF();
   await clearPdfCopies();
+  await clearHandedFiles();
   leave();
 }
 
@@ -43,9 +45,10 @@ async function signOutSteps(dispatch: AppDispatch, leave: () => void, accountDel
  * The full sign-out of a signed-in participant, in this order: every state
  * slice but the language back to its start, the stored sign-in, persisted
  * state and PIN removed (posting the logout event first), the consent PDFs
- * deleted (those written at enrolment and the copies the document view kept);
- * then `leave`, which takes the app to the landing screen. No step
- * fails the sequence: each logs its own failures, so it always ends in `leave`.
+ * deleted (those written at enrolment and the copies the document view kept),
+ * and the data copy kept for the share sheet; then `leave`, which takes the
+ * app to the landing screen. No step fails the sequence: each logs its own
+ * failures, so it always ends in `leave`.
  */
 export function signOutSequence(dispatch: AppDispatch, leave: () => void): Promise<void> {
   return counted(() => signOutSteps(dispatch, leave));

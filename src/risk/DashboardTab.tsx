@@ -23,6 +23,7 @@ import { ProgressDonut } from './ProgressDonut';
 import { RiskCard } from './RiskCard';
 import { StepCountSlot } from './StepCountSlot';
 import { enrolmentProgress, healthCardForm, riskCardState, scoreBeingCalculated } from './dashboardRules';
+import { useReminderOffer } from './useReminderOffer';
 
 /** How long after regaining focus the donut and the bar replay from 0. */
 export const REPLAY_DELAY_MS = 300;
@@ -165,6 +166,7 @@ export function DashboardTab() {
   const progress = focused ? enrolmentProgress(activity.items) : { completed: 0, total: 3 };
   const riskCard = riskCardState(checking ? { ...score, loading: false } : score, activity);
   const healthForm = healthCardForm(activity.items, healthAnswer, fetchingAnswer);
+  useReminderOffer(riskCard.showScore && focused);
 
   const onRefresh = () => {
     setPulled(true);

@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 
 import type { RiskScoreScreenProps } from '../core/navigation/routes';
+import { noteScoreShown } from '../core/reminders/reminders';
 import type { AppState } from '../core/rootReducer';
 import { colors } from '../core/theme';
 import type { ActivityItem } from '../core/types';
@@ -49,6 +50,10 @@ export function RiskIntro() {
   }, []);
 
   const valid = typeof score === 'number' && Number.isFinite(score);
+  // The follow-up survey is counted from the score's first showing, here or on the Dashboard.
+  React.useEffect(() => {
+    if (valid) void noteScoreShown(lang);
+  }, [valid, lang]);
   const description = riskDescription(score, lang);
 
   const openReducers = () => {

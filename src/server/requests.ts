@@ -1,7 +1,14 @@
 import { config } from '../platform/buildSettings';
 import { documentsFolder } from '../platform/documentsFolder';
 import { formEncode } from './formEncode';
-import { FORM_CONTENT_TYPE, sendRequest, type HeaderSet, type ServerAnswer } from './sendRequest';
+import {
+  FORM_CONTENT_TYPE,
+  receiveFile,
+  sendRequest,
+  type FileAnswer,
+  type HeaderSet,
+  type ServerAnswer,
+} from './sendRequest';
 import { isStudyServerUrl, serverUrl } from './studyServerUrl';
 
 export { serverUrl } from './studyServerUrl';
@@ -236,4 +243,16 @@ export function postEvents(event: TrackedEvent, token: string, idempotencyKey?: 
 /** The partner consent: "consent_state" asks, "user_request" changes it. Only status 200 counts. */
 export function postDataSharing(token: string, name: DataSharingRequest, body: DataSharingBody): Promise<ServerAnswer> {
   return sendRequest(serverUrl(`/reporting/${name}`), 'POST', jsonAuthHeaders(token), JSON.stringify(body));
+}
+
+/** How long the copy of the participant's data may take to arrive: an archive with three PDFs, on a slow line. */
+export const DATA_COPY_TIMEOUT_MS = 60_000;
+
+/** The participant's copy of their data, a ZIP archive; `lang` names the language of its README. */
+export function getDataCopy(token: string, lang: string): Promise<FileAnswer> {
+  return receiveFile(
+    serverUrl(`/api/data-export/?lang=${encodeURIComponent(lang)}`),
+    { Accept: 'application/zip', Authorization: `Bearer ${token}` },
+    DATA_COPY_TIMEOUT_MS,
+  );
 }

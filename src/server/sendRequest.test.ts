@@ -1,6 +1,6 @@
-import { login } from './requests';
+import { getDataCopy, login } from './requests';
 import { refusedPortUrl, ScriptedServer } from '../testing/scriptedServer';
-import { sendRequest } from './sendRequest';
+import { receiveFile, sendRequest } from './sendRequest';
 import { useServer } from '../testing/testSupport';
 
 let server: ScriptedServer;
@@ -82,5 +82,44 @@ describe('answers', () => {
     await expect(answer.json()).rejects.toThrow(SyntaxError);
     await expect(answer.json()).rejects.not.toThrow(/secret-looking/);
     expect(await answer.text()).toBe('<html>secret-looking body</html>');
+  });
+});
+
+describe('a file received whole', () => {
+  it('yields the bytes as sent and the headers that describe them', async () => {
+    const bytes = new Uint8Array([0x50, 0x4b, 3, 4, 0, 255, 128, 10]);
+    server.on('GET', '/file', { body: bytes, headers: { 'Content-Disposition': 'attachment; filename="a.zip"' } });
+    const answer = await receiveFile(`${server.baseUrl}/file`, {}, 5000);
+    expect(answer).toMatchObject({ status: 200, ok: true, bytes });
+    expect(answer.header('content-disposition')).toBe('attachment; filename="a.zip"');
+  });
+
+  it.each([
+    ['the connection is refused', async () => `${await refusedPortUrl()}/`],
+    [
+      'the server drops the connection',
+      async () => (server.on('GET', '/drop', { drop: true }), `${server.baseUrl}/drop`),
+    ],
+  ])('%s: fails with "Network request failed"', async (_case, target) => {
+    await expect(receiveFile(await target(), {}, 5000)).rejects.toThrow(new Error('Network request failed'));
+  });
+
+  it('the data copy waits 60 000 ms for its archive, then gives up', async () => {
+    let arrived!: () => void;
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    server.on('GET', '/api/data-export/', () => (arrived(), { delay: 600_000 }));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let settled = false;
+      const pending = getDataCopy('token', 'english').finally(() => (settled = true));
+      pending.catch(() => undefined);
+      await reached;
+      await jest.advanceTimersByTimeAsync(59_999);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(pending).rejects.toThrow('Network request failed');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -88,3 +88,48 @@ export async function sendRequest(
     clearTimeout(timer);
   }
 }
+
+/** A file received whole: its status, its bytes and the headers that describe it. */
+export interface FileAnswer {
+  status: number;
+  ok: boolean;
+  bytes: Uint8Array;
+  /** The value of an answer header (lower-case name), or null. */
+  header(name: string): string | null;
+}
+
+/**
+ * Receives a file (a GET) in full, as bytes. Like `sendRequest`, any status is an answer and no
+ * answer in time fails with "Network request failed", but the time-out is the caller's: a file
+ * may take longer than a record to arrive.
+ */
+export async function receiveFile(url: string, headers: HeaderSet, timeout: number): Promise<FileAnswer> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(NETWORK_FAILURE));
+    }, timeout);
+  });
+  const exchange = (async () => {
+    try {
+      const response = await fetch(url, { method: 'GET', headers, signal: controller.signal });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return {
+        status: response.status,
+        ok: response.status >= 200 && response.status <= 299,
+        bytes,
+        header: (name: string) => response.headers.get(name),
+      };
+    } catch {
+      throw new Error(NETWORK_FAILURE);
+    }
+  })();
+  exchange.catch(() => undefined);
+  try {
+    return await Promise.race([exchange, timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

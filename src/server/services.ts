@@ -1,4 +1,4 @@
-import type { ActivityItem } from '../core/types';
+import type { ActivityItem, LanguageCode } from '../core/types';
 import { config } from '../platform/buildSettings';
 import { toActivityReferences, type ActivityReference } from './activityReference';
 import { failureMessage } from './failureMessage';
@@ -26,6 +26,7 @@ import {
 import {
   deleteUser,
   fetchPDFFromServer,
+  getDataCopy,
   getConditions,
   getNews,
   getPredictions,
@@ -147,6 +148,29 @@ export async function withdraw(): Promise<void> {
   const id = userIdOf(await (await getUser(token)).json());
   const answer = await deleteUser(token, id);
   if (!answer.ok) throw serverError(answer);
+}
+
+/** The participant's copy of their data: the archive's file name and its bytes. */
+export interface DataCopy {
+  fileName: string;
+  bytes: Uint8Array;
+}
+
+/** The name the study server gives a copy ("tessaline-data-2025-01-15.zip"); any other is not used. */
+const COPY_NAME = /^tessaline-data-[0-9]{4}-[0-9]{2}-[0-9]{2}\.zip$/;
+const ZIP_SIGNATURE = [0x50, 0x4b, 0x03, 0x04];
+
+/**
+ * The signed-in participant's copy of everything the study holds of them, as the study server
+ * assembles it (a ZIP archive, its README in `lang`). Fails with "Server error " and the status when
+ * refused, and with "Malformed data copy" when the answer is not a ZIP archive.
+ */
+export async function fetchDataCopy(lang: LanguageCode): Promise<DataCopy> {
+  const answer = await getDataCopy(await getAccessToken(), lang);
+  if (!answer.ok) throw new Error(`Server error ${answer.status}`);
+  if (!ZIP_SIGNATURE.every((byte, i) => answer.bytes[i] === byte)) throw new Error('Malformed data copy');
+  const named = /filename="([^"]*)"/.exec(answer.header('content-disposition') ?? '')?.[1];
+  return { fileName: named !== undefined && COPY_NAME.test(named) ? named : 'tessaline-data.zip', bytes: answer.bytes };
 }
 
 /** The genotyped profiles of the participant's 23andMe account. */

@@ -1,5 +1,6 @@
 import { PERSIST_ITEM } from '../core/persistConfig';
 import { deleteUserPinCode, hasUserSetPinCode } from '../core/pinStore';
+import { clearReminders } from '../core/reminders/reminders';
 import { config } from '../platform/buildSettings';
 import { credentialStore } from '../platform/credentialStore';
 import { debugLog } from '../platform/debugLog';
@@ -145,8 +146,9 @@ export interface SignOutOptions {
 
 /**
  * Posts "EventType.Logout" (unless the account has just been deleted), then
- * removes the session, the persisted state, the PIN and the two PIN items,
- * in that order. Never fails: each step runs even when an earlier one failed.
+ * removes the session, the persisted state, the PIN, the two PIN items and
+ * the reminders, in that order. Never fails: each step runs even when an
+ * earlier one failed.
  */
 export async function onSignOut(options: SignOutOptions = {}): Promise<void> {
   signOutsRunning++;
@@ -197,6 +199,7 @@ async function signOutSteps({ accountDeleted = false }: SignOutOptions): Promise
   } catch (e) {
     debugLog('sign-out: removing the PIN items failed:', failureMessage(e));
   }
+  await clearReminders();
 }
 
 /** What the stored entry holds now, compared with the session a refresh started from. */

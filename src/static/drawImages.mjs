@@ -1,6 +1,7 @@
 // Draws the app's images (app icon, institute logo, Study tab mark, DNAFeed
-// logo) from the SVG below with headless Chromium, into this folder.
-//   node src/static/drawImages.mjs
+// logo, Android's notification icon) from the SVG below with headless
+// Chromium, into this folder; with file names, only those.
+//   node src/static/drawImages.mjs [notification-icon.png …]
 // Needs Chromium on PATH (or CHROMIUM_PATH); the Raleway faces come from
 // @expo-google-fonts/raleway.
 import { execFileSync } from 'node:child_process';
@@ -114,6 +115,15 @@ function studyTabLogoSvg() {
   </svg>`;
 }
 
+function notificationIconSvg() {
+  // Android draws a notification's small icon from its shape alone, in white: the institute's
+  // mark, which says nothing of what the study is about on a locked screen.
+  return `
+  <svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 60 60">
+    <g transform="translate(0 6)">${markPaths('#ffffff', '#ffffff')}</g>
+  </svg>`;
+}
+
 function dnaFeedLogoSvg() {
   const PURPLE = '#6a3fa6';
   const helixA = strand(0, 44, 0, 7, 22, 0, 60);
@@ -154,7 +164,8 @@ const jobs = [
   { file: 'institute-logo.png', svg: instituteLogoSvg(), w: 900, h: 180 },
   { file: 'study-tab-logo.png', svg: studyTabLogoSvg(), w: 120, h: 100 },
   { file: 'dnafeed-logo.png', svg: dnaFeedLogoSvg(), w: 600, h: 300 },
-];
+  { file: 'notification-icon.png', svg: notificationIconSvg(), w: 96, h: 96 },
+].filter((job) => process.argv.length <= 2 || process.argv.slice(2).includes(job.file));
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaline-images-'));

@@ -4,8 +4,10 @@ import type { AddressInfo } from 'node:net';
 
 export interface Reply {
   status?: number;
-  /** A record or list is sent as JSON, a text as it is. */
+  /** A record or list is sent as JSON, a text or bytes as they are. */
   body?: unknown;
+  /** Headers of the answer, over the JSON content type. */
+  headers?: Record<string, string>;
   /** Milliseconds before the answer goes out. */
   delay?: number;
   /** Closes the connection without an answer. */
@@ -100,8 +102,11 @@ export class ScriptedServer {
           req.socket.destroy();
           return;
         }
-        const body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {});
-        res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+        const body =
+          typeof reply.body === 'string' || reply.body instanceof Uint8Array
+            ? reply.body
+            : JSON.stringify(reply.body ?? {});
+        res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json', ...reply.headers });
         res.end(body);
       };
       if (reply.heldUntil) {

@@ -158,6 +158,15 @@ export const english: LanguageData = {
       'One finished activity saved on this phone has not reached the study yet. If you log out now, it will be lost. Log out anyway?',
     logoutWaitingMany:
       '{count} finished activities saved on this phone have not reached the study yet. If you log out now, they will be lost. Log out anyway?',
+    // the copy of the participant's data
+    dataCopy: 'Take a copy of my data',
+    dataCopyExplanation:
+      'Tessaline will make one file (a ZIP archive) with everything the study holds of you: your account, your answers, your activities, your risk score and its predictions, your data-sharing choice and your three signed documents. Anyone who has the file can read it, so keep it somewhere safe.',
+    dataCopyMake: 'Make my copy',
+    dataCopyPreparing: 'Preparing your copy…',
+    dataCopyShareTitle: 'Your Tessaline data',
+    dataCopyDownloaded: 'Your copy is in your downloads: ',
+    dataCopyFailed: 'Your copy could not be made. Please try again later.',
   },
   healthQuestionData: {
     questionText: 'Do you want to import health data from your mobile device?',
@@ -278,6 +287,20 @@ export const english: LanguageData = {
     code: 'sharing code',
     goTo: 'Go to DNAFeed',
     promo: `Use promo code ${config.PARTNER_PROMO_CODE} to receive a free session`,
+  },
+  // Reminders on the phone: their texts may show on a locked screen, so they say only that the
+  // study has something for the participant.
+  reminderText: {
+    title: 'Tessaline',
+    openActivity: 'Something in the study is waiting for you.',
+    followUp: 'The study has something new for you.',
+    channelName: 'Study reminders',
+    channelDescription: 'When the study has something for you',
+    offerTitle: 'Reminders',
+    offerMessage:
+      'Thank you for taking part so far. In six months the study will ask you to answer a follow-up survey. May Tessaline remind you on this phone when it is due, and when an activity has waited for you a few days? A reminder says only that the study has something for you.',
+    offerAccept: 'Remind me',
+    offerDecline: 'No, thanks',
   },
   _23AndMeText: {
     importProfileText: 'Import profile',

@@ -168,6 +168,13 @@ export interface LanguageData {
     | 'outboxWaitingMany'
     | 'logoutWaitingOne'
     | 'logoutWaitingMany'
+    | 'dataCopy'
+    | 'dataCopyExplanation'
+    | 'dataCopyMake'
+    | 'dataCopyPreparing'
+    | 'dataCopyShareTitle'
+    | 'dataCopyDownloaded'
+    | 'dataCopyFailed'
   >;
   /** `browserNote`: told in a browser, which has no step counts to read. */
   readonly healthQuestionData: TextSection<'questionText' | 'subtitle' | 'browserNote'>;
@@ -195,6 +202,18 @@ export interface LanguageData {
   };
   readonly dataSharing: TextSection<
     'sharingConfirm' | 'revokeConfirm' | 'sharing' | 'notSharing' | 'errorText' | 'code' | 'goTo' | 'promo'
+  >;
+  /** Reminders on the phone and the offer of them. */
+  readonly reminderText: TextSection<
+    | 'title'
+    | 'openActivity'
+    | 'followUp'
+    | 'channelName'
+    | 'channelDescription'
+    | 'offerTitle'
+    | 'offerMessage'
+    | 'offerAccept'
+    | 'offerDecline'
   >;
   readonly _23AndMeText: TextSection<'importProfileText' | 'pleaseChooseProfileText' | 'errorText'>;
 }

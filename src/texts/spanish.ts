@@ -160,6 +160,15 @@ export const spanish: LanguageData = {
       'Una actividad terminada guardada en este teléfono aún no ha llegado al estudio. Si cierra la sesión ahora, se perderá. ¿Desea cerrar la sesión de todos modos?',
     logoutWaitingMany:
       '{count} actividades terminadas guardadas en este teléfono aún no han llegado al estudio. Si cierra la sesión ahora, se perderán. ¿Desea cerrar la sesión de todos modos?',
+    // the copy of the participant's data
+    dataCopy: 'Obtener una copia de mis datos',
+    dataCopyExplanation:
+      'Tessaline hará un archivo (un archivo ZIP) con todo lo que el estudio guarda de usted: su cuenta, sus respuestas, sus actividades, su puntuación de riesgo y sus predicciones, su decisión sobre compartir datos y sus tres documentos firmados. Cualquiera que tenga el archivo puede leerlo; guárdelo en un lugar seguro.',
+    dataCopyMake: 'Hacer mi copia',
+    dataCopyPreparing: 'Preparando su copia…',
+    dataCopyShareTitle: 'Sus datos de Tessaline',
+    dataCopyDownloaded: 'Su copia está en sus descargas: ',
+    dataCopyFailed: 'No se pudo hacer su copia. Por favor, inténtelo más tarde.',
   },
   healthQuestionData: {
     questionText: '¿Desea importar sus datos de salud desde su aparato móvil?',
@@ -284,6 +293,20 @@ export const spanish: LanguageData = {
     code: 'Compartir código',
     goTo: 'Ir a DNAFeed',
     promo: `Use el código de promoción ${config.PARTNER_PROMO_CODE} para recibir una sesión gratuita`,
+  },
+  // Reminders on the phone: their texts may show on a locked screen, so they say only that the
+  // study has something for the participant.
+  reminderText: {
+    title: 'Tessaline',
+    openActivity: 'Algo del estudio le está esperando.',
+    followUp: 'El estudio tiene algo nuevo para usted.',
+    channelName: 'Recordatorios del estudio',
+    channelDescription: 'Cuando el estudio tiene algo para usted',
+    offerTitle: 'Recordatorios',
+    offerMessage:
+      'Gracias por su participación hasta ahora. Dentro de seis meses el estudio le pedirá que responda una encuesta de seguimiento. ¿Desea que Tessaline se lo recuerde en este teléfono cuando llegue el momento, y cuando una actividad lleve unos días esperándole? Un recordatorio solo dice que el estudio tiene algo para usted.',
+    offerAccept: 'Recordarme',
+    offerDecline: 'No, gracias',
   },
   _23AndMeText: {
     importProfileText: 'Importar Archivos',

@@ -13,6 +13,7 @@ import { activityRoutes } from './routes/activityRoutes';
 import { answerRoutes } from './routes/answerRoutes';
 import { conditionRoutes } from './routes/conditionRoutes';
 import { consentFileRoutes, consentFormRoutes } from './routes/consentFormRoutes';
+import { dataExportRoutes } from './routes/dataExportRoutes';
 import { eventRoutes } from './routes/eventRoutes';
 import { genomeRoutes } from './routes/genomeRoutes';
 import { newsRoutes } from './routes/newsRoutes';
@@ -110,6 +111,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     eventRoutes(api, ctx);
     genomeRoutes(api, ctx);
     reportingRoutes(api, ctx);
+    dataExportRoutes(api, ctx);
   });
 
   pageRoutes(app, ctx, await webAppRoutes(app, settings.webDir));

@@ -18,6 +18,8 @@ import { textsOf, useTexts } from '../../ui/useTexts';
 import { ActivitiesTabIcon, useIncompleteCount } from './ActivitiesTabIcon';
 import { FittedLabel } from './FittedLabel';
 import { DashboardTab, DataSharing } from './riskScreens';
+import { useReminderTaps } from './useReminderTaps';
+import { useRemindersOfWaiting } from './useRemindersOfWaiting';
 
 const Tab = createBottomTabNavigator<MenuTabParamList>();
 
@@ -99,9 +101,14 @@ export function useMenuTabBarOptions(): BottomTabNavigationOptions {
   );
 }
 
-/** The five tabs of the signed-in menu, labelled in the current language. */
+/**
+ * The five tabs of the signed-in menu, labelled in the current language; a tapped reminder opens
+ * Activities, and an activity finished on the phone is not reminded of while its completion waits.
+ */
 export function MenuTabs() {
   const { lang } = useTexts();
+  useReminderTaps();
+  useRemindersOfWaiting();
   const screenOptions = useMenuTabBarOptions();
   const incomplete = useIncompleteCount();
   return (
