@@ -169,7 +169,7 @@ const uniqueEmail = (mode: Mode, lang: Lang) =>
  * The study server's database, read beside the running server through the server's own query
  * layer: SQLite in the data folder, or PostgreSQL (E2E_DATABASE_URL, the three-process mode).
  */
-async function withStudyDatabase<T>(read: (store: Store) => Promise<T>): Promise<T> {
+export async function withStudyDatabase<T>(read: (store: Store) => Promise<T>): Promise<T> {
   const dataDir = process.env.E2E_DATA_DIR;
   const databaseUrl = process.env.E2E_DATABASE_URL ?? null;
   assert.ok(dataDir || databaseUrl, 'E2E_DATA_DIR or E2E_DATABASE_URL names the study database (set by e2e/run.mjs)');
@@ -246,7 +246,7 @@ function taskComplete(email: string, task: string): Promise<boolean> {
 }
 
 /** Sets today's steps of the test build's simulated step source. */
-async function simulateSteps(page: Page, steps: number): Promise<void> {
+export async function simulateSteps(page: Page, steps: number): Promise<void> {
   await page.evaluate(
     (n) =>
       (

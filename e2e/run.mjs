@@ -1,6 +1,7 @@
 // `npm run test:e2e`: builds the browser app with its test hooks, starts the
 // local study server on E2E_PORT (18080 unless set; its 23andMe stand-in on
-// the next port), runs the end-to-end tests in headless Chromium and stops
+// the next port, the news pictures' https server and the bad-network
+// journey's fault proxy on the two after), runs the end-to-end tests in headless Chromium and stops
 // the server.
 //
 // `npm run test:e2e:postgres` (E2E_SERVERS=postgres) runs the same tests against
@@ -18,6 +19,8 @@ const ttmPort = port + 1;
 // The https server of the news pictures; its port follows the others so
 // that parallel runs on other ports do not collide.
 const httpsPort = port + 2;
+// The fault proxy of the bad-network journey, between the browser app and the study server.
+const faultProxyPort = port + 3;
 const base = `http://127.0.0.1:${port}`;
 const pictures = `https://127.0.0.1:${httpsPort}/static`;
 const outDir = 'dist-e2e';
@@ -60,7 +63,7 @@ const serverEnv = {
   PUBLIC_URL: base,
 };
 // Another server answering on these ports would be tested instead of this one.
-for (const p of [port, ttmPort, httpsPort]) {
+for (const p of [port, ttmPort, httpsPort, faultProxyPort]) {
   const free = await new Promise((resolve) => {
     const probe = net.createServer();
     probe.once('error', () => resolve(false));
@@ -164,6 +167,7 @@ try {
       E2E_PICTURES_URL: pictures,
       E2E_STORE_LINK: storeLink,
       E2E_DATA_DIR: dataDir,
+      E2E_FAULT_PROXY_PORT: String(faultProxyPort),
       ...(databaseUrl ? { E2E_DATABASE_URL: databaseUrl } : {}),
     },
     stdio: 'inherit',

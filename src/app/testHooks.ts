@@ -2,6 +2,7 @@ import { isBrowserBuild } from '../platform/browserBuild';
 import { credentialStore } from '../platform/credentialStore';
 import { documentsFolder } from '../platform/documentsFolder';
 import { simulatedStepControls } from '../platform/healthData/simulatedSteps';
+import { outbox } from '../server/outbox';
 import { onDemandCode } from '../ui/onDemandComponent';
 
 type EnrolmentChunk = typeof import('./navigation/enrolmentChunk');
@@ -13,8 +14,9 @@ type Questionnaires = (typeof import('./navigation/signedInChunk'))['questionnai
  * place the way the app stores one, and the documents folder and the PDF
  * renderer, so a test can look at the consent PDFs the way the app makes
  * them, the questionnaire definitions, so a test can answer each question
- * it is shown, and the controls of the simulated step source, so a test can
- * set today's steps. Other builds expose nothing and carry none of it: the
+ * it is shown, the controls of the simulated step source, so a test can
+ * set today's steps, and what the outbox keeps on the phone, so a test can
+ * wait until every write has reached the study server. Other builds expose nothing and carry none of it: the
  * setting is fixed when the app is built.
  *
  * The PDF code and the questionnaires come from the chunks that carry them
@@ -33,6 +35,8 @@ export function installTestHooks(): void {
       generateAllPDF: async (...args: Parameters<EnrolmentChunk['generateAllPDF']>) =>
         (await enrolment.load()).generateAllPDF(...args),
       steps: simulatedStepControls,
+      /** The writes kept on the phone, of every account: `waiting` to be sent, and kept `aside` as refused. */
+      outbox: () => outbox.stored(),
       /** One questionnaire's definition in one language: `questionnaire('spanish', 'PhenotypeSurveyData')`. */
       questionnaire: async (lang: keyof Questionnaires, key: keyof Questionnaires[keyof Questionnaires]) =>
         (await signedIn.load()).questionnaireTexts[lang][key],

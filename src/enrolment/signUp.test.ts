@@ -95,6 +95,68 @@ describe('signUp', () => {
     expect(mockLogin).not.toHaveBeenCalled();
   });
 
+  describe('an account whose registration answer was lost', () => {
+    const EXISTS = answer(400, '{"message":"User already exists"}');
+
+    it.each<[string, string, Reply, Reply[], object, number]>([
+      // registration with no answer, then "already exists": the password tells whether the account is this one
+      [
+        'the password taken: signed in, the documents tied and sent',
+        'lost1@example.com',
+        SIGNED_IN,
+        [NETWORK, EXISTS],
+        { kind: 'signedIn' },
+        1,
+      ],
+      [
+        'the password refused (401): the account is another one',
+        'lost2@example.com',
+        answer(401, '{"error":"invalid_grant"}'),
+        [NETWORK, EXISTS],
+        { kind: 'accountExists' },
+        0,
+      ],
+      [
+        'no answer to the sign-in either: the network error, to try again',
+        'lost3@example.com',
+        NETWORK,
+        [NETWORK, EXISTS],
+        { kind: 'failed', error: 'NETWORK_ERROR' },
+        0,
+      ],
+      [
+        '"already exists" with no lost answer before: no sign-in',
+        'lost4@example.com',
+        SIGNED_IN,
+        [answer(500, '{}'), EXISTS],
+        { kind: 'accountExists' },
+        0,
+      ],
+    ])('%s', async (_case, email, loginReply, registerReplies, outcome, uploads) => {
+      for (const r of registerReplies) mockRegister.mockImplementationOnce(() => reply(r));
+      mockLogin.mockImplementation(() => reply(loginReply));
+      await signUp(email, 'secret123');
+      expect(mockLogin).not.toHaveBeenCalled();
+      await expect(signUp(email, 'secret123')).resolves.toMatchObject(outcome);
+      expect(mockLogin).toHaveBeenCalledTimes(registerReplies[0] === NETWORK ? 1 : 0);
+      expect(mockBind).toHaveBeenCalledTimes(uploads);
+      expect(mockUpload).toHaveBeenCalledTimes(uploads);
+      if (uploads) expect(mockUpload).toHaveBeenCalledWith(email, 'acc-secret');
+    });
+
+    it('a later answered registration of the address forgets the lost one', async () => {
+      mockRegister.mockImplementationOnce(() => reply(NETWORK));
+      mockRegister.mockImplementationOnce(() => reply(CREATED));
+      mockLogin.mockImplementationOnce(() => reply(NETWORK));
+      await signUp('lost5@example.com', 'secret123');
+      await signUp('lost5@example.com', 'secret123');
+      mockLogin.mockClear();
+      mockRegister.mockImplementationOnce(() => reply(EXISTS));
+      await expect(signUp('lost5@example.com', 'secret123')).resolves.toEqual({ kind: 'accountExists' });
+      expect(mockLogin).not.toHaveBeenCalled();
+    });
+  });
+
   it.each([
     ['an address of 30 units', 'a'.repeat(18) + '@example.com', 'secret123', 'emailTooLong'],
     ['eight letters', 'jane@example.com', 'abcdefgh', 'weakPassword'],

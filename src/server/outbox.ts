@@ -146,6 +146,12 @@ export class Outbox {
     return this.file!.items.filter((i) => i.account === account).length;
   }
 
+  /** Every write kept on the phone, of every account: those waiting to be sent, and those the server refused. */
+  async stored(): Promise<{ waiting: number; aside: number }> {
+    await this.ready();
+    return { waiting: this.file!.items.length, aside: this.file!.aside.length };
+  }
+
   /** The activities of `account` done on the phone whose completion waits to be sent. */
   async activitiesWaitingFor(account: string): Promise<number> {
     await this.ready();

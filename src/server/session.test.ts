@@ -281,6 +281,20 @@ describe('onSignIn', () => {
     ]);
   });
 
+  it('each login and logout carries a key of its own, so that a request the HTTP client sends again is kept once', async () => {
+    await onSignIn(USER, tokenRecord(60 * 60_000, 'first'));
+    await onSignOut();
+    await onSignIn(USER, tokenRecord(60 * 60_000, 'second'));
+    const keys = events().map((r) => r.headers['idempotency-key']);
+    expect(events().map((r) => (JSON.parse(r.body) as { name: string }).name)).toEqual([
+      'EventType.Login',
+      'EventType.Logout',
+      'EventType.Login',
+    ]);
+    for (const key of keys) expect(key).toMatch(/^\S{16,}$/);
+    expect(new Set(keys).size).toBe(3);
+  });
+
   it('a failing store write leaves no old session behind and still posts the event', async () => {
     await storeSession(tokenRecord(60 * 60_000, 'previous'));
     secureStoreMock.__failNext('set');

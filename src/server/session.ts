@@ -6,6 +6,7 @@ import { credentialStore } from '../platform/credentialStore';
 import { debugLog } from '../platform/debugLog';
 import { keyValueStore } from '../platform/keyValueStore';
 import { platformView } from '../platform/platformView';
+import { randomId } from '../platform/randomId';
 import { EVENT_LOGIN, EVENT_LOGOUT } from './eventNames';
 import { failureMessage } from './failureMessage';
 import { isTokenAnswer, type TokenRecord } from './records';
@@ -115,9 +116,11 @@ async function writeSession(username: string, token: TokenRecord): Promise<void>
 async function postLoginEvent(token: TokenRecord): Promise<void> {
   // The event goes out with the token just received, not through the token
   // getter: a token issued for less than the refresh margin would otherwise
-  // start another refresh from inside this one.
+  // start another refresh from inside this one. Like every write, it carries a
+  // key of its own: an HTTP client sends a request again by itself when the
+  // connection breaks before the answer, and the server keeps it once.
   try {
-    await postEvents({ name: EVENT_LOGIN, view: platformView() }, token.access_token);
+    await postEvents({ name: EVENT_LOGIN, view: platformView() }, token.access_token, randomId());
   } catch (e) {
     debugLog('sign-in: posting the event failed:', failureMessage(e));
   }
@@ -160,7 +163,7 @@ async function signOutSteps({ accountDeleted = false }: SignOutOptions): Promise
   if (!accountDeleted) {
     try {
       const accessToken = await getAccessToken();
-      await postEvents({ name: EVENT_LOGOUT, view: platformView() }, accessToken);
+      await postEvents({ name: EVENT_LOGOUT, view: platformView() }, accessToken, randomId());
     } catch (e) {
       // The normal case when nobody was signed in.
       debugLog('sign-out: event not posted:', failureMessage(e));

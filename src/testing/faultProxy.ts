@@ -61,7 +61,8 @@ export function seededFaults(seed: number, rate: number): (request: ProxiedReque
   };
 }
 
-export async function faultProxy(): Promise<FaultProxy> {
+/** `port`: where the proxy listens; by default a free port the system picks. */
+export async function faultProxy(port = 0): Promise<FaultProxy> {
   const passed: Passed[] = [];
   let target = '';
   let policy: (request: ProxiedRequest) => Fault = () => 'pass';
@@ -109,7 +110,13 @@ export async function faultProxy(): Promise<FaultProxy> {
       upstream.end(body);
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     to: (url) => {
