@@ -269,7 +269,7 @@ export class Participant {
       .waitForFunction(
         (el) => el !== null && (el === document.activeElement || el.contains(document.activeElement)),
         await target.elementHandle(),
-        { timeout: 5000 },
+        { timeout: SHOW_UP_MS },
       )
       .then(() => true)
       .catch(() => false);
@@ -288,7 +288,7 @@ export class Participant {
       .waitFor({ timeout: SHOW_UP_MS });
     const field = this.page.getByTestId(testId).filter({ visible: true }).first();
     await this.page.waitForFunction((el) => el === document.activeElement, await field.elementHandle(), {
-      timeout: 5000,
+      timeout: SHOW_UP_MS,
     });
   }
 

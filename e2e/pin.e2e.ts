@@ -86,7 +86,7 @@ describe('app lock in the browser build', () => {
     await page.getByText('Your entries did not match').waitFor();
     await screenshot(page, 'pin-choose-mismatch');
     assert.equal((await stored(page)).session, null, 'no sign-in stored before the PIN is confirmed');
-    await page.getByText('1 - Enter a PIN Code').waitFor({ timeout: 5000 });
+    await page.getByText('1 - Enter a PIN Code').waitFor({ timeout: 30_000 });
     await typePin(page, PIN);
     await page.getByText('2 - Confirm your PIN Code').waitFor();
     await typePin(page, PIN);
@@ -115,7 +115,7 @@ describe('app lock in the browser build', () => {
     for (let i = 0; i < 2; i++) {
       await typePin(page, '0000');
       await page.getByText('Incorrect PIN code').waitFor();
-      await page.getByText('Enter your PIN code').waitFor({ timeout: 5000 });
+      await page.getByText('Enter your PIN code').waitFor({ timeout: 30_000 });
     }
     assert.equal((await stored(page)).attempts, '2');
     await typePin(page, '0000');

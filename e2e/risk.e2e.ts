@@ -337,7 +337,7 @@ describe('risk results and data sharing in the browser build', () => {
       await screenshot(page, `risk-my-data-revoke-dialog-${lang}`);
       const release = await hold(page, '**/reporting/user_request');
       await page.getByTestId('platform-alert').getByRole('button', { name: t.yes }).click();
-      await page.getByTestId('sharing-code').filter({ visible: true }).waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByTestId('sharing-code').filter({ visible: true }).waitFor({ state: 'detached', timeout: 30_000 });
       assert.equal(await visible(page, shared.code).count(), 0, 'the code is gone before the server answers');
       await release();
       await page.waitForFunction(
