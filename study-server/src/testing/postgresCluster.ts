@@ -56,9 +56,11 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
     const gid = Number(execFileSync('id', ['-g', 'postgres']).toString().trim());
     for (const dir of [base, socket]) fs.chownSync(dir, uid, gid);
   }
+  // runuser lives in the system's sbin folders, which a root shell's PATH does not always name.
+  const runuser = ['/usr/sbin/runuser', '/sbin/runuser', '/usr/bin/runuser'].find((p) => fs.existsSync(p)) ?? 'runuser';
   const run = (program: string, args: string[], input?: string | Buffer): Buffer => {
     const [command, argv] = asRoot
-      ? ['runuser', ['-u', 'postgres', '--', path.join(bin, program), ...args]]
+      ? [runuser, ['-u', 'postgres', '--', path.join(bin, program), ...args]]
       : [path.join(bin, program), args];
     const r = spawnSync(command, argv, { input, maxBuffer: 256 * 1024 * 1024 });
     if (r.status !== 0) {
@@ -91,7 +93,7 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
   // Should this process end without stopping the cluster (killed, interrupted), a watcher of its
   // own stops and removes it.
   const stopCommand = asRoot
-    ? ['runuser', '-u', 'postgres', '--', path.join(bin, 'pg_ctl'), '-D', data, '-m', 'fast', '-w', 'stop']
+    ? [runuser, '-u', 'postgres', '--', path.join(bin, 'pg_ctl'), '-D', data, '-m', 'fast', '-w', 'stop']
     : [path.join(bin, 'pg_ctl'), '-D', data, '-m', 'fast', '-w', 'stop'];
   const watcher = spawn(
     process.execPath,
