@@ -175,8 +175,9 @@ function phoneBundleRows(p) {
 /** Why the phones' bundle stays above its goal, as far as the module split of the Android export shows. */
 const PHONE_BUNDLE_WHY =
   "what is left above the baseline is the app's own code and texts (both languages' tables and questionnaires, the " +
-  'three documents as HTML for the signed PDFs and as trees for the screen) and the libraries of its charts, QR code, ' +
-  'PDF view and files (react-native-svg, d3, qrcode, react-native-blob-util, expo-file-system)';
+  'three documents as HTML for the signed PDFs and as trees for the screen, the outbox, the reminders, the data copy) ' +
+  'and the libraries of its charts, QR code, PDF view, files and reminders (react-native-svg, d3, qrcode, ' +
+  'react-native-blob-util, expo-file-system, expo-notifications)';
 
 /** The goal of the landing's first text on the phone network, against the baseline's. */
 export const FAST3G_FIRST_TEXT_GOAL = 0.6;
