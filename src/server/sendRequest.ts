@@ -62,31 +62,10 @@ export async function sendRequest(
     }
   }
 
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new Error(NETWORK_FAILURE));
-    }, timeout);
+  return exchangeWithin(timeout, async (signal) => {
+    const response = await fetch(url, { method, headers, body: sent, signal });
+    return answerOf(response.status, await response.text());
   });
-  const exchange = (async () => {
-    try {
-      const response = await fetch(url, { method, headers, body: sent, signal: controller.signal });
-      const text = await response.text();
-      return answerOf(response.status, text);
-    } catch {
-      // The platform's own text differs between phones, browsers and Node.
-      throw new Error(NETWORK_FAILURE);
-    }
-  })();
-  // The losing side must not surface as an unhandled rejection.
-  exchange.catch(() => undefined);
-  try {
-    return await Promise.race([exchange, timedOut]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /** A file received whole: its status, its bytes and the headers that describe it. */
@@ -104,6 +83,24 @@ export interface FileAnswer {
  * may take longer than a record to arrive.
  */
 export async function receiveFile(url: string, headers: HeaderSet, timeout: number): Promise<FileAnswer> {
+  return exchangeWithin(timeout, async (signal) => {
+    const response = await fetch(url, { method: 'GET', headers, signal });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return {
+      status: response.status,
+      ok: response.status >= 200 && response.status <= 299,
+      bytes,
+      header: (name: string) => response.headers.get(name),
+    };
+  });
+}
+
+/**
+ * Runs one exchange with the server, cancelled after `timeout` ms. No answer in time, or no
+ * connection at all, fails with "Network request failed" (the platform's own text differs between
+ * phones, browsers and Node); whatever still arrives after the time-out is ignored.
+ */
+async function exchangeWithin<T>(timeout: number, exchange: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_, reject) => {
@@ -112,23 +109,13 @@ export async function receiveFile(url: string, headers: HeaderSet, timeout: numb
       reject(new Error(NETWORK_FAILURE));
     }, timeout);
   });
-  const exchange = (async () => {
-    try {
-      const response = await fetch(url, { method: 'GET', headers, signal: controller.signal });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return {
-        status: response.status,
-        ok: response.status >= 200 && response.status <= 299,
-        bytes,
-        header: (name: string) => response.headers.get(name),
-      };
-    } catch {
-      throw new Error(NETWORK_FAILURE);
-    }
-  })();
-  exchange.catch(() => undefined);
+  const answered = exchange(controller.signal).catch(() => {
+    throw new Error(NETWORK_FAILURE);
+  });
+  // The losing side must not surface as an unhandled rejection.
+  answered.catch(() => undefined);
   try {
-    return await Promise.race([exchange, timedOut]);
+    return await Promise.race([answered, timedOut]);
   } finally {
     clearTimeout(timer);
   }
