@@ -34,8 +34,12 @@ const FAULT_RATE = 0.2;
 const MAX_STALLS = 3;
 /** How often the participant tries one step again before the journey counts it as failed. */
 const TRIES = 8;
-/** How long a screen may take to show what it fetched, a stall and the retries of the writes included. */
-const SHOWN_MS = 60_000;
+/**
+ * How long a screen may take to show what it fetched: a stall held until the app's 10 s time-out
+ * gives up, then the outbox's first five retries after at most 1, 2, 4, 8 and 16 s, with room to
+ * spare on a busy machine. A wait for a condition, not a time the app is held to.
+ */
+const SHOWN_MS = 10_000 + (1 + 2 + 4 + 8 + 16) * 1_000 + 19_000;
 
 const CREDENTIAL_SERVICE = process.env.E2E_CREDENTIAL_SERVICE ?? 'org.tessaline.app';
 const PASSWORD = 'Bad network e2e 5 pass';
