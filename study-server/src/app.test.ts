@@ -46,32 +46,6 @@ describe('access to the study server', () => {
     });
   });
 
-  it("another participant's records answer 404, and stay unchanged", async () => {
-    const anaStatus = (await ana.call('GET', '/api/activity-statuses/')).json().results[0];
-    const statusId = lastSegment(anaStatus.url);
-    const answer = (
-      await ana.call('POST', '/api/activity-answers/', {
-        question_identifier: 'PhenotypeSurveyTask.AgeQuestion',
-        activity: anaStatus.activity,
-        value: '60',
-      })
-    ).json();
-    const attempts = [
-      ben.call('GET', `/api/users/${ana.id}/`),
-      ben.call('DELETE', `/api/users/${ana.id}/`),
-      ben.call('GET', `/api/activity-statuses/${statusId}/`),
-      ben.call('PATCH', `/api/activity-statuses/${statusId}/`, { complete: true }),
-      ben.call('GET', `/api/activity-answers/${answer.id}/`),
-      ben.call('GET', `/api/conditions/${ana.id}/`),
-      ben.call('POST', '/twentythreeandme/get_profile/', { code: 'x', user_id: String(ana.id) }),
-      ben.call('POST', '/twentythreeandme/_import/', { user: ana.id, profile: 'a42e94634e3f7683' }),
-    ];
-    for (const r of await Promise.all(attempts)) expect(r.statusCode).toBe(404);
-    expect((await ana.call('GET', `/api/activity-statuses/${statusId}/`)).json().complete).toBe(false);
-    expect((await ben.call('GET', '/api/activity-answers/')).json().count).toBe(0);
-    expect((await ana.call('GET', '/api/users/')).json().count).toBe(1);
-  });
-
   it.each([
     ['PATCH', 'status', { complete: 'yes' }],
     ['PATCH', 'status', {}],

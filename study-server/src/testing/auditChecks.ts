@@ -59,6 +59,7 @@ export function auditChecks(target: () => Target): void {
       ];
       for (const r of await Promise.all(attempts)) expect(r.status).toBe(404);
       expect((await ana.call('GET', `/api/activity-statuses/${statusId}/`)).json().complete).toBe(false);
+      expect((await ben.call('GET', '/api/activity-answers/')).json().count).toBe(0);
       expect((await ana.call('GET', '/api/users/')).json().count).toBe(1);
       expect(form.count).toBe(0);
     });
